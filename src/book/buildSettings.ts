@@ -1,0 +1,49 @@
+// The book's one settings file, with the values a deployment may override from the environment.
+import fileSettings from "./tidewell.settings.json" with { type: "json" };
+import type { BuildSettings } from "./types.ts";
+
+/** Environment variables that replace a setting, and the setting they replace. */
+export const SETTING_ENV: Record<string, (s: BuildSettings, value: string) => void> = {
+  TIDEWELL_MEDIA_SERVER_URL: (s, v) => void (s.mediaServerUrl = v),
+  TIDEWELL_FORM_MAIL_SERVER_URL: (s, v) => void (s.formMailServerUrl = v),
+  TIDEWELL_ANALYTICS_COLLECTOR_URL: (s, v) => void (s.analyticsCollectorUrl = v),
+  TIDEWELL_FLURRY_TOKEN: (s, v) => void (s.flurryToken = v),
+};
+
+const FLURRY_TOKEN = /^[A-Z0-9]{20}$/;
+
+export class SettingsError extends Error {}
+
+/** Reads the settings file and applies overrides; `env` is the process environment by default. */
+export function loadBuildSettings(env: Record<string, string | undefined> = process.env): BuildSettings {
+  const settings = structuredClone(fileSettings) as BuildSettings;
+  for (const [name, apply] of Object.entries(SETTING_ENV)) {
+    const value = env[name];
+    if (value !== undefined && value !== "") apply(settings, value);
+  }
+  // A shared base for the three servers, for a preview served on another port.
+  const base = env.TIDEWELL_SERVER_BASE;
+  if (base) {
+    const root = base.replace(/\/+$/, "");
+    if (!env.TIDEWELL_MEDIA_SERVER_URL) settings.mediaServerUrl = root;
+    if (!env.TIDEWELL_FORM_MAIL_SERVER_URL) settings.formMailServerUrl = root;
+    if (!env.TIDEWELL_ANALYTICS_COLLECTOR_URL) settings.analyticsCollectorUrl = `${root}/analytics/collect`;
+  }
+  validateBuildSettings(settings);
+  return settings;
+}
+
+export function validateBuildSettings(s: BuildSettings): void {
+  if (!FLURRY_TOKEN.test(s.flurryToken)) {
+    // The value itself stays out of the message: it is a key.
+    throw new SettingsError("flurryToken must be 20 upper-case letters or digits");
+  }
+  for (const key of ["mediaServerUrl", "formMailServerUrl", "analyticsCollectorUrl"] as const) {
+    try {
+      const url = new URL(s[key]);
+      if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error();
+    } catch {
+      throw new SettingsError(`${key} must be an http(s) address, got "${s[key]}"`);
+    }
+  }
+}

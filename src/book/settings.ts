@@ -1,0 +1,34 @@
+// The `settings` table: server addresses, content-box defaults, folder paths and the small-window threshold.
+import type { BuildSettings, SettingsTable } from "./types.ts";
+
+export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
+export const SHARE_BY_EMAIL_PATH = "/popemail/shareContentByEmail.php";
+
+export function buildSettingsTable(settings: BuildSettings): SettingsTable {
+  const imagesGlobalPath = "global-images/";
+  const formMail = settings.formMailServerUrl.replace(/\/+$/, "");
+  return {
+    serverUrl: settings.mediaServerUrl.replace(/\/+$/, ""),
+    serverPOPEmail: formMail + FORM_MAIL_PATH,
+    shareContentEmailPHP: formMail + SHARE_BY_EMAIL_PATH,
+    analyticsCollectorUrl: settings.analyticsCollectorUrl,
+    defaultContentWidth: "60",
+    defaultContentHeight: "40",
+    defaultContentWidthSmallScreen: "60",
+    defaultContentHeightSmallScreen: "55",
+    randomTop: [14, 20, 22],
+    randomLeft: [10, 30, 20, 35, 25],
+    formTypePopup: "popup",
+    formTypeFlat: "popup",
+    sponsorContentPath: "scripts/contents/sponsors/",
+    imagesGlobalPath,
+    imagesSponsorPath: "images-sponsors/",
+    imagesBaliPath: "images-bali/",
+    imagesVillaPath: "images-villas/",
+    imagesCOTPath: "images-contents/",
+    promoCodeImageDir: imagesGlobalPath + "sponsor-images/",
+    minimumDeviceHeight: 420,
+    testRecordName: settings.testRecord.name,
+    testRecordEmail: settings.testRecord.email,
+  };
+}

@@ -1,0 +1,166 @@
+// Shapes of the book's data: the variant switches, the two configuration tables and the page table.
+
+export type PlatformFlag = "android" | "ios" | "website";
+export type Edition = "sd" | "hd";
+export type AppTypeFlag = "individual" | "magazine";
+
+/** The three switches that make one build differ from another. */
+export interface Variant {
+  os: PlatformFlag;
+  edition: Edition;
+  appType: AppTypeFlag;
+}
+
+/** The value `os` takes in the string table for each platform flag. */
+export const OS_VALUE: Record<PlatformFlag, string> = {
+  android: "Android",
+  ios: "ios",
+  website: "website",
+};
+
+export const DEFAULT_VARIANT: Variant = { os: "android", edition: "hd", appType: "individual" };
+
+export function variantId(v: Variant): string {
+  return `${v.os}-${v.edition}-${v.appType}`;
+}
+
+export interface StoreLinks {
+  storeAppUrl: string;
+  bitStoreAppUrl: string;
+  hd: string;
+}
+
+/** Values that a deployment sets: hosts, store links, the analytics key and share-text content. */
+export interface BuildSettings {
+  mediaServerUrl: string;
+  formMailServerUrl: string;
+  analyticsCollectorUrl: string;
+  flurryToken: string;
+  storeLinks: Record<PlatformFlag, StoreLinks>;
+  storeUrl: string;
+  shortStoreUrl: string;
+  share: { promoSentence: string; socialHandle: string; emailLinkLabel: string; invitation: string };
+  testRecord: { name: string; email: string };
+}
+
+export type PerPlatform<T> = Record<PlatformFlag, T>;
+export type PerEdition<T> = Record<Edition, T>;
+
+export interface PromoCodeChoice {
+  label: string;
+  value: string;
+}
+
+export interface StringTable {
+  currVersion: Edition;
+  os: string;
+  appType: string;
+  issueLong: string;
+  villaId: number;
+  issueShort: string;
+  promoEndTime: string;
+  specialOfferText: string;
+  flurryToken: string;
+  promoCode: PromoCodeChoice[];
+  errorInputSelection: string;
+
+  submitButton: string;
+  updateButton: string;
+  cancelButton: string;
+  continueButton: string;
+  inputArrival: string;
+  inputDeparture: string;
+  inputName: string;
+  inputEmail: string;
+  inputPhone: string;
+  inputCountry: string;
+  inputNameOpt: string;
+  inputPromoCode: string;
+  inputPromoCodeOpt: string;
+  inputVillaName: string;
+  inputVillaLoc: string;
+  inputWebsite: string;
+  inputOwnerName: string;
+  inputOwnerPhone: string;
+  inputOwnerEmail: string;
+  inputComment: string;
+
+  inquiriSuccess: string;
+  guest: string;
+  accountSettTitle: string;
+  bookingInquiryTitle: string;
+  errorPromoCode: string;
+  Offline360Text: string;
+  button: { ok: string };
+  emailTitle: string;
+
+  flurryUpgrade: string;
+  flurryAdClick: string;
+  flurryBooking: string;
+  flurryDevice: string;
+  flurryBali: string;
+
+  sendInquery: string;
+  sendAccountRegister: string;
+  sendFeedback: string;
+  sendVillaRecommen: string;
+
+  storeAppUrl: PerPlatform<string>;
+  bitStoreAppUrl: PerPlatform<string>;
+  hd: PerPlatform<string>;
+
+  storeUrl: PerEdition<string>;
+  shortStoreUrl: PerEdition<string>;
+  website: PerEdition<string>;
+  facebook: PerEdition<string>;
+  linkedin: PerEdition<string>;
+  pinterest: PerEdition<string>;
+  email: PerEdition<string>;
+  twitter: PerEdition<string>;
+  sharingTitle: PerEdition<string>;
+  saveToAlbumSuccess: PerEdition<string>;
+  saveToAlbumFailed: PerEdition<string>;
+}
+
+export interface SettingsTable {
+  serverUrl: string;
+  serverPOPEmail: string;
+  shareContentEmailPHP: string;
+  analyticsCollectorUrl: string;
+  defaultContentWidth: string;
+  defaultContentHeight: string;
+  defaultContentWidthSmallScreen: string;
+  defaultContentHeightSmallScreen: string;
+  randomTop: number[];
+  randomLeft: number[];
+  formTypePopup: string;
+  formTypeFlat: string;
+  sponsorContentPath: string;
+  imagesGlobalPath: string;
+  imagesSponsorPath: string;
+  imagesBaliPath: string;
+  imagesVillaPath: string;
+  imagesCOTPath: string;
+  promoCodeImageDir: string;
+  minimumDeviceHeight: number;
+  testRecordName: string;
+  testRecordEmail: string;
+}
+
+export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";
+
+/** How a page file is put together. */
+export type PageLayout = "content" | "front" | "issueSponsor";
+
+export interface PageRecord {
+  /** File name with its extension, e.g. "page_bali_03.html". */
+  file: string;
+  /** Display name, the body's data-p-name. */
+  name: string;
+  /** Page number label; "" where the body carries an empty one; absent where it has none. */
+  pageNo?: string;
+  menuId: MenuId;
+  layout: PageLayout;
+  /** Whether the page is part of the manifest's reading order. */
+  inContents: boolean;
+}

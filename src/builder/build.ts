@@ -1,0 +1,100 @@
+// Turns the runtime and the book's data into one book folder for one variant.
+import { mkdir, rm, writeFile } from "node:fs/promises";
+import { dirname, join } from "node:path";
+import { loadBuildSettings } from "../book/buildSettings.ts";
+import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
+import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
+import { PAGES } from "../book/pages.ts";
+import { pictureRecipes } from "../book/pictures/recipes.ts";
+import { buildSettingsTable } from "../book/settings.ts";
+import { buildStringTable } from "../book/strings.ts";
+import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
+import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
+import { checkBook } from "./check.ts";
+import { indexMarkup, pageMarkup } from "./pageMarkup.ts";
+import { writePictures } from "./pictures.ts";
+
+export interface BuildOptions {
+  variant: Variant;
+  outDir: string;
+  settings?: BuildSettings;
+  /** Where drawn pictures are kept between builds. */
+  cacheDir?: string;
+}
+
+export interface BuildResult {
+  outDir: string;
+  picturesDrawn: number;
+}
+
+export class BookCheckError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`The book is not whole:\n  ${problems.join("\n  ")}`);
+  }
+}
+
+/** A classic script that defines one global. */
+export function globalScript(name: string, value: unknown): string {
+  return `var ${name} = ${JSON.stringify(value, null, 1)};\n`;
+}
+
+function shareTexts(strings: StringTable) {
+  const edition = strings.currVersion;
+  return {
+    facebook: strings.facebook[edition],
+    twitter: strings.twitter[edition],
+    linkedin: strings.linkedin[edition],
+    pinterest: strings.pinterest[edition],
+    email: strings.email[edition],
+  };
+}
+
+export async function buildBook(options: BuildOptions): Promise<BuildResult> {
+  const settings = options.settings ?? loadBuildSettings();
+  const out = options.outDir;
+  const strings = buildStringTable(options.variant, settings);
+  const settingsTable = buildSettingsTable(settings);
+
+  await rm(out, { recursive: true, force: true });
+  await mkdir(out, { recursive: true });
+  const write = async (path: string, text: string) => {
+    await mkdir(dirname(join(out, path)), { recursive: true });
+    await writeFile(join(out, path), text);
+  };
+
+  const contents = bookContents(settingsTable);
+  const share = shareTexts(strings);
+  const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js"];
+
+  await Promise.all([
+    bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js")),
+    minifyCss("src/book/styles/navigation.css", join(out, "css/min/navigation.css")),
+    minifyCss("src/book/styles/contents.css", join(out, "css/min/contents.css")),
+    minifyCss("src/book/styles/index.css", join(out, "css/min/index.css")),
+    write("book.json", JSON.stringify(buildManifest(), null, 2) + "\n"),
+    write("contentForUpdate.json", JSON.stringify(buildUpdateData(), null, 2) + "\n"),
+    write("scripts/modules/strings.js", globalScript("string", strings)),
+    write("scripts/modules/settings.js", globalScript("settings", settingsTable)),
+    write("global-contents/share.json", JSON.stringify(share, null, 2) + "\n"),
+    write(
+      "global-contents/share.txt",
+      Object.entries(share)
+        .map(([k, v]) => `[${k}]\n${v}\n`)
+        .join("\n"),
+    ),
+    write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
+    write("scripts/contents/page_cover_02.js", globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
+    ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, globalScript("webContents", def))),
+    ...PAGES.map((p) => write(p.file, pageMarkup(p))),
+  ]);
+
+  const picturesDrawn = await writePictures(
+    pictureRecipes(),
+    out,
+    options.cacheDir ?? join(repositoryRoot, ".cache/pictures"),
+  );
+
+  const problems = await checkBook(out, required);
+  if (problems.length > 0) throw new BookCheckError(problems);
+  return { outDir: out, picturesDrawn };
+}

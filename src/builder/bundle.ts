@@ -1,0 +1,28 @@
+// Bundles the browser code: the page runtime and the preview shell.
+import { build } from "esbuild";
+import { fileURLToPath } from "node:url";
+
+const root = fileURLToPath(new URL("../..", import.meta.url));
+
+export const BROWSER_TARGET = ["es2020"];
+
+export async function bundleBrowserScript(entry: string, outfile: string, minify = true): Promise<void> {
+  await build({
+    entryPoints: [`${root}/${entry}`],
+    outfile,
+    bundle: true,
+    format: "iife",
+    platform: "browser",
+    target: BROWSER_TARGET,
+    minify,
+    sourcemap: false,
+    legalComments: "none",
+    logLevel: "error",
+  });
+}
+
+export async function minifyCss(entry: string, outfile: string): Promise<void> {
+  await build({ entryPoints: [`${root}/${entry}`], outfile, bundle: true, minify: true, logLevel: "error", target: BROWSER_TARGET });
+}
+
+export { root as repositoryRoot };

@@ -1,0 +1,67 @@
+// `flurry`: page views and reader actions as named events with one parameter.
+import { DELAY } from "../constants.ts";
+import type { AnalyticsKit } from "../kits/analyticsKit.ts";
+import { LOG } from "../page/log.ts";
+import { measurements } from "../page/measurements.ts";
+import { pageInfo } from "../page/pageInfo.ts";
+import type { PageIdentity } from "../page/identity.ts";
+import { appTypeKey, strings } from "../page/tables.ts";
+
+/** Event name of a page view: the page number, ". " and the title, or the title alone. */
+export function pageViewName(pageNo: string | undefined, title: string): string {
+  return pageNo ? `${pageNo}. ${title}` : title;
+}
+
+export function pageViewTitle(pageName: string, kind: string | undefined, appType: string, issueLong: string): string {
+  return appType.toLowerCase() === "individual" && kind === "villa" ? issueLong : pageName;
+}
+
+export function createFlurry(kit: AnalyticsKit, page: PageIdentity, doc: Document = document) {
+  const pageAndSection = () => {
+    const info = pageInfo(doc);
+    return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
+  };
+
+  const flurry = {
+    /** Page-view event of the active section; only when the page loaded online. */
+    __init(key: string): void {
+      const info = pageInfo(doc);
+      const issueLong = strings().issueLong;
+      LOG("Villa name : " + issueLong);
+      LOG("Event name : " + info.pageName);
+      LOG("Page no. : " + info.pageNo);
+      LOG("Event param : " + info.sectionName);
+      if (!measurements.flurryServer) return;
+      const title = pageViewTitle(info.pageName ?? "", page.kind, appTypeKey(), issueLong);
+      flurry.__setup(pageViewName(info.pageNo, title), key, info.sectionName ?? "");
+    },
+    /** Delayed, timed event with one parameter. */
+    __setup(name: string, key: string, value: string): void {
+      const params = { [key]: value };
+      setTimeout(() => {
+        kit.logEvent(name, params, true);
+        LOG("Flurry set Event " + name + " param " + JSON.stringify(params));
+      }, DELAY.analyticsEvent);
+    },
+    /** Immediate event; with an empty key, the bare name. */
+    __setupInstance(name: string, key: string, value: string): void {
+      if (key) kit.logEvent(name, { [key]: value }, true);
+      else kit.logEvent(name);
+    },
+    __forButton(name: string, key: string, value: string): void {
+      flurry.__setup(name, key, value);
+    },
+    __baliSection(): void {
+      flurry.__setup(strings().flurryBali, "section_name", pageInfo(doc).pageName ?? "");
+    },
+    __contentShare(key: string): void {
+      flurry.__setup(key, "section_name", pageAndSection());
+    },
+    __deviceRegister(key: string, value: string): void {
+      flurry.__setupInstance(strings().flurryDevice, key, value);
+    },
+  };
+  return flurry;
+}
+
+export type Flurry = ReturnType<typeof createFlurry>;

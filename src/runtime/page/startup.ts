@@ -1,0 +1,162 @@
+// Page start-up: the content script, the analytics session, the ready handlers and the two flows.
+import { DELAY } from "../constants.ts";
+import type { AnalyticsKit } from "../kits/analyticsKit.ts";
+import { contentScriptPath, isContentPage, type PageIdentity } from "./identity.ts";
+import { hooks, type Step } from "./hooks.ts";
+import { LOG } from "./log.ts";
+import { measurePage, measurements } from "./measurements.ts";
+import { platformKey, strings } from "./tables.ts";
+import { isFrontPage } from "./utilities.ts";
+
+export const NO_HEADER_ERROR = "No header was found!";
+
+/** Loads a classic script after the ones already in the page; `done` runs on load and on failure. */
+export type ScriptLoader = (doc: Document, src: string, done: () => void) => void;
+
+export const loadClassicScript: ScriptLoader = (doc, src, done) => {
+  const script = doc.createElement("script");
+  script.src = src;
+  script.async = false;
+  // A missing content script (page_bali_01 has none) is skipped and the page goes on.
+  script.onload = script.onerror = () => done();
+  (doc.head ?? doc.documentElement).appendChild(script);
+};
+
+/** Reports an error the way an uncaught one is reported, without stopping the caller. */
+export function reportUncaught(win: Window, err: unknown): void {
+  const report = (win as Window & { reportError?: (e: unknown) => void }).reportError;
+  if (typeof report === "function") report.call(win, err);
+  else
+    win.setTimeout(() => {
+      throw err;
+    }, 0);
+}
+
+/**
+ * Runs the steps in order. A step that returns a promise holds back the ones after it until it
+ * settles; an error thrown after such a wait is reported as uncaught and ends the run.
+ */
+export function runSteps(win: Window, steps: (Step | undefined)[]): void {
+  const run = (from: number): void => {
+    for (let i = from; i < steps.length; i += 1) {
+      const result = steps[i]?.();
+      if (result && typeof (result as Promise<void>).then === "function") {
+        const resume = () => {
+          try {
+            run(i + 1);
+          } catch (err) {
+            reportUncaught(win, err);
+          }
+        };
+        (result as Promise<void>).then(resume, (err) => {
+          LOG(`Start-up step failed: ${String(err)}`);
+          resume();
+        });
+        return;
+      }
+    }
+  };
+  run(0);
+}
+
+export interface StartupDeps {
+  win: Window;
+  page: PageIdentity;
+  kit: AnalyticsKit;
+  readBookJson: { __init(): void };
+  screenshots: { __pageScreenShoot(): void; __getPageScreenShoot(): unknown };
+  loadScript?: ScriptLoader;
+}
+
+export function createStartup(deps: StartupDeps) {
+  const { win, page, kit } = deps;
+  const doc = win.document;
+  const readyHandlers: (() => void)[] = [];
+
+  const setupContent = {
+    __init(): void {
+      setupContent.__loadContent();
+    },
+    __loadContent(): void {
+      if (isFrontPage(doc)) {
+        runSteps(win, [
+          hooks.frontPageInit,
+          () => deps.screenshots.__pageScreenShoot(),
+          () => void deps.screenshots.__getPageScreenShoot(),
+        ]);
+        return;
+      }
+      if (!isContentPage(page)) return;
+      runSteps(win, [
+        hooks.sectionsInit,
+        hooks.formInit,
+        hooks.galleryInit,
+        hooks.sponsorsInit,
+        () => {
+          if (!doc.getElementById("header")) throw new Error(NO_HEADER_ERROR);
+          hooks.navigationSetup?.();
+          hooks.navigationSettings?.();
+        },
+        () => deps.readBookJson.__init(),
+      ]);
+    },
+  };
+
+  /** The runtime's own ready handler. */
+  const coreReady = () => {
+    const platform = platformKey();
+    if ((platform === "android" || platform === "website") && !isFrontPage(doc)) {
+      // The page itself never scrolls by touch; the host's or our own section swipe moves it.
+      doc.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+    }
+    measurePage(win);
+    setupContent.__init();
+  };
+
+  function startAnalyticsSession(): void {
+    if (page.isIndex || !win.navigator.onLine) return;
+    measurements.flurryServer = true;
+    win.setTimeout(() => {
+      LOG("Loading flurry");
+      kit.startSession(strings().flurryToken);
+    }, DELAY.analyticsSessionStart);
+    win.addEventListener("pagehide", () => kit.flush(true));
+  }
+
+  function runReadyHandlers(): void {
+    for (const handler of readyHandlers) {
+      try {
+        handler();
+      } catch (err) {
+        // One failing handler does not keep the later ones from running.
+        reportUncaught(win, err);
+      }
+    }
+  }
+
+  return {
+    setupContent,
+    /** Adds a ready handler; handlers run in the order they were added. */
+    onReady(handler: () => void): void {
+      readyHandlers.push(handler);
+    },
+    coreReady,
+    /** Runs while the runtime script loads: content script, session timer, ready wiring. */
+    boot(): void {
+      if (page.isIndex) return;
+      let pending = 2;
+      const settle = () => {
+        pending -= 1;
+        if (pending === 0) runReadyHandlers();
+      };
+      const script = contentScriptPath(page);
+      if (script) (deps.loadScript ?? loadClassicScript)(doc, script, settle);
+      else settle();
+      startAnalyticsSession();
+      if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", settle, { once: true });
+      else settle();
+    },
+  };
+}
+
+export type Startup = ReturnType<typeof createStartup>;

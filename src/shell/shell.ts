@@ -1,0 +1,180 @@
+// The preview shell: shows the book's pages one at a time, full window, like the native e-book shell.
+import { androidObjects, HOST_CALLS, keepRecord, keptRecord, type HostLog } from "./host.ts";
+
+interface Manifest {
+  title: string;
+  contents: string[];
+}
+
+const DEFAULT_VARIANT = "android-hd-individual";
+/** Pages of the book outside the reading order, opened only by links. */
+const OTHER_PAGES = ["page_contents_360.html", "page_contents_villas.html", "page_contents_bali.html", "page_contents_sponsors.html", "page_privacy.html"];
+const SWIPE_DISTANCE = 60;
+
+const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
+const frame = $<HTMLIFrameElement>("pageFrame");
+const drawer = $<HTMLElement>("drawer");
+const hostLog = $<HTMLOListElement>("hostLog");
+
+const params = new URLSearchParams(location.search);
+const variant = params.get("book") ?? DEFAULT_VARIANT;
+const platform = variant.split("-")[0] ?? "android";
+let contents: string[] = [];
+
+function bookUrl(file: string): string {
+  return `/books/${encodeURIComponent(variant)}/${encodeURIComponent(file)}`;
+}
+
+function currentFile(): string {
+  return decodeURIComponent(location.hash.slice(1)) || contents[0] || "index.html";
+}
+
+const log: HostLog = (line, fromHost = false) => {
+  const item = document.createElement("li");
+  item.textContent = `${new Date().toLocaleTimeString()} ${line}`;
+  if (fromHost) item.className = "from-host";
+  hostLog.prepend(item);
+};
+
+// The page's runtime calls this before its start-up, so the host objects are there in time.
+(window as unknown as { tidewellAttachHost: (page: Window) => void }).tidewellAttachHost = (page) => {
+  if (platform !== "android") return;
+  Object.assign(page, androidObjects(localStorage, log));
+};
+
+function show(file: string): void {
+  history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
+  frame.contentWindow?.location.replace(bookUrl(file));
+}
+
+function turn(step: number): void {
+  const at = contents.indexOf(currentFile());
+  const next = contents[at + step];
+  if (at >= 0 && next) show(next);
+}
+
+function markCurrent(): void {
+  const file = currentFile();
+  const at = contents.indexOf(file);
+  $<HTMLButtonElement>("prevPage").disabled = at <= 0;
+  $<HTMLButtonElement>("nextPage").disabled = at < 0 || at >= contents.length - 1;
+  $("pageCounter").textContent = at >= 0 ? `${at + 1} / ${contents.length}` : file.replace(/\.html$/, "");
+  document.querySelectorAll<HTMLAnchorElement>(".page-list a").forEach((a) => {
+    if (a.dataset.file === file) a.setAttribute("aria-current", "page");
+    else a.removeAttribute("aria-current");
+  });
+}
+
+function onKey(event: KeyboardEvent): void {
+  if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+  const target = event.target as HTMLElement | null;
+  if (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)) return;
+  if (event.key === "ArrowRight") turn(1);
+  else if (event.key === "ArrowLeft") turn(-1);
+}
+
+/** A horizontal swipe over the page turns it; vertical moves stay with the page. */
+function watchSwipes(target: Document): void {
+  let start: { x: number; y: number } | undefined;
+  target.addEventListener("touchstart", (e) => {
+    const t = e.touches[0];
+    start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
+  }, { passive: true });
+  target.addEventListener("touchend", (e) => {
+    const t = e.changedTouches[0];
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    start = undefined;
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+  }, { passive: true });
+}
+
+frame.addEventListener("load", () => {
+  const pageWindow = frame.contentWindow;
+  if (!pageWindow) return;
+  // A link inside the page may have opened another page: keep the address in step.
+  const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
+  if (file && file !== currentFile()) history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
+  markCurrent();
+  pageWindow.document.addEventListener("keydown", onKey);
+  watchSwipes(pageWindow.document);
+  document.title = `${pageWindow.document.title} - Tidewell preview`;
+});
+
+function pageLink(file: string): HTMLLIElement {
+  const item = document.createElement("li");
+  const a = document.createElement("a");
+  a.href = `#${encodeURIComponent(file)}`;
+  a.dataset.file = file;
+  a.textContent = file.replace(/\.html$/, "");
+  a.addEventListener("click", (e) => {
+    e.preventDefault();
+    show(file);
+  });
+  item.append(a);
+  return item;
+}
+
+function buildHostPanel(): void {
+  if (platform === "website") return;
+  $("hostPanel").hidden = false;
+  const form = $<HTMLFormElement>("recordForm");
+  const fill = () => {
+    const [name = "", email = "", code = ""] = keptRecord(localStorage).split(",");
+    (form.elements.namedItem("name") as HTMLInputElement).value = name;
+    (form.elements.namedItem("email") as HTMLInputElement).value = email;
+    (form.elements.namedItem("code") as HTMLInputElement).value = code;
+  };
+  fill();
+  form.addEventListener("submit", (e) => {
+    e.preventDefault();
+    const value = (n: string) => (form.elements.namedItem(n) as HTMLInputElement).value.replace(/,/g, " ").trim();
+    keepRecord(localStorage, { name: value("name"), email: value("email"), code: value("code") });
+    log(`kept record ${keptRecord(localStorage)}`, true);
+  });
+  $("forgetRecord").addEventListener("click", () => {
+    keepRecord(localStorage, null);
+    fill();
+    log("nobody registered", true);
+  });
+  for (const call of HOST_CALLS.filter((c) => c.platforms.includes(platform))) {
+    const button = document.createElement("button");
+    button.type = "button";
+    button.textContent = call.label;
+    button.addEventListener("click", () => {
+      try {
+        const result = call.run(frame.contentWindow as unknown as Parameters<typeof call.run>[0]);
+        log(`${call.label}: ${result === undefined ? "done" : JSON.stringify(result)}`, true);
+      } catch (err) {
+        log(`${call.label} failed: ${String(err)}`, true);
+      }
+    });
+    $("hostCalls").append(button);
+  }
+}
+
+async function start(): Promise<void> {
+  const [manifest, variants] = await Promise.all([
+    fetch(bookUrl("book.json")).then((r) => r.json() as Promise<Manifest>),
+    fetch("/shell/variants.json").then((r) => r.json() as Promise<{ variants: string[] }>),
+  ]);
+  contents = manifest.contents;
+  $("contentsList").replaceChildren(...contents.map(pageLink));
+  $("otherPagesList").replaceChildren(...OTHER_PAGES.map(pageLink));
+  const select = $<HTMLSelectElement>("variantSelect");
+  for (const name of variants.variants) select.add(new Option(name, name, false, name === variant));
+  select.addEventListener("change", () => (location.href = `/?book=${encodeURIComponent(select.value)}${location.hash}`));
+  buildHostPanel();
+  frame.src = bookUrl(currentFile());
+}
+
+$("prevPage").addEventListener("click", () => turn(-1));
+$("nextPage").addEventListener("click", () => turn(1));
+$("drawerToggle").addEventListener("click", () => {
+  drawer.hidden = !drawer.hidden;
+  $("drawerToggle").setAttribute("aria-expanded", String(!drawer.hidden));
+});
+document.addEventListener("keydown", onKey);
+window.addEventListener("hashchange", () => frame.contentWindow?.location.replace(bookUrl(currentFile())));
+void start();

@@ -1,0 +1,42 @@
+// Builds the variants the browser tests use and serves them with our own server on a free port.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { TestProject } from "vitest/node";
+import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { variantId, type Variant } from "../../src/book/types.ts";
+import { buildBook } from "../../src/builder/build.ts";
+import { buildShell } from "../../src/builder/shell.ts";
+import { buildServer } from "../../src/server/app.ts";
+
+export const E2E_VARIANTS: Variant[] = [
+  { os: "website", edition: "hd", appType: "individual" },
+  { os: "android", edition: "hd", appType: "individual" },
+];
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    baseUrl: string;
+    dataDir: string;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const root = await mkdtemp(join(tmpdir(), "tidewell-e2e-"));
+  const dataDir = join(root, "data");
+  const settings = loadBuildSettings({});
+  const app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir, analyticsKey: settings.flurryToken });
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const address = app.server.address();
+  if (!address || typeof address === "string") throw new Error("server has no port");
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+  const served = loadBuildSettings({ TIDEWELL_SERVER_BASE: baseUrl });
+  await buildShell(join(root, "shell"));
+  await Promise.all(E2E_VARIANTS.map((v) => buildBook({ variant: v, outDir: join(root, "books", variantId(v)), settings: served })));
+  project.provide("baseUrl", baseUrl);
+  project.provide("dataDir", dataDir);
+  return async () => {
+    await app.close();
+    await rm(root, { recursive: true, force: true });
+  };
+}
