@@ -4,6 +4,7 @@ export default defineConfig({
   test: {
     projects: [
       { test: { name: "unit", include: ["test/unit/**/*.test.ts"], environment: "node" } },
+      { test: { name: "server", include: ["test/server/**/*.test.ts"], environment: "node" } },
       { test: { name: "dom", include: ["test/dom/**/*.test.ts"], environment: "happy-dom" } },
       {
         test: {

@@ -1,0 +1,99 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { attachEmbeddingHost, createHostBridge } from "../../src/runtime/host/bridge.ts";
+import { createHostCalls } from "../../src/runtime/host/hostCalls.ts";
+import { installHooks } from "../../src/runtime/page/hooks.ts";
+import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { addSection, installTables, loadPage } from "../support/fixtures.ts";
+
+type HostGlobals = { AndroidApp?: unknown; AndroidAppTouchEvent?: unknown; UserRegisteredValues?: unknown };
+const host = window as unknown as HostGlobals;
+
+beforeEach(() => {
+  delete host.AndroidApp;
+  delete host.AndroidAppTouchEvent;
+  delete host.UserRegisteredValues;
+  installTables();
+});
+
+describe("page-to-host calls", () => {
+  it("do nothing, harmlessly, without a host", () => {
+    const bridge = createHostBridge(window);
+    expect(bridge.allowSwipeVertical(true)).toBe(false);
+    expect(bridge.downloadImageToGallery("a.jpg")).toBe(false);
+    expect(bridge.userRegisteredValues("a,b,c")).toBe(false);
+    expect(bridge.registeredValues()).toBeUndefined();
+  });
+
+  it("reach the Android host's objects when it placed them", () => {
+    const AndroidApp = { downloadImageToGallery: vi.fn(), userRegisteredValues: vi.fn(), getPromoCode: vi.fn() };
+    const AndroidAppTouchEvent = { allowSwipeVertical: vi.fn() };
+    Object.assign(host, { AndroidApp, AndroidAppTouchEvent, UserRegisteredValues: () => "Ana,ana@example.com,VIR" });
+    const bridge = createHostBridge(window);
+    bridge.allowSwipeVertical(false);
+    bridge.downloadImageToGallery("images-bali/bali_02.jpg");
+    bridge.userRegisteredValues("Ana,ana@example.com,VIR");
+    bridge.getPromoCode("Ana,ana@example.com,guest");
+    expect(AndroidAppTouchEvent.allowSwipeVertical).toHaveBeenCalledWith(false);
+    expect(AndroidApp.downloadImageToGallery).toHaveBeenCalledWith("images-bali/bali_02.jpg");
+    expect(AndroidApp.userRegisteredValues).toHaveBeenCalledWith("Ana,ana@example.com,VIR");
+    expect(AndroidApp.getPromoCode).toHaveBeenCalledWith("Ana,ana@example.com,guest");
+    expect(bridge.registeredValues()).toBe("Ana,ana@example.com,VIR");
+  });
+
+  it("survive a host call that throws", () => {
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    host.AndroidApp = { downloadImageToGallery: () => { throw new Error("no gallery"); } };
+    expect(createHostBridge(window).downloadImageToGallery("x.jpg")).toBe(false);
+  });
+
+  it("let an embedding host place its objects, and ignore a page without one", () => {
+    const attach = vi.fn((page: Window) => Object.assign(page, { AndroidApp: {} }));
+    const parent = { tidewellAttachHost: attach };
+    const framed = { parent } as unknown as Window;
+    attachEmbeddingHost(framed);
+    expect(attach).toHaveBeenCalledWith(framed);
+    const top = {} as Window & { parent?: unknown };
+    top.parent = top;
+    expect(() => attachEmbeddingHost(top as Window)).not.toThrow();
+  });
+});
+
+describe("host-to-page calls", () => {
+  it("give the banner of the active section, else its current slide", () => {
+    loadPage("page_bali_09.html");
+    const calls = createHostCalls(document, identifyPage("page_bali_09.html"), createHostBridge(window));
+    const section = addSection("bali_page_gallery", "Gallery", true);
+    section.innerHTML = `<div class="pageResizer" data-image-name=""></div><div id="getCurrentImageSlide" data-current-slide="images-bali/gallery/3.jpg"></div>`;
+    expect(calls.getImageFromCurrPage.init()).toBe("images-bali/gallery/3.jpg");
+    (section.querySelector(".pageResizer") as HTMLElement).setAttribute("data-image-name", "images-bali/cover.jpg");
+    expect(calls.getImageFromCurrPage.init()).toBe("images-bali/cover.jpg");
+  });
+
+  it("open the save pop-up, then hand the picture and the screenshot to the Android host", () => {
+    loadPage("page_sponsor_02.html");
+    const download = vi.fn();
+    const order: string[] = [];
+    host.AndroidApp = { downloadImageToGallery: (p: string) => (download(p), order.push("download")) };
+    installHooks({ openSavePopUp: () => void order.push("popup") });
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window));
+    addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="images-sponsors/a.jpg"></div>`;
+    addSection("b", "B");
+    calls.screenshots.__pageScreenShoot();
+    expect(Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-screenshoot"))).toEqual(["page_sponsor_02_0.jpg", "page_sponsor_02_1.jpg"]);
+    expect(calls.screenshots.__getPageScreenShoot()).toBe(`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`);
+    calls.getImageFromCurrPage.__androidGetPath();
+    calls.screenshots.__getPageScreenShootAndroid();
+    expect(order).toEqual(["popup", "download", "popup", "download"]);
+    expect(download.mock.calls).toEqual([["images-sponsors/a.jpg"], [`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`]]);
+    installHooks({ openSavePopUp: undefined });
+  });
+
+  it("rename the front page's static section", () => {
+    loadPage("page_cover_02.html");
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const calls = createHostCalls(document, identifyPage("page_cover_02.html"), createHostBridge(window));
+    calls.screenshots.__pageScreenShoot();
+    expect(document.getElementById("villa_cover")?.getAttribute("data-screenshoot")).toBe("page_cover_02_0.jpg");
+  });
+});

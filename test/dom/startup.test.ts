@@ -1,0 +1,251 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlatformFlag } from "../../src/book/types.ts";
+import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
+import { hooks, installHooks } from "../../src/runtime/page/hooks.ts";
+import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { measurements } from "../../src/runtime/page/measurements.ts";
+import { createStartup, NO_HEADER_ERROR, runSteps } from "../../src/runtime/page/startup.ts";
+import { installReportError, installTables, loadPage } from "../support/fixtures.ts";
+
+function fakeKit(): AnalyticsKit & { started: string[] } {
+  const started: string[] = [];
+  return { started, startSession: (key) => void started.push(key), logEvent: vi.fn(), sessionStarted: () => started.length > 0, flush: vi.fn() };
+}
+
+function setOnline(online: boolean) {
+  Object.defineProperty(window.navigator, "onLine", { configurable: true, get: () => online });
+}
+
+function start(file: string, options: { os?: PlatformFlag; online?: boolean } = {}) {
+  installTables({ os: options.os ?? "android" });
+  setOnline(options.online ?? true);
+  if (file !== "index.html") loadPage(file);
+  const kit = fakeKit();
+  const loaded: string[] = [];
+  const order: string[] = [];
+  const screenshots = { __pageScreenShoot: () => void order.push("pageScreenShoot"), __getPageScreenShoot: () => void order.push("getPageScreenShoot") };
+  const startup = createStartup({
+    win: window,
+    page: identifyPage(file),
+    kit,
+    readBookJson: { __init: () => void order.push("readBookJson") },
+    screenshots,
+    loadScript: (_doc, src, done) => {
+      loaded.push(src);
+      done();
+    },
+  });
+  const errors: unknown[] = [];
+  const onError = (e: ErrorEvent) => errors.push(e.error ?? e.message);
+  window.addEventListener("error", onError);
+  startup.onReady(startup.coreReady);
+  startup.boot();
+  return { startup, kit, loaded, order, errors, stop: () => window.removeEventListener("error", onError) };
+}
+
+/** Whether the listeners this run added to the document cancel a touch move. */
+function touchMovePrevented(added: [string, EventListenerOrEventListenerObject][]): boolean {
+  const event = new Event("touchmove", { cancelable: true, bubbles: true });
+  for (const [type, listener] of added) {
+    if (type === "touchmove") (typeof listener === "function" ? listener : listener.handleEvent)(event);
+  }
+  return event.defaultPrevented;
+}
+
+function clearHooks() {
+  for (const key of Object.keys(hooks)) delete hooks[key as keyof typeof hooks];
+}
+
+beforeEach(() => {
+  installReportError();
+  vi.useFakeTimers();
+  measurements.flurryServer = false;
+  clearHooks();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  clearHooks();
+});
+
+describe("content script and analytics session", () => {
+  it("loads the content script named after the page and starts the session 2000 ms later", () => {
+    const run = start("page_bali_03.html");
+    expect(run.loaded).toEqual(["scripts/contents/page_bali_03.js"]);
+    expect(measurements.flurryServer).toBe(true);
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    vi.advanceTimersByTime(1999);
+    expect(run.kit.started).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(run.kit.started).toEqual([globalThis.string.flurryToken]);
+    const lines = log.mock.calls.map((c) => String(c[0]));
+    expect(lines).toContain("Loading flurry");
+    expect(lines.join("\n")).not.toContain(globalThis.string.flurryToken);
+    log.mockRestore();
+    run.stop();
+  });
+
+  it("loads no content script on the issue sponsor page", () => {
+    const run = start("page_app_sponsor.html");
+    expect(run.loaded).toEqual([]);
+    run.stop();
+  });
+
+  it("starts no session offline, and the flag stays down", () => {
+    const run = start("page_bali_03.html", { online: false });
+    vi.advanceTimersByTime(10_000);
+    expect(run.kit.started).toEqual([]);
+    expect(measurements.flurryServer).toBe(false);
+    run.stop();
+  });
+
+  it("does nothing at all on the index page", () => {
+    document.body.innerHTML = "<ol></ol>";
+    const sectionsInit = vi.fn();
+    installHooks({ sectionsInit });
+    const run = start("index.html");
+    vi.advanceTimersByTime(10_000);
+    expect(run.kit.started).toEqual([]);
+    expect(run.loaded).toEqual([]);
+    expect(sectionsInit).not.toHaveBeenCalled();
+    run.stop();
+  });
+});
+
+describe("ready handler", () => {
+  it.each<[string, PlatformFlag, boolean]>([
+    ["page_bali_03.html", "android", true],
+    ["page_bali_03.html", "website", true],
+    ["page_bali_03.html", "ios", false],
+    ["page_cover_02.html", "android", false],
+    ["page_cover_02.html", "website", false],
+  ])("%s on %s blocks touch moves: %s", (file, os, blocked) => {
+    const added: [string, EventListenerOrEventListenerObject][] = [];
+    const real = document.addEventListener.bind(document);
+    const spy = vi.spyOn(document, "addEventListener").mockImplementation((type, listener, options) => {
+      if (listener) added.push([type, listener]);
+      real(type, listener, options);
+    });
+    const run = start(file, { os });
+    spy.mockRestore();
+    expect(touchMovePrevented(added)).toBe(blocked);
+    run.stop();
+  });
+
+  it("measures the window, header and footer", () => {
+    const run = start("page_villa_02_1.html");
+    expect(measurements.winWidth).toBe(window.innerWidth);
+    expect(measurements.winHeight).toBe(window.innerHeight);
+    expect(measurements.headerHeight).toBeTypeOf("number");
+    expect(measurements.footerHeight).toBeTypeOf("number");
+    run.stop();
+  });
+
+  it("runs the content flow in order, then reads the manifest", () => {
+    const order: string[] = [];
+    const step = (name: string) => () => void order.push(name);
+    installHooks({
+      sectionsInit: step("sections"),
+      formInit: step("form"),
+      galleryInit: step("gallery"),
+      sponsorsInit: step("sponsors"),
+      navigationSetup: step("navigationSetup"),
+      navigationSettings: step("navigationSettings"),
+    });
+    const run = start("page_villa_02_1.html");
+    expect([...order, ...run.order]).toEqual(["sections", "form", "gallery", "sponsors", "navigationSetup", "navigationSettings", "readBookJson"]);
+    expect(run.errors).toEqual([]);
+    run.stop();
+  });
+
+  it("goes on when the steps of later modules are missing", () => {
+    const run = start("page_bali_01.html");
+    expect(run.order).toEqual(["readBookJson"]);
+    expect(run.errors).toEqual([]);
+    run.stop();
+  });
+
+  it("raises the missing header error on the issue sponsor page after its sponsor content, and skips the rest", () => {
+    const order: string[] = [];
+    installHooks({ sponsorsInit: () => void order.push("sponsors"), navigationSetup: () => void order.push("navigation") });
+    const run = start("page_app_sponsor.html");
+    expect(order).toEqual(["sponsors"]);
+    expect(run.order).toEqual([]);
+    expect(run.errors).toEqual([expect.objectContaining({ message: NO_HEADER_ERROR })]);
+    run.stop();
+  });
+
+  it("runs the front-page flow instead of the sections", () => {
+    const sectionsInit = vi.fn();
+    const order: string[] = [];
+    installHooks({ sectionsInit, frontPageInit: () => void order.push("frontPage") });
+    const run = start("page_cover_02.html");
+    expect(sectionsInit).not.toHaveBeenCalled();
+    expect([...order, ...run.order]).toEqual(["frontPage", "pageScreenShoot", "getPageScreenShoot"]);
+    run.stop();
+  });
+
+  it("runs later ready handlers even when an earlier one fails", () => {
+    installTables();
+    loadPage("page_app_sponsor.html");
+    const startup = createStartup({
+      win: window,
+      page: identifyPage("page_app_sponsor.html"),
+      kit: fakeKit(),
+      readBookJson: { __init: () => undefined },
+      screenshots: { __pageScreenShoot: () => undefined, __getPageScreenShoot: () => undefined },
+      loadScript: (_d, _s, done) => done(),
+    });
+    const after = vi.fn();
+    const swallow = (e: ErrorEvent) => e.preventDefault();
+    window.addEventListener("error", swallow);
+    startup.onReady(startup.coreReady);
+    startup.onReady(after);
+    startup.boot();
+    expect(after).toHaveBeenCalledOnce();
+    window.removeEventListener("error", swallow);
+  });
+});
+
+describe("steps that finish later", () => {
+  it("hold back the steps after them until they settle", async () => {
+    const order: string[] = [];
+    let release!: () => void;
+    runSteps(window, [
+      () => void order.push("a"),
+      () => new Promise<void>((r) => (release = () => (order.push("b"), r()))),
+      undefined,
+      () => void order.push("c"),
+    ]);
+    expect(order).toEqual(["a"]);
+    release();
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(["a", "b", "c"]);
+  });
+
+  it("go on after a step that fails", async () => {
+    const order: string[] = [];
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    runSteps(window, [() => Promise.reject(new Error("sponsor record missing")), () => void order.push("next")]);
+    await vi.runAllTimersAsync();
+    expect(order).toEqual(["next"]);
+  });
+
+  it("report an error thrown after the wait as uncaught", async () => {
+    const errors: unknown[] = [];
+    const onError = (e: ErrorEvent) => {
+      errors.push(e.error);
+      e.preventDefault();
+    };
+    window.addEventListener("error", onError);
+    runSteps(window, [
+      () => Promise.resolve(),
+      () => {
+        throw new Error(NO_HEADER_ERROR);
+      },
+    ]);
+    await vi.runAllTimersAsync();
+    window.removeEventListener("error", onError);
+    expect(errors).toEqual([expect.objectContaining({ message: NO_HEADER_ERROR })]);
+  });
+});

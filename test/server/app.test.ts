@@ -1,0 +1,112 @@
+import { mkdtemp, mkdir, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildServer } from "../../src/server/app.ts";
+import { openStore } from "../../src/server/store.ts";
+
+const KEY = "TESTKEY0123456789ABC";
+let root: string;
+let app: ReturnType<typeof buildServer>;
+
+beforeEach(async () => {
+  root = await mkdtemp(join(tmpdir(), "tidewell-server-"));
+  await mkdir(join(root, "books/website-hd-individual"), { recursive: true });
+  await writeFile(join(root, "books/website-hd-individual/book.json"), '{"contents":[]}');
+  await mkdir(join(root, "shell"), { recursive: true });
+  await writeFile(join(root, "shell/index.html"), "<!DOCTYPE html><title>shell</title>");
+  app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir: join(root, "data"), analyticsKey: KEY });
+});
+
+afterEach(async () => {
+  await app.close();
+  await rm(root, { recursive: true, force: true });
+});
+
+const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
+const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
+const SEND = "/popemail/sendRequest.php?get=inquiry&from=Android&v=hd&type=individual";
+
+describe("form-mail endpoint", () => {
+  it("stores a submission durably before answering success", async () => {
+    const res = await app.inject({ method: "POST", url: SEND, headers: FORM, payload: form([["contentSubmit[Name]", "Ana <b>"], ["contentSubmit[Email]", "ana@example.com"]]) });
+    expect(res.statusCode).toBe(200);
+    expect(res.headers["access-control-allow-origin"]).toBe("*");
+    await app.close();
+    const reopened = openStore(join(root, "data"));
+    expect(reopened.submissions()).toEqual([
+      expect.objectContaining({ subject: "inquiry", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana <b>", Email: "ana@example.com" } }),
+    ]);
+    reopened.close();
+    app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir: join(root, "data"), analyticsKey: KEY });
+  });
+
+  it.each([
+    ["an unknown subject", "/popemail/sendRequest.php?get=nope&from=Android&v=hd&type=individual", FORM, form([["contentSubmit[Name]", "a"]]), 400],
+    ["a missing edition", "/popemail/sendRequest.php?get=inquiry&from=Android&type=individual", FORM, form([["contentSubmit[Name]", "a"]]), 400],
+    ["an empty body", SEND, FORM, "", 400],
+    ["a stray key", SEND, FORM, form([["contentSubmit[Name]", "a"], ["x", "y"]]), 400],
+    ["a JSON body", SEND, { "content-type": "application/json" }, '{"a":1}', 415],
+    ["a body over the limit", SEND, FORM, form([["contentSubmit[Name]", "x".repeat(40_000)]]), 413],
+  ])("refuses %s and stores nothing", async (_label, url, headers, payload, status) => {
+    const res = await app.inject({ method: "POST", url, headers, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toMatchObject({ status: "error" });
+    expect(app.store.submissions()).toEqual([]);
+  });
+});
+
+describe("share and account endpoints", () => {
+  it("stores a share by e-mail", async () => {
+    const res = await app.inject({ method: "POST", url: "/popemail/shareContentByEmail.php", headers: FORM, payload: form([["shareContent[to]", "a@b.c"], ["shareContent[subject]", "Tidewell Bali"]]) });
+    expect(res.statusCode).toBe(200);
+    expect(app.store.shares()).toHaveLength(1);
+  });
+
+  it("answers the JSON null for an unknown token and the account after an update", async () => {
+    const lookup = () => app.inject({ method: "GET", url: "/databases/fetchDBserverQRD.php?token=t-1" });
+    expect((await lookup()).body).toBe("null");
+    const update = await app.inject({ method: "POST", url: "/databases/updateform.php?e=ana%40example.com&n=Ana&ac=VIR&tkn=t-1" });
+    expect(update.statusCode).toBe(200);
+    expect((await lookup()).json()).toEqual({ email: "ana@example.com", name: "Ana", code: "VIR" });
+  });
+
+  it("accepts the account mail request", async () => {
+    const res = await app.inject({ method: "POST", url: "/popemail/sendData.1.0.php?e=a%40b.c&n=Ana&ac=guest" });
+    expect(res.statusCode).toBe(200);
+  });
+});
+
+describe("analytics collector", () => {
+  const batch = (apiKey: string) =>
+    JSON.stringify({ apiKey, session: { id: "0123456789abcdef", startedAt: 5, page: "page_bali_03.html" }, events: [{ name: "Bali", params: { section_name: "Temples" }, timed: true, at: 6 }] });
+
+  it("records the session and its events, and lists them by page", async () => {
+    const res = await app.inject({ method: "POST", url: "/analytics/collect", headers: { "content-type": "text/plain" }, payload: batch(KEY) });
+    expect(res.statusCode).toBe(200);
+    const sessions = (await app.inject({ url: "/analytics/sessions?page=page_bali_03.html" })).json();
+    expect(sessions.sessions).toHaveLength(1);
+    const events = (await app.inject({ url: "/analytics/events?page=page_bali_03.html" })).json();
+    expect(events.events).toEqual([expect.objectContaining({ name: "Bali", params: { section_name: "Temples" }, timed: true })]);
+  });
+
+  it("refuses another application's key", async () => {
+    const res = await app.inject({ method: "POST", url: "/analytics/collect", headers: { "content-type": "text/plain" }, payload: batch("OTHER") });
+    expect(res.statusCode).toBe(403);
+    expect(app.store.analyticsSessions()).toEqual([]);
+  });
+});
+
+describe("books and shell", () => {
+  it("serves the shell at the root and lists the built variants", async () => {
+    expect((await app.inject({ url: "/" })).body).toContain("<title>shell</title>");
+    expect((await app.inject({ url: "/shell/variants.json" })).json()).toEqual({ variants: ["website-hd-individual"] });
+    expect((await app.inject({ url: "/books/website-hd-individual/book.json" })).statusCode).toBe(200);
+  });
+
+  it("serves screenshots from the media folder and nothing outside it", async () => {
+    await writeFile(join(root, "data/media/screenshoots/shot.jpg"), "jpg");
+    expect((await app.inject({ url: "/screenshoots/shot.jpg" })).body).toBe("jpg");
+    expect((await app.inject({ url: "/screenshoots/..%2f..%2ftidewell.sqlite" })).statusCode).toBe(404);
+  });
+});
