@@ -95,7 +95,9 @@ frame.addEventListener("load", () => {
   if (!pageWindow) return;
   // A link inside the page may have opened another page: keep the address in step.
   const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
-  if (file && file !== currentFile()) history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
+  if (file && location.hash !== `#${encodeURIComponent(file)}`) {
+    history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
+  }
   markCurrent();
   pageWindow.document.addEventListener("keydown", onKey);
   watchSwipes(pageWindow.document);
