@@ -8,6 +8,7 @@ import { PAGES } from "../book/pages.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
+import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
@@ -83,6 +84,10 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
         .join("\n"),
     ),
     write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
+    write("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
+    ...Object.entries(SPONSOR_FOLDERS).map(([folder, record]) =>
+      write(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
+    ),
     write("scripts/contents/page_cover_02.js", globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
     ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, globalScript("webContents", def))),
     ...PAGES.map((p) => write(p.file, pageMarkup(p))),

@@ -4,8 +4,13 @@ import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css"];
-/** Scripts of the page head, in load order: the two tables, then the runtime. */
-export const HEAD_SCRIPTS = ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/base/config.js"];
+/** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
+export const HEAD_SCRIPTS = [
+  "scripts/modules/strings.js",
+  "scripts/modules/settings.js",
+  "scripts/contents/content_download_to_hd.js",
+  "scripts/base/config.js",
+];
 export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 
 function head(page: PageRecord): string {

@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { copyFile, mkdir, stat } from "node:fs/promises";
 import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
-import { sceneSvg } from "../book/pictures/scenes.ts";
+import { logoSvg, sceneSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
@@ -23,7 +23,14 @@ async function exists(path: string): Promise<boolean> {
 }
 
 async function render(recipe: PictureRecipe, target: string): Promise<void> {
-  const svg = Buffer.from(sceneSvg(recipe.scene, recipe.width, recipe.height));
+  const { scene, logo } = recipe;
+  const drawing = logo
+    ? logoSvg(logo.text, logo.background, logo.foreground, recipe.width, recipe.height)
+    : scene
+      ? sceneSvg(scene, recipe.width, recipe.height)
+      : undefined;
+  if (!drawing) throw new Error(`picture ${recipe.path} has nothing to draw`);
+  const svg = Buffer.from(drawing);
   const image = sharp(svg, { density: 72 });
   const ext = extname(recipe.path).toLowerCase();
   if (ext === ".png") await image.png({ compressionLevel: 9 }).toFile(target);

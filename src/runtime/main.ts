@@ -4,26 +4,47 @@ import { exposeMeasurements, exposeValues } from "./facade.ts";
 import { attachEmbeddingHost, createHostBridge } from "./host/bridge.ts";
 import { createHostCalls } from "./host/hostCalls.ts";
 import { createAnalyticsKit } from "./kits/analyticsKit.ts";
+import { browserStore } from "./kits/keyValueStore.ts";
+import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
 import { createApp } from "./page/app.ts";
+import { installHooks } from "./page/hooks.ts";
 import { fileNameFromPath, identifyPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
-import { createStartup } from "./page/startup.ts";
-import { settingsTable } from "./page/tables.ts";
+import { measurements } from "./page/measurements.ts";
+import { createStartup, loadClassicScript } from "./page/startup.ts";
+import { platformKey, settingsTable, strings } from "./page/tables.ts";
 import { Animation, buttonDiv, device, isFrontPage, Offset, ResetAll, Screen, themeCheking } from "./page/utilities.ts";
+import { formatRecord } from "./registration/record.ts";
+import { createRegistered, createStorage } from "./registration/registered.ts";
+import { createSponsors } from "./sponsors/sponsors.ts";
 
 const win = window;
 const doc = document;
 const filename = fileNameFromPath(win.location.pathname);
 const page = identifyPage(filename);
+const windowSize = () => measurements;
 
 const bridge = createHostBridge(win);
+const storage = createStorage(browserStore(win));
+const registered = createRegistered({ bridge, storage, platform: platformKey, promoCodes: () => strings().promoCode });
 const kit = createAnalyticsKit({ collectorUrl: () => settingsTable().analyticsCollectorUrl, page: () => filename });
-const flurry = createFlurry(kit, page, doc);
-const app = createApp(doc);
+const flurry = createFlurry(kit, page, doc, () => registered.__currPromoCodeRegisteredRaw());
+const app = { ...createApp(doc), ...registered };
+const themeSetting = createThemeSetting(windowSize);
+const { getContentSize, getContentPos } = createContentBox(windowSize);
+const getContentArticlePos = createContentArticlePos({
+  win: windowSize,
+  platform: platformKey,
+  appType: () => strings().appType,
+  settings: settingsTable,
+});
+const sponsors = createSponsors({ doc, page, registered, flurry, themeSetting, loadScript: loadClassicScript });
 const ReadBookJson = createReadBookJson(() => filename);
-const { getImageFromCurrPage, screenshots, downloadHD } = createHostCalls(doc, page, bridge);
+const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
 const startup = createStartup({ win, page, kit, readBookJson: ReadBookJson, screenshots });
+
+installHooks({ sponsorsInit: () => sponsors.sponsorsContent.__init() });
 
 exposeMeasurements(win);
 exposeValues(win, {
@@ -31,11 +52,17 @@ exposeValues(win, {
   getFileName: page.parts,
   setupContent: startup.setupContent,
   app,
+  storage,
   flurry,
   Sections: screenshots,
   getImageFromCurrPage,
-  downloadHD,
   ReadBookJson,
+  themeSetting,
+  calc,
+  getContentSize,
+  getContentPos,
+  getContentArticlePos,
+  ...sponsors,
   isFrontPage: () => isFrontPage(doc),
   LOG,
   themeCheking,
@@ -46,10 +73,9 @@ exposeValues(win, {
   ResetAll,
   buttonDiv,
   // The built-in record stands in for a host that keeps none; a real host replaces the function.
-  UserRegisteredValues: () => `${settingsTable().testRecordName},${settingsTable().testRecordEmail},Guest`,
+  UserRegisteredValues: () => formatRecord(settingsTable().testRecordName, settingsTable().testRecordEmail, "Guest"),
 });
 attachEmbeddingHost(win);
 
 startup.onReady(startup.coreReady);
 startup.boot();
-

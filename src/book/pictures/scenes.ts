@@ -168,3 +168,17 @@ export function sceneSvg(scene: Scene, width: number, height: number): string {
   }
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${parts.join("")}</svg>`;
 }
+
+/** A sponsor or edition logo: a rounded badge with its word, for the page footers. */
+export function logoSvg(text: string, background: string, foreground: string, width: number, height: number): string {
+  const r = Math.round(height * 0.22);
+  const size = Math.round(height * 0.46);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect x="2" y="2" width="${width - 4}" height="${height - 4}" rx="${r}" fill="${background}" stroke="${foreground}" stroke-opacity="0.5" stroke-width="2"/>` +
+    `<circle cx="${height * 0.5}" cy="${height * 0.5}" r="${height * 0.26}" fill="none" stroke="${foreground}" stroke-width="${height * 0.06}"/>` +
+    `<path d="M${height * 0.32},${height * 0.56} q${height * 0.09},-${height * 0.12} ${height * 0.18},0 t${height * 0.18},0" fill="none" stroke="${foreground}" stroke-width="${height * 0.05}"/>` +
+    `<text x="${height * 0.9}" y="${height * 0.5}" dominant-baseline="central" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold" font-size="${size}" letter-spacing="2" fill="${foreground}">${text}</text>` +
+    `</svg>`
+  );
+}

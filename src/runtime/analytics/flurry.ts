@@ -16,7 +16,10 @@ export function pageViewTitle(pageName: string, kind: string | undefined, appTyp
   return appType.toLowerCase() === "individual" && kind === "villa" ? issueLong : pageName;
 }
 
-export function createFlurry(kit: AnalyticsKit, page: PageIdentity, doc: Document = document) {
+/** The stored promo code, as written, for the sponsor landing event. */
+export type RawPromoCode = () => string;
+
+export function createFlurry(kit: AnalyticsKit, page: PageIdentity, doc: Document = document, rawPromoCode: RawPromoCode = () => "") {
   const pageAndSection = () => {
     const info = pageInfo(doc);
     return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
@@ -53,6 +56,9 @@ export function createFlurry(kit: AnalyticsKit, page: PageIdentity, doc: Documen
     },
     __baliSection(): void {
       flurry.__setup(strings().flurryBali, "section_name", pageInfo(doc).pageName ?? "");
+    },
+    __bankSponsor(): void {
+      flurry.__setup(`Sponsor ${rawPromoCode()}`, "landing", "yes");
     },
     __contentShare(key: string): void {
       flurry.__setup(key, "section_name", pageAndSection());

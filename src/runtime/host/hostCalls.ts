@@ -35,10 +35,5 @@ export function createHostCalls(doc: Document, page: PageIdentity, bridge: HostB
     },
   };
 
-  const downloadHD = {
-    __iOsCallPopUp: () => hooks.showUpgradePopUp?.(),
-    __removeiOsPopUp: () => hooks.removeUpgradePopUp?.(),
-  };
-
-  return { getImageFromCurrPage, screenshots, downloadHD };
+  return { getImageFromCurrPage, screenshots };
 }

@@ -19,9 +19,6 @@ export interface PageHooks {
   showHideContent?: (mode: "hide" | "show") => unknown;
   /** Opens the save pop-up before an image goes to the host. */
   openSavePopUp?: () => void;
-  /** The upgrade pop-up the host opens and removes. */
-  showUpgradePopUp?: () => void;
-  removeUpgradePopUp?: () => void;
 }
 
 export const hooks: PageHooks = {};

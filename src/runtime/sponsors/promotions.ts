@@ -1,0 +1,43 @@
+// Footer logos, the promo-code options, the offer end test and the HD store link.
+import type { PromoCodeChoice } from "../../book/types.ts";
+import { escapeHtml as esc } from "../dom/html.ts";
+
+/** The logo picture's name: the edition in an individual app, else the code unless it means no sponsor. */
+export function footerLogoName(code: string, edition: string, appType: string): string {
+  if (appType.toLowerCase() === "individual") return edition;
+  const lower = (code ?? "").toLowerCase();
+  return lower && lower !== "guest" && lower !== "morvane" ? lower : edition;
+}
+
+export function footerLogoPath(dir: string, code: string, edition: string, appType: string): string {
+  return `${dir}${footerLogoName(code, edition, appType)}.png`;
+}
+
+/** The radio options of the promo codes, the registered one chosen, then the error line. */
+export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: string, errorText: string): string {
+  const chosen = (registered ?? "").toLowerCase();
+  const options = choices.map((c) => {
+    const checked = chosen !== "" && c.value.toLowerCase() === chosen ? " checked" : "";
+    return `<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${esc(c.value)}"${checked}><label> ${esc(c.label)} </label></p>`;
+  });
+  return options.join("") + `<p class="errorInput">${esc(errorText)}</p>`;
+}
+
+/** Whether an offer ending at `endText` still runs at `nowMs`; empty or unreadable dates end it. */
+export function offerRuns(endText: string, nowMs: number): boolean {
+  if (!endText) return false;
+  const end = Date.parse(endText);
+  if (Number.isNaN(end)) return false;
+  return end / 1000 >= nowMs / 1000;
+}
+
+/** Adds the referrer to a store link, whether or not the link already has a query. */
+export function withReferrer(link: string): string {
+  try {
+    const url = new URL(link);
+    url.searchParams.append("referrer", "Baker");
+    return url.toString();
+  } catch {
+    return link + (link.includes("?") ? "&" : "?") + "referrer=Baker";
+  }
+}

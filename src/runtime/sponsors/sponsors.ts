@@ -1,0 +1,170 @@
+// Sponsor content of the issue sponsor page, footer logos, promo options, offers, the upgrade
+// pop-up and the analytics of sponsor and upgrade links.
+import type { Flurry } from "../analytics/flurry.ts";
+import { THRESHOLD } from "../constants.ts";
+import type { createThemeSetting } from "../layout/geometry.ts";
+import type { PageIdentity } from "../page/identity.ts";
+import { measurements } from "../page/measurements.ts";
+import { pageInfo } from "../page/pageInfo.ts";
+import type { ScriptLoader } from "../page/startup.ts";
+import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
+import type { Registered } from "../registration/registered.ts";
+import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
+import type { ContentDownload, SponsorRecord } from "./types.ts";
+import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
+
+export const DEFAULT_SPONSOR = "morvane";
+
+/** The folder of the sponsor record and the code of the footer logo for a registered code. */
+export function sponsorChoice(code: string, currEdition: string): { folder: string; footerCode: string } {
+  const lower = (code ?? "").toLowerCase();
+  if (lower === "" || lower === "guest") return { folder: DEFAULT_SPONSOR, footerCode: currEdition };
+  return { folder: lower, footerCode: lower };
+}
+
+/** Where the sponsor's box goes: x and y from `containerPos`, or the third and fourth size entries. */
+export function sponsorPlacement(record: SponsorRecord, theme: ReturnType<typeof createThemeSetting>) {
+  const [w = "auto", h = "auto", oldX, oldY] = record.containerSize;
+  const [x, y] = record.containerPos ?? [oldX ?? 0, oldY ?? 0];
+  const px = (v: number | "auto") => (v === "auto" ? "auto" : `${v}px`);
+  return {
+    marginLeft: px(theme.__getxpos(x ?? 0)),
+    marginTop: px(theme.__getypos(y ?? 0)),
+    width: px(theme.__getwcontainer(w)),
+    height: px(theme.__gethcontainer(h)),
+  };
+}
+
+interface SponsorDeps {
+  doc: Document;
+  page: PageIdentity;
+  registered: Registered;
+  flurry: Flurry;
+  themeSetting: ReturnType<typeof createThemeSetting>;
+  loadScript: ScriptLoader;
+  now?: () => number;
+}
+
+export function createSponsors(deps: SponsorDeps) {
+  const { doc, registered, flurry } = deps;
+  const win = () => doc.defaultView as (Window & { sponsor?: SponsorRecord; contentDownload?: ContentDownload }) | null;
+  const pageAndSection = () => {
+    const info = pageInfo(doc);
+    return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
+  };
+
+  const logoFooter = {
+    /** Adds one logo to every footer logo block; earlier ones stay. */
+    __insert(code: string): void {
+      const src = footerLogoPath(settingsTable().promoCodeImageDir, code, edition(), strings().appType);
+      doc.querySelectorAll(".footer_logo").forEach((block) => {
+        const img = doc.createElement("img");
+        img.src = src;
+        img.alt = "";
+        block.append(img);
+      });
+    },
+  };
+
+  const promotionCodeOptions = {
+    __init(): void {
+      promotionCodeOptions.__createOption();
+    },
+    __createOption(): void {
+      const markup = promoOptionsMarkup(registered.__codeSponsorArrays(), registered.__currPromoCodeRegistered(), strings().errorInputSelection);
+      doc.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = markup));
+    },
+  };
+
+  const getOfferDuration = {
+    __init: (endText: string): boolean => getOfferDuration.__checkingEndOfferTime(endText),
+    __checkingEndOfferTime: (endText: string): boolean => offerRuns(endText, (deps.now ?? Date.now)()),
+  };
+
+  const GetString = {
+    __HDStoreLink: (): string => (strings().hd as Record<string, string>)[platformKey()] ?? "",
+  };
+
+  const downloadHD = {
+    /** The upgrade pop-up for a key, as markup for the caller to place. */
+    __init: (key: string): string => downloadHD.__createContainer(key),
+    __createContainer: (key: string): string =>
+      upgradePopUpMarkup(upgradeText(win()?.contentDownload, key), measurements.winHeight, GetString.__HDStoreLink()),
+    __iOsCallPopUp(): void {
+      downloadHD.__removeiOsPopUp();
+      const container = doc.createElement("div");
+      container.className = "popContainer";
+      container.id = IOS_POPUP_ID;
+      container.innerHTML = downloadHD.__createContainer("contentDownloadButton");
+      doc.body.append(container);
+      flurry.__setupInstance(strings().flurryUpgrade, "button_download", pageAndSection());
+    },
+    __removeiOsPopUp(): void {
+      doc.getElementById(IOS_POPUP_ID)?.remove();
+    },
+  };
+
+  const upgradeButton = {
+    __init(): void {
+      upgradeButton.__button();
+    },
+    /** Binds the upgrade links present now; the link then opens the store as usual. */
+    __button(): void {
+      doc.querySelectorAll('a[id="upgradeButton"]').forEach((link) =>
+        link.addEventListener("click", () => flurry.__setupInstance(strings().flurryUpgrade, "page", pageAndSection())),
+      );
+    },
+  };
+
+  const sponsorsContent = {
+    /** Fills the issue sponsor page when the body asks for it, then binds the link analytics. */
+    __init(): void | Promise<void> {
+      const filled = doc.body?.getAttribute("data-sponsor-update") ? sponsorsContent.__bankSponsor() : undefined;
+      if (filled) return filled.then(() => sponsorsContent.__internalLink());
+      sponsorsContent.__internalLink();
+    },
+    __bankSponsor(): Promise<void> | undefined {
+      const containers = doc.querySelectorAll<HTMLElement>(".sponsor_container");
+      if (containers.length === 0) return undefined;
+      const { folder, footerCode } = sponsorChoice(registered.__currPromoCodeRegistered(), edition());
+      const src = `${settingsTable().sponsorContentPath}${folder}/content.js`;
+      return new Promise<void>((resolve) => {
+        deps.loadScript(doc, src, () => {
+          const record = win()?.sponsor;
+          if (record) placeSponsor(record, containers, footerCode);
+          resolve();
+        });
+      });
+    },
+    /** Reports taps on the links present now: all of the issue sponsor page, and sponsors' web and mail links. */
+    __internalLink(): void {
+      const onSponsorPage = deps.page.kind === "app";
+      doc.querySelectorAll("a").forEach((link) => {
+        link.addEventListener("click", () => {
+          const text = link.textContent ?? "";
+          if (onSponsorPage) flurry.__setup(`Sponsor ${registered.__currPromoCodeRegistered()}`, "link_clicked", text);
+          if (link.id === "webLinkButton" || link.id === "emailLinkButton") {
+            flurry.__setup(strings().flurryAdClick, link.id === "webLinkButton" ? "website" : "email", `${pageAndSection()} - ${text}`);
+          }
+        });
+      });
+    },
+  };
+
+  function placeSponsor(record: SponsorRecord, containers: NodeListOf<HTMLElement>, footerCode: string): void {
+    const long = measurements.winHeight > THRESHOLD.shortSponsorTextHeight;
+    const place = sponsorPlacement(record, deps.themeSetting);
+    containers.forEach((box) => {
+      box.innerHTML = long ? record.contentLong : record.contentShort;
+      Object.assign(box.style, place);
+    });
+    doc.querySelectorAll<HTMLElement>(".pageResizer").forEach((banner) => {
+      banner.style.backgroundImage = `url("${record.imageBackground.replace(/["\\]/g, "\\$&")}")`;
+      banner.style.height = `${measurements.winHeight}px`;
+      banner.setAttribute("data-image-name", record.imageBackground);
+    });
+    if (appTypeKey() !== "individual") logoFooter.__insert(footerCode);
+  }
+
+  return { sponsorsContent, logoFooter, promotionCodeOptions, getOfferDuration, GetString, downloadHD, upgradeButton };
+}

@@ -1,0 +1,28 @@
+// Sponsor records and upgrade texts, as the book's scripts define them.
+import type { PercentSetting } from "../layout/geometry.ts";
+
+/** The current form: size and position apart. */
+export interface SponsorRecord {
+  containerSize: readonly PercentSetting[];
+  containerPos?: readonly PercentSetting[];
+  imageBackground: string;
+  contentLong: string;
+  contentShort: string;
+}
+
+/** The oldest form, kept in folders the lookup never reaches. */
+export interface OldestSponsorRecord {
+  size_tablet: readonly number[];
+  content: string;
+  contentShort: string;
+}
+
+export interface UpgradeText {
+  headline: string;
+  content: string;
+  contentShort: string;
+}
+
+export type UpgradeKey = "content360" | "contentDownloadButton" | "contentGallery";
+
+export type ContentDownload = Partial<Record<string, UpgradeText[]>>[];
