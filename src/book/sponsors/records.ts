@@ -77,7 +77,7 @@ export const CONTENT_DOWNLOAD: ContentDownload = [
         headline: "Cannot save images to camera roll with SD version",
         content:
           hdList(ADVANTAGES_SAVE) +
-          '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp" onclick="downloadHD.__removeiOsPopUp(); return false;">Cancel</a></p>',
+          '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>',
         contentShort: hdList(ADVANTAGES_SAVE.slice(0, 3)),
       },
     ],

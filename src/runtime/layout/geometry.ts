@@ -106,7 +106,8 @@ export function createContentArticlePos(ctx: ArticlePosContext) {
     __setPosition(box: Element | { width: number; height: number } | null | undefined, axis: string): string {
       if (axis !== "x" && axis !== "y") return "";
       const w = ctx.win();
-      const size = box && "width" in box && !(box instanceof Element) ? box : measureBox(box as Element);
+      // A measured size passes as it is; an element is measured now.
+      const size = box && !("ownerDocument" in box) ? box : measureBox(box);
       const centred = () => (axis === "x" ? `${roundHalfUp((w.winWidth - size.width) / 2)}px` : `${roundHalfUp((w.winHeight - size.height) / 2)}px`);
       const platform = ctx.platform();
       if (platform === "android" || platform === "website") return centred();

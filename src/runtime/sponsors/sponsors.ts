@@ -96,6 +96,13 @@ export function createSponsors(deps: SponsorDeps) {
       container.className = "popContainer";
       container.id = IOS_POPUP_ID;
       container.innerHTML = downloadHD.__createContainer("contentDownloadButton");
+      // The body's "Cancel" link closes the pop-up.
+      container.addEventListener("click", (event) => {
+        const cancel = (event.target as Element | null)?.closest?.(".cancelPopUp");
+        if (!cancel) return;
+        event.preventDefault();
+        downloadHD.__removeiOsPopUp();
+      });
       doc.body.append(container);
       flurry.__setupInstance(strings().flurryUpgrade, "button_download", pageAndSection());
     },
