@@ -104,6 +104,8 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     return { events: store.analyticsEvents(Number(q.after ?? 0) || 0, q.page ?? null) };
   });
 
+  app.get("/analytics/events/last", async () => ({ id: store.lastAnalyticsEventId() }));
+
   app.get("/analytics/sessions", async (request) => {
     const q = request.query as Record<string, string | undefined>;
     return { sessions: store.analyticsSessions(q.page ?? null) };

@@ -109,6 +109,7 @@ export function openStore(dataDir: string) {
        FROM analytics_events e JOIN analytics_sessions s ON s.id = e.session_id
       WHERE e.id > ? AND (? IS NULL OR s.page = ?) ORDER BY e.id LIMIT 500`,
   );
+  const selectLastEvent = db.prepare("SELECT COALESCE(MAX(id), 0) AS id FROM analytics_events");
   const selectSessions = db.prepare(
     "SELECT id, page, started_at, received_at FROM analytics_sessions WHERE (? IS NULL OR page = ?) ORDER BY rowid",
   );
@@ -162,6 +163,9 @@ export function openStore(dataDir: string) {
         timed: r.timed === 1,
         at: Number(r.at),
       }));
+    },
+    lastAnalyticsEventId(): number {
+      return Number((selectLastEvent.get() as { id: number }).id);
     },
     analyticsSessions(page: string | null = null): SessionRow[] {
       return (selectSessions.all(page, page) as Record<string, string | number>[]).map((r) => ({

@@ -104,6 +104,42 @@ frame.addEventListener("load", () => {
   document.title = `${pageWindow.document.title} - Tidewell preview`;
 });
 
+interface CollectedEvent {
+  id: number;
+  name: string;
+  params: Record<string, string>;
+  timed: boolean;
+  at: number;
+}
+
+const EVENT_POLL_MS = 1000;
+let lastEventId = 0;
+let eventsFor = "";
+
+/** Shows the analytics events the collector has received from the page on show. */
+async function pollEvents(): Promise<void> {
+  const file = currentFile();
+  const list = $<HTMLOListElement>("eventLog");
+  if (file !== eventsFor) {
+    eventsFor = file;
+    list.replaceChildren();
+  }
+  try {
+    const res = await fetch(`/analytics/events?page=${encodeURIComponent(file)}&after=${lastEventId}`);
+    const { events } = (await res.json()) as { events: CollectedEvent[] };
+    for (const e of events) {
+      lastEventId = Math.max(lastEventId, e.id);
+      const item = document.createElement("li");
+      const params = Object.entries(e.params).map(([k, v]) => `${k}=${v}`).join(", ");
+      item.textContent = `${new Date(e.at).toLocaleTimeString()} ${e.name}${params ? ` (${params})` : ""}${e.timed ? " timed" : ""}`;
+      list.prepend(item);
+    }
+  } catch {
+    // the server may be restarting; the next poll tries again
+  }
+  setTimeout(() => void pollEvents(), EVENT_POLL_MS);
+}
+
 function pageLink(file: string): HTMLLIElement {
   const item = document.createElement("li");
   const a = document.createElement("a");
@@ -169,6 +205,9 @@ async function start(): Promise<void> {
   select.addEventListener("change", () => (location.href = `/?book=${encodeURIComponent(select.value)}${location.hash}`));
   buildHostPanel();
   frame.src = bookUrl(currentFile());
+  // Only events that arrive from now on are shown.
+  lastEventId = (await fetch("/analytics/events/last").then((r) => r.json() as Promise<{ id: number }>)).id;
+  void pollEvents();
 }
 
 $("prevPage").addEventListener("click", () => turn(-1));

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
 import type { Browser, Page } from "playwright-core";
 import { PAGES } from "../../src/book/pages.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
+import { pageTimePassed } from "../support/browser.ts";
 import { launchChromium } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -33,16 +34,13 @@ async function visit(variant: string, file: string, options: { offline?: boolean
   page.on("pageerror", (err) => visit.errors.push(err.message));
   page.on("request", (req) => {
     const url = new URL(req.url());
-    if (url.pathname.includes("/scripts/contents/")) visit.contentScripts.push(url.pathname.split("/scripts/contents/")[1]!);
+    // Page content scripts only: the upgrade texts and sponsor records live in the same folder.
+    const contentScript = /\/scripts\/contents\/(page_[^/]+)$/.exec(url.pathname);
+    if (contentScript) visit.contentScripts.push(contentScript[1]!);
     if (url.pathname === "/analytics/collect") visit.collectRequests.push(req.postData() ?? "");
   });
   await page.goto(`${baseUrl}/books/${variant}/${file}`);
   return visit;
-}
-
-/** Waits until the page's own clock has passed `ms` since it started loading. */
-async function pageTimePassed(page: Page, ms: number): Promise<void> {
-  await page.waitForFunction((t) => performance.now() > t, ms);
 }
 
 describe.each(["website-hd-individual", "android-hd-individual"])("the %s build", (variant) => {

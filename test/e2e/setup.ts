@@ -12,6 +12,7 @@ import { buildServer } from "../../src/server/app.ts";
 export const E2E_VARIANTS: Variant[] = [
   { os: "website", edition: "hd", appType: "individual" },
   { os: "android", edition: "hd", appType: "individual" },
+  { os: "android", edition: "hd", appType: "magazine" },
 ];
 
 declare module "vitest" {

@@ -1,7 +1,8 @@
 // The preview shell: page turns, the address, links inside pages, and the Android host stand-in.
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Frame, Page } from "playwright-core";
+import type { Browser, Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
+import { frameShowing } from "../support/browser.ts";
 import { launchChromium } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -19,21 +20,6 @@ async function openShell(query: string, hash = ""): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
   await page.goto(`${baseUrl}/?${query}${hash}`);
   return page;
-}
-
-/** The frame's page, once it has the given file loaded. */
-async function frameShowing(page: Page, file: string): Promise<Frame> {
-  await page.waitForFunction(
-    (f) => {
-      const frame = document.getElementById("pageFrame") as HTMLIFrameElement | null;
-      const win = frame?.contentWindow;
-      return win?.location.pathname.endsWith(`/${f}`) && win.document.readyState === "complete" && location.hash === `#${f}`;
-    },
-    file,
-  );
-  const frame = page.frames().find((f) => f.url().endsWith(`/${file}`));
-  if (!frame) throw new Error(`no frame for ${file}`);
-  return frame;
 }
 
 describe("preview shell", () => {

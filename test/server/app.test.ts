@@ -88,6 +88,8 @@ describe("analytics collector", () => {
     expect(sessions.sessions).toHaveLength(1);
     const events = (await app.inject({ url: "/analytics/events?page=page_bali_03.html" })).json();
     expect(events.events).toEqual([expect.objectContaining({ name: "Bali", params: { section_name: "Temples" }, timed: true })]);
+    expect((await app.inject({ url: "/analytics/events/last" })).json()).toEqual({ id: events.events[0].id });
+    expect((await app.inject({ url: `/analytics/events?after=${events.events[0].id}` })).json()).toEqual({ events: [] });
   });
 
   it("refuses another application's key", async () => {
