@@ -3,6 +3,7 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { loadBuildSettings } from "../book/buildSettings.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
+import { contentScript, picturesOf } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
 import { PAGES } from "../book/pages.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
@@ -26,6 +27,8 @@ export interface BuildOptions {
 export interface BuildResult {
   outDir: string;
   picturesDrawn: number;
+  /** Links to pages this book does not hold. */
+  warnings: string[];
 }
 
 export class BookCheckError extends Error {
@@ -63,7 +66,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     await writeFile(join(out, path), text);
   };
 
-  const contents = bookContents(settingsTable);
+  const contents = bookContents({ settings: settingsTable, string: strings });
   const share = shareTexts(strings);
   const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js"];
 
@@ -89,17 +92,18 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
       write(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
     ),
     write("scripts/contents/page_cover_02.js", globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
-    ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, globalScript("webContents", def))),
+    ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, contentScript(page, def))),
     ...PAGES.map((p) => write(p.file, pageMarkup(p))),
   ]);
 
+  const contentPictures = Object.values(contents).flatMap((def) => picturesOf(def, settingsTable));
   const picturesDrawn = await writePictures(
-    pictureRecipes(),
+    pictureRecipes(contentPictures),
     out,
     options.cacheDir ?? join(repositoryRoot, ".cache/pictures"),
   );
 
-  const problems = await checkBook(out, required);
+  const { problems, warnings } = await checkBook(out, required);
   if (problems.length > 0) throw new BookCheckError(problems);
-  return { outDir: out, picturesDrawn };
+  return { outDir: out, picturesDrawn, warnings };
 }

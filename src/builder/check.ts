@@ -1,8 +1,12 @@
-// The book check: every file a page names, and every page a link names, must be in the book.
+// The book check: every file a page or a content script names must be in the book; links to pages
+// the book does not hold (the multi-villa edition's) are reported as warnings.
 import { readdir, readFile } from "node:fs/promises";
 import { join, relative } from "node:path";
 
 const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
+/** Pictures and pages named inside scripts (content definitions, sponsor records). */
+const SCRIPT_PICTURE = /(?:images-[a-z]+|global-images)\/[^"'\s)\\]+\.(?:jpe?g|png)/g;
+const SCRIPT_PAGE = /\bpage_[A-Za-z0-9_]+\.html\b/g;
 
 /** Addresses that point inside the book folder (no scheme, no fragment-only, no empty value). */
 export function localReferences(markup: string): string[] {
@@ -15,22 +19,40 @@ export function localReferences(markup: string): string[] {
   return found;
 }
 
+export function scriptReferences(script: string): { pictures: string[]; pages: string[] } {
+  return {
+    pictures: [...new Set(script.match(SCRIPT_PICTURE) ?? [])],
+    pages: [...new Set(script.match(SCRIPT_PAGE) ?? [])],
+  };
+}
+
 async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((e) => e.isFile()).map((e) => relative(dir, join(e.parentPath, e.name)).split("\\").join("/"));
 }
 
-/** Problems found in a built book folder; empty when the book is whole. */
-export async function checkBook(bookDir: string, requiredFiles: string[]): Promise<string[]> {
+export interface BookCheck {
+  problems: string[];
+  warnings: string[];
+}
+
+/** What is missing from a built book folder: problems fail the build, warnings are reported. */
+export async function checkBook(bookDir: string, requiredFiles: string[]): Promise<BookCheck> {
   const files = new Set(await listFiles(bookDir));
   const problems: string[] = [];
+  const warnings = new Set<string>();
   for (const required of requiredFiles) if (!files.has(required)) problems.push(`missing ${required}`);
   for (const file of files) {
-    if (!file.endsWith(".html")) continue;
-    const markup = await readFile(join(bookDir, file), "utf8");
-    for (const ref of localReferences(markup)) {
-      if (ref && !files.has(ref)) problems.push(`${file} names ${ref}, which is not in the book`);
+    if (file.endsWith(".html")) {
+      const markup = await readFile(join(bookDir, file), "utf8");
+      for (const ref of localReferences(markup)) {
+        if (ref && !files.has(ref)) problems.push(`${file} names ${ref}, which is not in the book`);
+      }
+    } else if (file.startsWith("scripts/contents/") && file.endsWith(".js")) {
+      const refs = scriptReferences(await readFile(join(bookDir, file), "utf8"));
+      for (const picture of refs.pictures) if (!files.has(picture)) problems.push(`${file} names ${picture}, which is not in the book`);
+      for (const page of refs.pages) if (!files.has(page)) warnings.add(`${file} links ${page}, a page of another edition`);
     }
   }
-  return problems;
+  return { problems, warnings: [...warnings].sort() };
 }

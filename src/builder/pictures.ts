@@ -1,18 +1,20 @@
 // Renders the picture recipes with sharp, keeping each result in a cache keyed by its recipe.
 import { createHash } from "node:crypto";
-import { copyFile, mkdir, stat } from "node:fs/promises";
+import { copyFile, mkdir, rename, stat } from "node:fs/promises";
 import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
-import { logoSvg, sceneSvg } from "../book/pictures/scenes.ts";
+import { logoSvg, ribbonSvg, sceneSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
-const RENDERER_VERSION = 1;
+const RENDERER_VERSION = 2;
 
-export function recipeKey(recipe: PictureRecipe): string {
-  const { path: _path, ...look } = recipe;
+export function recipeKey(recipe: PictureRecipe, recipes: Map<string, PictureRecipe>): string {
+  const { path: _path, derive, ...look } = recipe;
+  const source = derive ? recipes.get(derive.from) : undefined;
+  const from = derive ? { op: derive.op, key: source ? recipeKey(source, recipes) : derive.from } : undefined;
   const ext = extname(recipe.path).toLowerCase();
-  return createHash("sha256").update(JSON.stringify({ look, ext, v: RENDERER_VERSION })).digest("hex").slice(0, 20) + ext;
+  return createHash("sha256").update(JSON.stringify({ look, from, ext, v: RENDERER_VERSION })).digest("hex").slice(0, 20) + ext;
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -22,38 +24,55 @@ async function exists(path: string): Promise<boolean> {
   );
 }
 
-async function render(recipe: PictureRecipe, target: string): Promise<void> {
-  const { scene, logo } = recipe;
-  const drawing = logo
-    ? logoSvg(logo.text, logo.background, logo.foreground, recipe.width, recipe.height)
-    : scene
-      ? sceneSvg(scene, recipe.width, recipe.height)
-      : undefined;
-  if (!drawing) throw new Error(`picture ${recipe.path} has nothing to draw`);
-  const svg = Buffer.from(drawing);
-  const image = sharp(svg, { density: 72 });
+function drawing(recipe: PictureRecipe): string {
+  const { width, height } = recipe;
+  if (recipe.logo) return logoSvg(recipe.logo.text, recipe.logo.background, recipe.logo.foreground, width, height);
+  if (recipe.ribbon) return ribbonSvg(recipe.ribbon, width, height);
+  if (recipe.scene) return sceneSvg(recipe.scene, width, height);
+  throw new Error(`picture ${recipe.path} has nothing to draw`);
+}
+
+async function render(recipe: PictureRecipe, target: string, sourceFile: string | undefined): Promise<void> {
+  let image: ReturnType<typeof sharp>;
+  if (recipe.derive) {
+    if (!sourceFile) throw new Error(`picture ${recipe.path} is made from ${recipe.derive.from}, which has no recipe`);
+    image = sharp(sourceFile).resize(recipe.width, recipe.height, { fit: "cover" });
+    image = recipe.derive.op === "blur" ? image.blur(14) : image.modulate({ saturation: 0.35, brightness: 0.82 }).gamma(1.4);
+  } else {
+    image = sharp(Buffer.from(drawing(recipe)), { density: 72 });
+  }
+  // Written beside the cache entry, then renamed: a parallel build never reads half a picture.
+  const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
   const ext = extname(recipe.path).toLowerCase();
-  if (ext === ".png") await image.png({ compressionLevel: 9 }).toFile(target);
-  else await image.jpeg({ quality: 80, mozjpeg: true }).toFile(target);
+  if (ext === ".png") await image.png({ compressionLevel: 9, palette: !recipe.scene && !recipe.derive }).toFile(partial);
+  else await image.jpeg({ quality: 78, mozjpeg: true }).toFile(partial);
+  await rename(partial, target);
 }
 
 /** Writes every picture into the book folder; returns how many had to be drawn. */
 export async function writePictures(recipes: PictureRecipe[], outDir: string, cacheDir: string): Promise<number> {
   await mkdir(cacheDir, { recursive: true });
+  const byPath = new Map(recipes.map((r) => [r.path, r]));
+  const cacheFile = (r: PictureRecipe) => join(cacheDir, recipeKey(r, byPath));
   let drawn = 0;
-  const queue = [...recipes];
-  const worker = async () => {
-    for (let recipe = queue.shift(); recipe; recipe = queue.shift()) {
-      const cached = join(cacheDir, recipeKey(recipe));
-      if (!(await exists(cached))) {
-        await render(recipe, cached);
-        drawn += 1;
-      }
-      const target = join(outDir, recipe.path);
-      await mkdir(dirname(target), { recursive: true });
-      await copyFile(cached, target);
+  const produce = async (recipe: PictureRecipe) => {
+    const cached = cacheFile(recipe);
+    if (!(await exists(cached))) {
+      const source = recipe.derive ? byPath.get(recipe.derive.from) : undefined;
+      await render(recipe, cached, source ? cacheFile(source) : undefined);
+      drawn += 1;
     }
+    const target = join(outDir, recipe.path);
+    await mkdir(dirname(target), { recursive: true });
+    await copyFile(cached, target);
   };
-  await Promise.all(Array.from({ length: 6 }, worker));
+  // Pictures made from others wait until their sources are drawn.
+  for (const round of [recipes.filter((r) => !r.derive), recipes.filter((r) => r.derive)]) {
+    const queue = [...round];
+    const worker = async () => {
+      for (let r = queue.shift(); r; r = queue.shift()) await produce(r);
+    };
+    await Promise.all(Array.from({ length: 6 }, worker));
+  }
   return drawn;
 }

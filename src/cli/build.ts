@@ -9,6 +9,7 @@ try {
   const outDir = resolve(out ?? `dist/books/${variantId(variant)}`);
   const started = Date.now();
   const result = await buildBook({ variant, outDir });
+  for (const warning of result.warnings) console.warn(`warning: ${warning}`);
   console.log(`Built ${variantId(variant)} into ${result.outDir} in ${Date.now() - started} ms (${result.picturesDrawn} pictures drawn)`);
 } catch (err) {
   console.error(err instanceof UsageError ? `Usage: ${err.message}` : (err as Error).message);

@@ -18,6 +18,9 @@ import { Animation, buttonDiv, device, isFrontPage, Offset, ResetAll, Screen, th
 import { formatRecord } from "./registration/record.ts";
 import { createRegistered, createStorage } from "./registration/registered.ts";
 import { createSponsors } from "./sponsors/sponsors.ts";
+import { createRenderer } from "./content/renderer.ts";
+import { nativeScrollBars } from "./kits/scrollBars.ts";
+import { createSectionEngine } from "./sections/engine.ts";
 
 const win = window;
 const doc = document;
@@ -40,11 +43,33 @@ const getContentArticlePos = createContentArticlePos({
   settings: settingsTable,
 });
 const sponsors = createSponsors({ doc, page, registered, flurry, themeSetting, loadScript: loadClassicScript });
+const renderer = createRenderer({
+  doc,
+  box: { size: getContentSize.__set, pos: getContentPos.__set },
+  promoCode: () => registered.__currPromoCodeRegistered(),
+  offerRuns: sponsors.getOfferDuration.__init,
+  upgradePopUp: sponsors.downloadHD.__init,
+});
 const ReadBookJson = createReadBookJson(() => filename);
 const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
+const engine = createSectionEngine({
+  doc,
+  page,
+  scrollBars: nativeScrollBars,
+  render: renderer.themeSettingConfiguration.__init,
+  setPosition: (box, axis) => getContentArticlePos.__setPosition(box, axis),
+  upgradeButtons: sponsors.upgradeButton.__init,
+  flurry,
+  screenshots,
+});
+const Sections = Object.assign(engine, screenshots);
 const startup = createStartup({ win, page, kit, readBookJson: ReadBookJson, screenshots });
 
-installHooks({ sponsorsInit: () => sponsors.sponsorsContent.__init() });
+installHooks({
+  sectionsInit: () => Sections.init(),
+  sponsorsInit: () => sponsors.sponsorsContent.__init(),
+  showHideContent: (mode) => Sections.__showHideContentAnimation(mode),
+});
 
 exposeMeasurements(win);
 exposeValues(win, {
@@ -54,7 +79,8 @@ exposeValues(win, {
   app,
   storage,
   flurry,
-  Sections: screenshots,
+  Sections,
+  ...renderer,
   getImageFromCurrPage,
   ReadBookJson,
   themeSetting,

@@ -1,6 +1,5 @@
 // The sections of every page that has a content definition, in display order.
-import type { SettingsTable } from "../types.ts";
-import type { ContentDefinition, SectionRecord, ThemeName } from "./types.ts";
+import type { ContentContext, ContentDefinition, SectionRecord, ThemeName } from "./types.ts";
 
 const two = (n: number) => String(n).padStart(2, "0");
 
@@ -16,7 +15,7 @@ function sections(entries: [string, ThemeName, string][]): ContentDefinition {
 const SPONSOR_ADVERTISERS: Record<number, number> = { 1: 6, 2: 3, 4: 7, 5: 7, 6: 3 };
 
 /** Page base name → its content definition. page_bali_01 and page_app_sponsor have none. */
-export function bookContents(_settings: SettingsTable): Record<string, ContentDefinition> {
+export function bookContents(_ctx: ContentContext): Record<string, ContentDefinition> {
   const defs: Record<string, ContentDefinition> = {
     page_bali_00: sections([["bali_cover", "page_intro", "Bali Cover"]]),
     page_bali_09: sections([["bali_page_gallery", "full_page_gallery", "Island Gallery"]]),

@@ -1,4 +1,5 @@
 // The content definition of a page: section records keyed by section id, in display order.
+import type { SettingsTable, StringTable } from "../types.ts";
 
 export const THEME_NAMES = [
   "box_article",
@@ -14,15 +15,92 @@ export const THEME_NAMES = [
 
 export type ThemeName = (typeof THEME_NAMES)[number];
 
+/**
+ * A form built into a body text while the content script loads: the compiled script calls the
+ * form builder there, so the form is made from the page's own tables.
+ */
+export interface FormSlot {
+  form: "FEEDBACK" | "RECOMMENDATION";
+  id: string;
+}
+
+/** Markup, or markup with forms built into it. */
+export type Markup = string | (string | FormSlot)[];
+
+/** Size [width %, height % or "auto"]; older records carry two more entries, which nothing reads. */
+export type SizeList = readonly [number, number | "auto", ...unknown[]];
+/** Position [left %, top %]. */
+export type PosList = readonly [number, number];
+
+export type LinkType = "website" | "email" | "phone";
+
+export interface LinkRecord {
+  url?: string;
+  type: LinkType;
+  /** Markup; a "phone" entry holds the number itself. */
+  text: string;
+  class?: string;
+  style?: string;
+}
+
+export interface ThumbnailEntry {
+  title: string;
+  /** Page file the thumbnail opens, e.g. "page_bali_03.html". */
+  url: string;
+  /** Below `imagesCOTPath`, e.g. "thumbs/bali/thumb_1.png". */
+  thumb: string;
+  offer?: "yes";
+}
+
+export interface InstructionSlide {
+  image: string;
+  /** Markup, lines separated by <br>. */
+  title: string;
+}
+
+/** The disabled form of a tour's status: an upgrade pop-up over a background picture. */
+export type DisabledStatus = readonly ["disabled", { bgOverlay: string; contentOverlay: string }];
+
 export interface SectionRecord {
   theme: ThemeName;
   section_name?: string;
-  title_headline?: string;
-  title_headline_phone?: string;
+  title_headline?: Markup;
+  title_headline_phone?: Markup;
   banner_image?: string;
-  text_tablet?: string;
-  text_phone?: string;
-  [field: string]: unknown;
+  size_tablet?: SizeList;
+  size_phone?: SizeList;
+  pos_tablet?: PosList;
+  pos_phone?: PosList;
+  text_tablet?: Markup;
+  text_phone?: Markup;
+  /** Image paths (`full_page_gallery`) or instruction slides (`page_instruction`). */
+  gallery_images?: readonly string[] | readonly InstructionSlide[];
+  gallery_downdload_overlay?: string;
+  add_360_gallery?: string;
+  video360status?: string | DisabledStatus;
+  /** Scene name to thumbnail location, in display order. */
+  total_scene?: Record<string, string>;
+  /** [true, flag image below imagesVillaPath]. */
+  offer?: readonly [boolean, string];
+  add_links?: readonly LinkRecord[];
+  map_url?: string;
+  thumb_size?: 4 | 5;
+  thumb_details?: readonly ThumbnailEntry[];
+  skip_url?: string;
+  add_class?: string;
+  add_style?: string;
 }
 
 export type ContentDefinition = Record<string, SectionRecord>;
+
+/** What a content module may read while it builds its page: the variant's tables. */
+export interface ContentContext {
+  settings: SettingsTable;
+  string: StringTable;
+}
+
+export type ContentModule = (ctx: ContentContext) => ContentDefinition;
+
+export function formSlot(form: FormSlot["form"], id: string): FormSlot {
+  return { form, id };
+}

@@ -1,7 +1,19 @@
 // Picture recipes: each picture of the book is an SVG scene drawn from a few parameters, so the
 // repository holds no binary photos and every path a page names can be generated.
 
-export type SceneKind = "coast" | "villa" | "terraces" | "temple" | "reef" | "volcano" | "market" | "night" | "studio";
+export type SceneKind =
+  | "coast"
+  | "villa"
+  | "terraces"
+  | "temple"
+  | "reef"
+  | "volcano"
+  | "market"
+  | "night"
+  | "studio"
+  | "interior"
+  | "map"
+  | "instruction";
 
 export interface Scene {
   kind: SceneKind;
@@ -29,7 +41,74 @@ const PALETTES: Record<SceneKind, Palette> = {
   market: { skyTop: "#e76f51", skyBottom: "#f4e3b2", sun: "#fff1d0", far: "#bc6c25", near: "#603808", water: "#dda15e", accent: "#2a9d8f" },
   night: { skyTop: "#0b132b", skyBottom: "#3a506b", sun: "#f0f3bd", far: "#1c2541", near: "#0b132b", water: "#5bc0be", accent: "#ffd166" },
   studio: { skyTop: "#2b2d42", skyBottom: "#8d99ae", sun: "#edf2f4", far: "#3d405b", near: "#1d1e2c", water: "#ef233c", accent: "#edf2f4" },
+  interior: { skyTop: "#8ecae6", skyBottom: "#fefae0", sun: "#fff8e1", far: "#d4a373", near: "#6f4e37", water: "#2a9d8f", accent: "#faedcd" },
+  map: { skyTop: "#e9edc9", skyBottom: "#ccd5ae", sun: "#fefae0", far: "#a3b18a", near: "#588157", water: "#5fa8d3", accent: "#bc4749" },
+  instruction: { skyTop: "#14110f", skyBottom: "#2b2118", sun: "#f4d58d", far: "#3d3027", near: "#f6f1e7", water: "#1f6f78", accent: "#f4d58d" },
 };
+
+/** A room looking out over the valley: wall, floor, a wide window, a daybed and a lamp. */
+function interior(rand: () => number, w: number, h: number, p: Palette): string {
+  const floor = h * (0.7 + rand() * 0.08);
+  const winX = w * (0.18 + rand() * 0.2);
+  const winW = w * 0.46;
+  const winTop = h * 0.14;
+  return (
+    `<rect width="${w}" height="${floor}" fill="${p.accent}"/>` +
+    `<rect y="${floor}" width="${w}" height="${h - floor}" fill="${p.far}"/>` +
+    `<rect x="${winX}" y="${winTop}" width="${winW}" height="${floor - winTop - h * 0.08}" fill="url(#sky)" stroke="${p.near}" stroke-width="${w * 0.01}"/>` +
+    `<polygon points="${winX},${floor - h * 0.08} ${winX + winW * 0.3},${winTop + h * 0.2} ${winX + winW * 0.6},${winTop + h * 0.3} ${winX + winW},${winTop + h * 0.18} ${winX + winW},${floor - h * 0.08}" fill="${p.water}" opacity="0.55"/>` +
+    `<line x1="${winX + winW / 2}" y1="${winTop}" x2="${winX + winW / 2}" y2="${floor - h * 0.08}" stroke="${p.near}" stroke-width="${w * 0.008}"/>` +
+    `<rect x="${w * 0.08}" y="${floor - h * 0.1}" width="${w * 0.42}" height="${h * 0.12}" rx="${h * 0.02}" fill="${p.near}"/>` +
+    `<rect x="${w * 0.1}" y="${floor - h * 0.15}" width="${w * 0.12}" height="${h * 0.07}" rx="${h * 0.02}" fill="${p.water}"/>` +
+    `<line x1="${w * 0.82}" y1="${floor}" x2="${w * 0.82}" y2="${floor - h * 0.42}" stroke="${p.near}" stroke-width="${w * 0.006}"/>` +
+    `<polygon points="${w * 0.76},${floor - h * 0.42} ${w * 0.88},${floor - h * 0.42} ${w * 0.85},${floor - h * 0.52} ${w * 0.79},${floor - h * 0.52}" fill="${p.sun}"/>` +
+    `<rect x="${w * 0.55}" y="${floor + h * 0.05}" width="${w * 0.3}" height="${h * 0.1}" fill="${p.near}" opacity="0.25"/>`
+  );
+}
+
+/** A hand-drawn map: land, a river, roads and a pin for the villa. */
+function map(rand: () => number, w: number, h: number, p: Palette): string {
+  let roads = "";
+  for (let i = 0; i < 5; i += 1) {
+    const y = h * (0.1 + rand() * 0.8);
+    roads += `<path d="M0,${y} C${w * 0.3},${y + (rand() - 0.5) * h * 0.4} ${w * 0.7},${y + (rand() - 0.5) * h * 0.4} ${w},${y + (rand() - 0.5) * h * 0.2}" stroke="#ffffff" stroke-width="${h * 0.012}" fill="none" opacity="0.9"/>`;
+  }
+  const pinX = w * 0.55;
+  const pinY = h * 0.45;
+  return (
+    `<rect width="${w}" height="${h}" fill="${p.skyBottom}"/>` +
+    `<path d="M${w * 0.2},0 C${w * 0.35},${h * 0.3} ${w * 0.15},${h * 0.6} ${w * 0.4},${h}" stroke="${p.water}" stroke-width="${h * 0.04}" fill="none"/>` +
+    `<ellipse cx="${w * 0.75}" cy="${h * 0.25}" rx="${w * 0.18}" ry="${h * 0.14}" fill="${p.far}" opacity="0.6"/>` +
+    `<ellipse cx="${w * 0.3}" cy="${h * 0.75}" rx="${w * 0.2}" ry="${h * 0.12}" fill="${p.near}" opacity="0.35"/>` +
+    roads +
+    `<path d="M${pinX},${pinY} c-${h * 0.05},-${h * 0.06} -${h * 0.05},-${h * 0.12} 0,-${h * 0.12} c${h * 0.05},0 ${h * 0.05},${h * 0.06} 0,${h * 0.12} z" fill="${p.accent}"/>` +
+    `<circle cx="${pinX}" cy="${pinY - h * 0.085}" r="${h * 0.018}" fill="#ffffff"/>`
+  );
+}
+
+/** A tablet with a hand gesture: the picture of one instruction slide. */
+function instruction(rand: () => number, w: number, h: number, p: Palette): string {
+  const tw = w * 0.5;
+  const th = tw * 0.72;
+  const x = (w - tw) / 2;
+  const y = h * 0.12;
+  const dir = Math.floor(rand() * 4);
+  const cx = w / 2;
+  const cy = y + th / 2;
+  const arrows = [
+    `M${cx - tw * 0.25},${cy} L${cx + tw * 0.25},${cy}`,
+    `M${cx},${cy - th * 0.28} L${cx},${cy + th * 0.28}`,
+    `M${cx + tw * 0.25},${cy} L${cx - tw * 0.25},${cy}`,
+    `M${cx},${cy + th * 0.28} L${cx},${cy - th * 0.28}`,
+  ];
+  return (
+    `<rect width="${w}" height="${h}" fill="none"/>` +
+    `<rect x="${x}" y="${y}" width="${tw}" height="${th}" rx="${w * 0.02}" fill="${p.far}" stroke="${p.near}" stroke-width="${w * 0.006}"/>` +
+    `<rect x="${x + tw * 0.06}" y="${y + th * 0.08}" width="${tw * 0.88}" height="${th * 0.84}" fill="${p.water}" opacity="0.5"/>` +
+    `<path d="${arrows[dir]}" stroke="${p.accent}" stroke-width="${w * 0.012}" stroke-linecap="round" fill="none" marker-end="url(#arrow)"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="${w * 0.03}" fill="${p.near}" opacity="0.85"/>`
+  );
+}
 
 /** A small deterministic random source, so a recipe always draws the same picture. */
 function random(seed: number): () => number {
@@ -107,12 +186,20 @@ function fish(rand: () => number, w: number, h: number, p: Palette): string {
   return out;
 }
 
+const ARROW = `<marker id="arrow" viewBox="0 0 10 10" refX="5" refY="5" markerWidth="3" markerHeight="3" orient="auto-start-reverse"><path d="M0,0 L10,5 L0,10 z" fill="#f4d58d"/></marker>`;
+
 /** Draws the scene as an SVG document of the given size. */
 export function sceneSvg(scene: Scene, width: number, height: number): string {
   const p = PALETTES[scene.kind];
   const rand = random(scene.seed + 1);
   const w = width;
   const h = height;
+  const own = { interior, map, instruction } as Partial<Record<SceneKind, typeof interior>>;
+  const draw = own[scene.kind];
+  if (draw) {
+    const defs = `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${p.skyTop}"/><stop offset="1" stop-color="${p.skyBottom}"/></linearGradient>${ARROW}</defs>`;
+    return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${defs}${draw(rand, w, h, p)}</svg>`;
+  }
   const horizon = h * (0.55 + rand() * 0.1);
   const sunX = w * (0.2 + rand() * 0.6);
   const sunY = horizon - h * (0.12 + rand() * 0.2);
@@ -179,6 +266,18 @@ export function logoSvg(text: string, background: string, foreground: string, wi
     `<circle cx="${height * 0.5}" cy="${height * 0.5}" r="${height * 0.26}" fill="none" stroke="${foreground}" stroke-width="${height * 0.06}"/>` +
     `<path d="M${height * 0.32},${height * 0.56} q${height * 0.09},-${height * 0.12} ${height * 0.18},0 t${height * 0.18},0" fill="none" stroke="${foreground}" stroke-width="${height * 0.05}"/>` +
     `<text x="${height * 0.9}" y="${height * 0.5}" dominant-baseline="central" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold" font-size="${size}" letter-spacing="2" fill="${foreground}">${text}</text>` +
+    `</svg>`
+  );
+}
+
+/** The special-offer ribbon laid across a cover picture. */
+export function ribbonSvg(text: string, width: number, height: number): string {
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect y="${height * 0.15}" width="${width}" height="${height * 0.7}" fill="#bc4749" opacity="0.92"/>` +
+    `<rect y="${height * 0.2}" width="${width}" height="${height * 0.04}" fill="#f4d58d"/>` +
+    `<rect y="${height * 0.76}" width="${width}" height="${height * 0.04}" fill="#f4d58d"/>` +
+    `<text x="${width / 2}" y="${height / 2}" text-anchor="middle" dominant-baseline="central" font-family="DejaVu Serif, Liberation Serif, Georgia, serif" font-size="${height * 0.34}" letter-spacing="6" fill="#fefae0">${text}</text>` +
     `</svg>`
   );
 }

@@ -17,6 +17,12 @@ export interface PageHooks {
   closeMenu?: () => void;
   /** Hides or shows the active section's content; gives back whether it acted. */
   showHideContent?: (mode: "hide" | "show") => unknown;
+  /** Section gestures, relayout, banner choice and the scene strip of later modules. */
+  swipeSections?: () => void;
+  swipePermission?: (section: HTMLElement) => void;
+  installResizer?: () => void;
+  chooseBanner?: (banner: HTMLElement) => void;
+  addSceneThumbs?: () => void;
   /** Opens the save pop-up before an image goes to the host. */
   openSavePopUp?: () => void;
 }

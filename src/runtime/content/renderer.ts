@@ -1,0 +1,102 @@
+// The theme renderer: turns the page's content definition into its sections, once, at start-up.
+import { LOG } from "../page/log.ts";
+import { measurements } from "../page/measurements.ts";
+import { edition, settingsTable, strings } from "../page/tables.ts";
+import { chooseText, checkSettings, gatherInput, type BoxGeometry } from "./input.ts";
+import { embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
+import { renderTheme, type ThemeContext } from "./themes.ts";
+
+export interface RendererDeps {
+  doc: Document;
+  box: BoxGeometry;
+  /** The registered promo code in lower case. */
+  promoCode: () => string;
+  offerRuns: (endText: string) => boolean;
+  upgradePopUp: (key: string) => string;
+  /** Embeds a tour into a section just appended, when the viewer is present. */
+  embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>) => void;
+}
+
+type Definition = Record<string, Record<string, unknown>>;
+
+export function createRenderer(deps: RendererDeps) {
+  const { doc } = deps;
+  let as360totalScene: unknown = "";
+
+  const hasOffer = {
+    /** The offer flag when the reader came with VIR and the offer runs; marks the page body too. */
+    __set(offer: unknown): string {
+      if (checkSettings(offer) === "" || (Array.isArray(offer) && offer.length === 0)) return "";
+      if (deps.promoCode() !== "vir") return "";
+      if (!deps.offerRuns(strings().promoEndTime)) return "";
+      doc.body.setAttribute("has-offer", "true");
+      return offerFlag(settingsTable().imagesVillaPath, offer);
+    },
+  };
+
+  const context = (): ThemeContext => ({
+    winHeight: measurements.winHeight,
+    edition: edition(),
+    online: doc.defaultView?.navigator.onLine ?? true,
+    offline360Text: strings().Offline360Text,
+    imagesCOTPath: settingsTable().imagesCOTPath,
+    upgradePopUp: deps.upgradePopUp,
+    offerFlag: (offer) => hasOffer.__set(offer),
+  });
+
+  const getTheme = {
+    get as360totalScene(): unknown {
+      return as360totalScene;
+    },
+    __theme(name: string, input: Parameters<typeof renderTheme>[1]): string {
+      if (name === "gallery_360") as360totalScene = input.totalScene;
+      return renderTheme(name, input, context());
+    },
+  };
+
+  const themeSettingConfiguration = {
+    __getContent(): Definition | undefined {
+      return (doc.defaultView as (Window & { webContents?: Definition }) | null)?.webContents;
+    },
+    __checkSettings: checkSettings,
+    __init(): void {
+      themeSettingConfiguration.__settings();
+    },
+    __settings(): void {
+      const definition = themeSettingConfiguration.__getContent();
+      const list = doc.getElementById("sectionsContainer");
+      if (!definition || typeof definition !== "object" || !list) return;
+      for (const [id, record] of Object.entries(definition)) {
+        if (!record || typeof record !== "object") continue;
+        const input = gatherInput(id, record, measurements.winHeight, deps.box);
+        LOG("Loading content");
+        const markup = getTheme.__theme(input.theme, input);
+        if (!markup) continue;
+        list.insertAdjacentHTML("beforeend", markup);
+        const added = list.lastElementChild;
+        const embed = added?.querySelector<HTMLScriptElement>("script.embed360");
+        if (added && embed && deps.embedPanorama) deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"));
+      }
+    },
+  };
+
+  return {
+    themeSettingConfiguration,
+    getTheme,
+    hasOffer,
+    getContentText: { __set: (pair: readonly unknown[]) => chooseText(pair, measurements.winHeight) },
+    createLinkSponsor: { __init: linkButtons },
+    createGalleryImages: {
+      __init: (images: unknown, overlay: string) => galleryItems(images, overlay, edition(), () => deps.upgradePopUp("contentGallery")),
+    },
+    embed360Gallery: {
+      __set: (tour: string, status: unknown) =>
+        panoramaBlock(tour, status, doc.defaultView?.navigator.onLine ?? true, strings().Offline360Text, deps.upgradePopUp),
+    },
+    createContentOfTableThumbnail: {
+      __init: (perRow: unknown, entries: unknown) => thumbnails(perRow, entries, settingsTable().imagesCOTPath),
+    },
+  };
+}
+
+export type Renderer = ReturnType<typeof createRenderer>;

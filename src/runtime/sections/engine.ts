@@ -1,0 +1,277 @@
+// `Sections`: the stack of full-window sections, exactly one of them active at a time.
+import { THRESHOLD } from "../constants.ts";
+import { once } from "../dom/dom.ts";
+import type { ScrollBars } from "../kits/scrollBars.ts";
+import { hooks } from "../page/hooks.ts";
+import type { PageIdentity } from "../page/identity.ts";
+import { css3KeyFrameAnimation, css3Transition, measurements } from "../page/measurements.ts";
+import { platformKey } from "../page/tables.ts";
+import { buttonDiv, Offset, themeCheking } from "../page/utilities.ts";
+import { measureBox } from "../layout/geometry.ts";
+
+export const SHOW = "fadeInAnim";
+export const HIDE = "fadeOutAnim";
+export const ACTIVE = "sectionActive";
+
+/** The section at an index: past the end there is none; negative counts back from the end. */
+export function sectionAt<T>(list: readonly T[], index: number): T | undefined {
+  if (index >= list.length) return undefined;
+  return index < 0 ? list[list.length + index] : list[index];
+}
+
+export interface EngineDeps {
+  doc: Document;
+  page: PageIdentity;
+  scrollBars: ScrollBars;
+  render: () => void;
+  setPosition: (box: { width: number; height: number }, axis: "x" | "y") => string;
+  upgradeButtons: () => void;
+  flurry: { __init(key: string): void; __baliSection(): void; __bankSponsor(): void };
+  screenshots: { __pageScreenShoot(): void };
+}
+
+type Mode = "hide" | "show" | string;
+
+export function createSectionEngine(deps: EngineDeps) {
+  const { doc, scrollBars } = deps;
+  const zoomed = new WeakMap<Element, boolean>();
+  const wired = new WeakSet<Element>();
+  /** Measured sizes of content boxes, kept until the window changes size. */
+  const boxSizes = new WeakMap<Element, { width: number; height: number }>();
+
+  const state = {
+    variable: {
+      sections: "li.section",
+      active: ACTIVE,
+      contentGroup: "contentGroup",
+      contentCopy: "content_copy",
+      insideBox: "inside_box_content",
+      showClass: SHOW,
+      hideClass: HIDE,
+      expand: "contentButtonExpand",
+    },
+    sections: [] as HTMLElement[],
+    insideBoxContent: [] as HTMLElement[],
+    currOffset: 0,
+    currSectionActive: undefined as HTMLElement | undefined,
+    contentCopy: null as HTMLElement | null,
+    sectionImageActive: null as HTMLElement | null,
+    showClass: SHOW,
+    hideClass: HIDE,
+    sponsorInActive: [] as HTMLElement[],
+    sponsorActive: [] as HTMLElement[],
+    isContentHide: false,
+    contentGroup: [] as HTMLElement[],
+  };
+
+  const inSection = <T extends Element = HTMLElement>(section: Element | undefined, selector: string): T | null =>
+    section ? section.querySelector<T>(selector) : null;
+  const allIn = (section: Element | undefined, selector: string) =>
+    section ? Array.from(section.querySelectorAll<HTMLElement>(selector)) : [];
+
+  function sizeOf(box: HTMLElement): { width: number; height: number } {
+    let size = boxSizes.get(box);
+    if (!size) {
+      size = measureBox(box);
+      boxSizes.set(box, size);
+    }
+    return size;
+  }
+
+  function place(box: HTMLElement | null): void {
+    if (!box) return;
+    const size = sizeOf(box);
+    box.style.top = deps.setPosition(size, "y");
+    box.style.left = deps.setPosition(size, "x");
+  }
+
+  function swapClass(el: Element, remove: string, add: string): void {
+    el.classList.remove(remove);
+    el.classList.add(add);
+  }
+
+  const Sections = {
+    ...state,
+    init(): void {
+      Sections.loadContent();
+    },
+    loadContent(): void {
+      if (deps.page.kind !== "cover.html" && !/^cover\.[^.]+$/.test(deps.page.kind ?? "")) Sections.__createHTMLcontentLayout();
+      Sections.sections = Array.from(doc.querySelectorAll<HTMLElement>(state.variable.sections));
+      Sections.insideBoxContent = Array.from(doc.querySelectorAll<HTMLElement>(".inside_box_content"));
+      Sections.sponsorInActive = Array.from(doc.querySelectorAll<HTMLElement>(".sponsorBox"));
+      Sections.currOffset = Offset.__init(doc);
+      Sections.__loadSectionContent();
+      if (measurements.winHeight < THRESHOLD.minimumDeviceHeight) {
+        doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
+      }
+      doc.defaultView?.addEventListener("scroll", Sections.__onScroll, { passive: true });
+      deps.upgradeButtons();
+      if (deps.page.kind === "bali") deps.flurry.__baliSection();
+      else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
+      else deps.flurry.__init("section_name");
+      if (platformKey() === "website") hooks.swipeSections?.();
+      hooks.installResizer?.();
+      deps.screenshots.__pageScreenShoot();
+      hooks.addSceneThumbs?.();
+    },
+    __createHTMLcontentLayout(): void {
+      if (themeCheking.__init(doc)) deps.render();
+      buttonDiv.init(doc);
+    },
+    /** Runs on every scroll event; cheap: only the active section's parts are queried again. */
+    __onScroll(): void {
+      hooks.closeMenu?.();
+      doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
+      const before = Sections.currSectionActive;
+      Sections.currOffset = Offset.__init(doc);
+      Sections.__loadSectionContent();
+      for (const section of Sections.sections) {
+        section.querySelectorAll(".activeHeadline").forEach((h) => h.classList.remove("activeHeadline"));
+        const box = inSection(section, "#content_copy");
+        box?.classList.remove("resizeFullScreen");
+        section.classList.remove("bigContentStyle");
+        place(box);
+      }
+      // One report per section change, not one per scroll event of the same section.
+      if (Sections.currSectionActive !== before && Sections.currSectionActive) deps.flurry.__init("section_name");
+    },
+    __loadSectionContent(): void {
+      for (const s of Sections.sections) s.classList.remove(ACTIVE);
+      const active = sectionAt(Sections.sections, Sections.currOffset);
+      active?.classList.add(ACTIVE);
+      Sections.currSectionActive = active;
+      Sections.contentCopy = inSection(active, "#content_copy");
+      Sections.sectionImageActive = inSection(active, ".pageResizer");
+      if (active && !wired.has(active) && platformKey() === "android" && Sections.sections.length > 1) hooks.swipePermission?.(active);
+      const marker = inSection(active, "#getCurrentImageSlide");
+      const first = inSection(active, ".item");
+      if (marker && first) marker.setAttribute("data-current-slide", first.getAttribute("data-image-name") ?? "");
+      for (const inner of Sections.insideBoxContent) scrollBars.remove(inner);
+      if (Sections.sectionImageActive) hooks.chooseBanner?.(Sections.sectionImageActive);
+      Sections.__loadContentActive();
+      place(Sections.contentCopy);
+      if (active && !wired.has(active)) Sections.__containerOnClick();
+      doc.querySelectorAll<HTMLElement>("#pano").forEach((p) => (p.style.display = "none"));
+      const pano = inSection(active, "#pano");
+      if (pano) pano.style.display = "";
+      if (active) wired.add(active);
+    },
+    __loadContentActive(): void {
+      const active = Sections.currSectionActive;
+      if (active && !wired.has(active)) installZoom(active);
+      for (const section of Sections.sections) {
+        const box = inSection(section, "#content_copy");
+        if (box && section !== active) {
+          box.style.display = "none";
+          swapClass(box, SHOW, HIDE);
+        }
+      }
+      const box = Sections.contentCopy;
+      if (box) {
+        box.style.display = "";
+        swapClass(box, HIDE, SHOW);
+      }
+      for (const section of Sections.sections) {
+        const banner = inSection(section, ".pageResizer");
+        if (banner) banner.style.display = section === active ? "" : "none";
+      }
+      Sections.sponsorActive = allIn(active, ".sponsorBox");
+      for (const sponsor of Sections.sponsorInActive) {
+        if (Sections.sponsorActive.includes(sponsor)) continue;
+        sponsor.style.display = "none";
+        swapClass(sponsor, SHOW, HIDE);
+      }
+      for (const sponsor of Sections.sponsorActive) {
+        sponsor.style.display = "";
+        swapClass(sponsor, HIDE, SHOW);
+      }
+      if (box) {
+        once(box, css3KeyFrameAnimation, () => {
+          if (measurements.winHeight <= THRESHOLD.customScrollBarHeight) return;
+          const inner = inSection(Sections.currSectionActive, ".inside_box_content");
+          if (inner) scrollBars.attach(inner);
+        });
+      }
+      for (const el of allIn(active, ".scrollAble")) scrollBars.attach(el);
+    },
+    __loadCustomScroll(selection: Element | Iterable<Element> | null): void {
+      if (!selection) return;
+      const els = selection instanceof Element ? [selection] : Array.from(selection);
+      for (const el of els) scrollBars.attach(el);
+    },
+    /** Moves the active content out of the way for a menu or form ("hide"), or back ("show"). */
+    __showHideContentAnimation(mode: Mode): HTMLElement[] | undefined {
+      Sections.isContentHide = false;
+      const active = Sections.currSectionActive;
+      const containers = allIn(active, ".animationContainer");
+      Sections.contentGroup = containers;
+      const inners = allIn(active, ".inside_box_content");
+      if (mode === "hide") {
+        Sections.isContentHide = true;
+        for (const c of containers) swapClass(c, SHOW, HIDE);
+        active?.classList.add("sectionHideContent");
+        for (const inner of inners) scrollBars.hide(inner);
+        return containers;
+      }
+      if (mode === "show") {
+        for (const c of containers) swapClass(c, HIDE, SHOW);
+        active?.classList.remove("sectionHideContent");
+        const first = containers[0];
+        if (first) once(first, css3KeyFrameAnimation, () => inners.forEach((inner) => scrollBars.show(inner)));
+      }
+      return undefined;
+    },
+    /** A tap on the active section while its content is hidden brings the content back. */
+    __containerOnClick(): void {
+      const section = Sections.currSectionActive;
+      if (!section) return;
+      section.addEventListener("click", () => {
+        if (!Sections.isContentHide || section !== Sections.currSectionActive) return;
+        if (doc.getElementById("menu")) hooks.closeMenu?.();
+        Sections.__showHideContentAnimation("show");
+        const layer = inSection(section, "#onClick360");
+        if (layer && layer.style.display !== "none") layer.style.display = "none";
+      });
+    },
+    /** Forgets measured box sizes; the relayout calls it when the window changes. */
+    __forgetSizes(): void {
+      for (const section of Sections.sections) {
+        const box = inSection(section, "#content_copy");
+        if (box) boxSizes.delete(box);
+      }
+    },
+    __isZoomed: (section: Element) => zoomed.get(section) === true,
+  };
+
+  function installZoom(section: HTMLElement): void {
+    for (const headline of allIn(section, ".subHeadline")) {
+      headline.addEventListener("click", () => {
+        headline.classList.toggle("zoomHeadline");
+        const zoomIn = !zoomed.get(section);
+        zoomed.set(section, zoomIn);
+        const box = inSection(section, "#content_copy");
+        const outer = inSection(section, ".outside_box");
+        const inner = inSection(section, ".inside_box_content");
+        const chrome = [doc.getElementById("header"), doc.getElementById("footer")];
+        if (zoomIn) {
+          chrome.forEach((el) => el?.classList.add("hide_header_footer"));
+          box?.classList.add("zoomInActive");
+          outer?.classList.add("zoom-outside_box");
+          doc.querySelectorAll<HTMLElement>(".zoom-outside_box").forEach((o) => (o.style.height = `${measurements.winHeight - 40}px`));
+          if (box && inner) once(box, css3Transition, () => scrollBars.attach(inner));
+        } else {
+          chrome.forEach((el) => el?.classList.remove("hide_header_footer"));
+          box?.classList.remove("zoomInActive");
+          outer?.classList.remove("zoom-outside_box");
+          outer?.removeAttribute("style");
+          if (inner) scrollBars.remove(inner);
+        }
+      });
+    }
+  }
+
+  return Sections;
+}
+
+export type SectionEngine = ReturnType<typeof createSectionEngine>;
