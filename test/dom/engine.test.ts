@@ -1,0 +1,240 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createRenderer } from "../../src/runtime/content/renderer.ts";
+import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
+import { createContentBox } from "../../src/runtime/layout/geometry.ts";
+import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { measurements } from "../../src/runtime/page/measurements.ts";
+import { createSectionEngine, sectionAt } from "../../src/runtime/sections/engine.ts";
+import { installTables, loadPage } from "../support/fixtures.ts";
+
+type Def = Record<string, Record<string, unknown>>;
+let bars: { attached: Element[]; removed: Element[]; hidden: Element[]; shown: Element[] };
+let events: string[];
+
+function article(id: string, name: string) {
+  return { theme: "box_article", section_name: name, title_headline: name, text_tablet: `<p>${name}</p>`, banner_image: `images-bali/${id}.jpg` };
+}
+
+function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean } = {}) {
+  installTables({ os: "ios" });
+  loadPage(file);
+  Object.assign(measurements, { winWidth: 1024, winHeight: options.height ?? 768 });
+  (window as unknown as { webContents: Def }).webContents = definition;
+  const box = createContentBox(() => measurements);
+  const renderer = createRenderer({
+    doc: document,
+    box: { size: box.getContentSize.__set, pos: box.getContentPos.__set },
+    promoCode: () => options.promo ?? "",
+    offerRuns: () => options.end ?? false,
+    upgradePopUp: (key) => `<div class="pop">${key}</div>`,
+  });
+  bars = { attached: [], removed: [], hidden: [], shown: [] };
+  const scrollBars: ScrollBars = {
+    attach: (el) => void bars.attached.push(el),
+    remove: (el) => void bars.removed.push(el),
+    hide: (el) => void bars.hidden.push(el),
+    show: (el) => void bars.shown.push(el),
+  };
+  events = [];
+  const engine = createSectionEngine({
+    doc: document,
+    page: identifyPage(file),
+    scrollBars,
+    render: renderer.themeSettingConfiguration.__init,
+    setPosition: (size, axis) => `${axis === "x" ? Math.round((1024 - size.width) / 2) : Math.round((measurements.winHeight - size.height) / 2)}px`,
+    upgradeButtons: () => void events.push("upgradeButtons"),
+    flurry: {
+      __init: (key) => void events.push(`init:${key}:${document.querySelector(".sectionActive")?.getAttribute("data-name-sectionname")}`),
+      __baliSection: () => void events.push("bali"),
+      __bankSponsor: () => void events.push("bankSponsor"),
+    },
+    screenshots: { __pageScreenShoot: () => void events.push("screenshots") },
+  });
+  const real = window.addEventListener.bind(window);
+  const spy = vi.spyOn(window, "addEventListener").mockImplementation((type, listener, opts) => {
+    if (listener) added.push([type, listener]);
+    real(type, listener, opts);
+  });
+  engine.init();
+  spy.mockRestore();
+  return { engine, renderer };
+}
+
+/** Window listeners of the engines made in a test, removed after it so engines never pile up. */
+const added: [string, EventListenerOrEventListenerObject][] = [];
+
+function scrollTo(top: number) {
+  document.documentElement.scrollTop = top;
+  window.dispatchEvent(new Event("scroll"));
+}
+
+const active = () => Array.from(document.querySelectorAll(".sectionActive"), (s) => s.id);
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  document.documentElement.scrollTop = 0;
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  for (const [type, listener] of added.splice(0)) window.removeEventListener(type, listener);
+});
+
+describe("rendering", () => {
+  it("appends one section per record in insertion order, skipping unknown themes", () => {
+    start("page_morvane.html", { zeta: article("zeta", "Z"), alpha: { theme: "nope" }, mid: article("mid", "M") });
+    expect(Array.from(document.querySelectorAll("#sectionsContainer > li.section"), (s) => s.id)).toEqual(["zeta", "mid"]);
+    for (const s of document.querySelectorAll<HTMLElement>("li.section")) expect(s.style.height).toBe("768px");
+  });
+
+  it("renders nothing for a page without a content definition, and starts cleanly", () => {
+    const { engine } = start("page_bali_01.html", undefined as unknown as Def);
+    expect(engine.sections).toEqual([]);
+    expect(active()).toEqual([]);
+  });
+
+  it("keeps the static section of the issue sponsor page and reports the landing", () => {
+    start("page_app_sponsor.html", { x: article("x", "X") });
+    expect(Array.from(document.querySelectorAll("li.section"), (s) => s.id)).toEqual(["bankSponsor"]);
+    expect(active()).toEqual(["bankSponsor"]);
+    expect(events).toContain("bankSponsor");
+  });
+
+  it.each([
+    ["vir", true, true],
+    ["vir", false, false],
+    ["guest", true, false],
+  ])("the offer flag for code %s with a running offer %s: %s", (promo, running, shown) => {
+    start("page_villa_02_0.html", { coverPage: { theme: "page_intro", title_headline: "<h1>V</h1>", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] } }, { promo, end: running });
+    expect(document.getElementById("offerFlag") !== null).toBe(shown);
+    expect(document.body.getAttribute("has-offer")).toBe(shown ? "true" : null);
+    if (shown) expect(document.querySelector("#offerFlag img")?.getAttribute("src")).toBe("images-villas/02/special-offer.png");
+  });
+});
+
+describe("activation", () => {
+  const three = () => ({ a: article("a", "A"), b: article("b", "B"), c: article("c", "C") });
+
+  it("activates the first section at the top and reports the page view", () => {
+    start("page_morvane.html", three());
+    expect(active()).toEqual(["a"]);
+    expect(events).toEqual(["upgradeButtons", "init:section_name:A", "screenshots"]);
+  });
+
+  it("reports bali pages by their island event", () => {
+    start("page_bali_03.html", { bali_page_03: article("bali_page_03", "T") });
+    expect(events).toContain("bali");
+  });
+
+  it.each([
+    [0, "a"],
+    [383, "a"],
+    [384, "b"], // half a window rounds up
+    [1536, "c"],
+  ])("a scroll to %i activates %s", (top, id) => {
+    start("page_morvane.html", three());
+    scrollTo(top);
+    expect(active()).toEqual([id]);
+  });
+
+  it("activates nothing past the end and counts back from the end below zero", () => {
+    const { engine } = start("page_morvane.html", three());
+    engine.currOffset = 3;
+    engine.__loadSectionContent();
+    expect(active()).toEqual([]);
+    for (const box of document.querySelectorAll<HTMLElement>("#content_copy")) expect(box.style.display).toBe("none");
+    engine.currOffset = -1;
+    engine.__loadSectionContent();
+    expect(active()).toEqual(["c"]);
+    expect(sectionAt(["x", "y"], -2)).toBe("x");
+  });
+
+  it("shows the active content box and banner, hides the others with the hide class", () => {
+    start("page_morvane.html", three());
+    scrollTo(768);
+    const boxes = Array.from(document.querySelectorAll<HTMLElement>("#content_copy"));
+    expect(boxes.map((b) => [b.style.display, b.classList.contains("fadeInAnim"), b.classList.contains("fadeOutAnim")])).toEqual([
+      ["none", false, true],
+      ["", true, false],
+      ["none", false, true],
+    ]);
+    expect(Array.from(document.querySelectorAll<HTMLElement>(".pageResizer"), (b) => b.style.display)).toEqual(["none", "", "none"]);
+    expect(boxes[1]?.style.top).toMatch(/px$/);
+  });
+
+  it("reports a section once when a smooth scroll moves within it, again when it changes", () => {
+    start("page_morvane.html", three());
+    events = [];
+    for (const top of [10, 50, 120, 300, 500, 700, 768]) scrollTo(top);
+    expect(events).toEqual(["init:section_name:B"]);
+    scrollTo(1536);
+    expect(events).toEqual(["init:section_name:B", "init:section_name:C"]);
+  });
+
+  it("attaches the scroll bar after the show animation only above 420 px", () => {
+    for (const [height, attached] of [[421, 1], [420, 0]] as const) {
+      for (const [type, listener] of added.splice(0)) window.removeEventListener(type, listener);
+      start("page_morvane.html", three(), { height });
+      document.querySelector("#a #content_copy")?.dispatchEvent(new Event("animationend"));
+      expect(bars.attached.filter((el) => el.classList.contains("inside_box_content"))).toHaveLength(attached);
+      expect(document.querySelectorAll(".headlineExpand").length > 0).toBe(height < 420);
+    }
+  });
+
+  it("resets the gallery marker to the first slide on every activation", () => {
+    start("page_villa_02_6.html", { interior: { theme: "full_page_gallery", title_headline: "I", gallery_images: ["1.jpg", "2.jpg"] } });
+    const marker = document.getElementById("getCurrentImageSlide") as HTMLElement;
+    expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
+    marker.setAttribute("data-current-slide", "2.jpg");
+    scrollTo(0);
+    expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
+  });
+});
+
+describe("zoom", () => {
+  it("two taps on the sub-headline return box, header and footer to the unzoomed state, over scrolls", () => {
+    start("page_morvane.html", { a: article("a", "A"), b: article("b", "B") });
+    const headline = document.querySelector("#a .subHeadline") as HTMLElement;
+    const box = document.querySelector("#a #content_copy") as HTMLElement;
+    headline.click();
+    expect(box.classList.contains("zoomInActive")).toBe(true);
+    expect(document.getElementById("header")?.classList.contains("hide_header_footer")).toBe(true);
+    expect((document.querySelector("#a .outside_box") as HTMLElement).style.height).toBe("728px");
+    scrollTo(768);
+    scrollTo(0);
+    expect(box.classList.contains("zoomInActive")).toBe(true);
+    headline.click();
+    expect(box.classList.contains("zoomInActive")).toBe(false);
+    expect(headline.classList.contains("zoomHeadline")).toBe(false);
+    expect(document.getElementById("footer")?.classList.contains("hide_header_footer")).toBe(false);
+    expect(document.querySelector("#a .outside_box")?.getAttribute("style")).toBeNull();
+  });
+});
+
+describe("hiding and restoring the content", () => {
+  it("hide returns the containers and marks the section; a tap brings the content back", () => {
+    const { engine } = start("page_morvane.html", { a: article("a", "A") });
+    const returned = engine.__showHideContentAnimation("hide");
+    const section = document.getElementById("a") as HTMLElement;
+    expect(returned?.map((c) => c.id)).toEqual(["content_copy"]);
+    expect(section.classList.contains("sectionHideContent")).toBe(true);
+    expect(document.querySelector("#a #content_copy")?.classList.contains("fadeOutAnim")).toBe(true);
+    expect(engine.isContentHide).toBe(true);
+    section.click();
+    expect(engine.isContentHide).toBe(false);
+    expect(section.classList.contains("sectionHideContent")).toBe(false);
+    expect(document.querySelector("#a #content_copy")?.classList.contains("fadeInAnim")).toBe(true);
+  });
+
+  it("hide on a section without animation containers returns an empty list", () => {
+    const { engine } = start("page_villa_02_5.html", { mapLocation: { theme: "content_map", banner_image: "images-villas/02/map.jpg", text_tablet: "x" } });
+    expect(engine.__showHideContentAnimation("hide")).toEqual([]);
+  });
+
+  it("any other value only clears the hidden state", () => {
+    const { engine } = start("page_morvane.html", { a: article("a", "A") });
+    engine.__showHideContentAnimation("hide");
+    expect(engine.__showHideContentAnimation("other")).toBeUndefined();
+    expect(engine.isContentHide).toBe(false);
+    expect(document.getElementById("a")?.classList.contains("sectionHideContent")).toBe(true);
+  });
+});
