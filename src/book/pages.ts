@@ -31,16 +31,16 @@ const BALI_TITLES = [
 
 const SPONSOR_TITLES = [
   "Advertisers - Introduction",
-  "Advertisers - Dining and Beach Clubs",
+  "Advertisers - Fine Dining",
   "Advertisers - Spas and Wellness",
-  "Advertisers - Island Transfers",
+  "Advertisers - Transfers and Activities",
   "Advertisers - Surf Schools",
   "Advertisers - Boutiques and Makers",
   "Advertisers - Diving Centres",
-  "Advertisers - Yoga Retreats",
-  "Advertisers - Art Galleries",
-  "Advertisers - Scooter and Car Hire",
-  "Advertisers - Tours and Excursions",
+  "Advertisers - Dance Performances",
+  "Advertisers - Air Charters",
+  "Advertisers - Diving Resources",
+  "Advertisers - Surfing Resources",
 ];
 
 function page(

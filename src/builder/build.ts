@@ -13,7 +13,8 @@ import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
-import { indexMarkup, pageMarkup } from "./pageMarkup.ts";
+import { indexMarkup, NO_KITS, PANORAMA_KIT, pageMarkup, type PageKits } from "./pageMarkup.ts";
+import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
 
 export interface BuildOptions {
@@ -68,6 +69,14 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
 
   const contents = bookContents({ settings: settingsTable, string: strings });
   const share = shareTexts(strings);
+  const kitsOf = (file: string): PageKits => {
+    const def = contents[file.replace(/\.html$/, "")];
+    return def && Object.values(def).some((r) => r.theme === "gallery_360") ? PANORAMA_KIT : NO_KITS;
+  };
+  const copyKit = async (from: string, to: string) => {
+    await mkdir(dirname(join(out, to)), { recursive: true });
+    await copyFile(join(repositoryRoot, from), join(out, to));
+  };
   const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js"];
 
   await Promise.all([
@@ -93,7 +102,9 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     ),
     write("scripts/contents/page_cover_02.js", globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
     ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, contentScript(page, def))),
-    ...PAGES.map((p) => write(p.file, pageMarkup(p))),
+    ...PAGES.map((p) => write(p.file, pageMarkup(p, kitsOf(p.file)))),
+    copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
+    copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),
   ]);
 
   const contentPictures = Object.values(contents).flatMap((def) => picturesOf(def, settingsTable));

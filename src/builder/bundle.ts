@@ -22,7 +22,8 @@ export async function bundleBrowserScript(entry: string, outfile: string, minify
 }
 
 export async function minifyCss(entry: string, outfile: string): Promise<void> {
-  await build({ entryPoints: [`${root}/${entry}`], outfile, bundle: true, minify: true, logLevel: "error", target: BROWSER_TARGET });
+  // Pictures stay where the style sheet names them; imported library sheets are bundled in.
+  await build({ entryPoints: [`${root}/${entry}`], outfile, bundle: true, minify: true, logLevel: "error", target: BROWSER_TARGET, external: ["*.png", "*.jpg"] });
 }
 
 export { root as repositoryRoot };

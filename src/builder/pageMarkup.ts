@@ -13,15 +13,25 @@ export const HEAD_SCRIPTS = [
 ];
 export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 
-function head(page: PageRecord): string {
+/** Kits a page loads only when its content needs them (the 360° viewer, later the form kits). */
+export interface PageKits {
+  scripts: string[];
+  styles: string[];
+}
+
+export const NO_KITS: PageKits = { scripts: [], styles: [] };
+export const PANORAMA_KIT: PageKits = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
+
+function head(page: PageRecord, kits: PageKits): string {
   const meta = [
     `<meta charset="utf-8">`,
     `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
     `<meta name="download" content="NO">`,
     page.layout === "issueSponsor" ? `<meta name="theme" content="NO">` : "",
   ].filter(Boolean);
-  const links = STYLE_SHEETS.map((href) => `<link rel="stylesheet" href="${href}">`);
-  const scripts = HEAD_SCRIPTS.map((src) => `<script src="${src}"></script>`);
+  const links = [...kits.styles, ...STYLE_SHEETS].map((href) => `<link rel="stylesheet" href="${href}">`);
+  const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
+  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
   return [`<title>${esc(page.name)}</title>`, ...meta, ...links, ...scripts].map((l) => `  ${l}`).join("\n");
 }
 
@@ -107,13 +117,13 @@ function issueSponsorBody(): string {
   </div>`;
 }
 
-export function pageMarkup(page: PageRecord): string {
+export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
   const body =
     page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
-${head(page)}
+${head(page, kits)}
 </head>
 <body${bodyAttributes(page)}>${body}
 </body>

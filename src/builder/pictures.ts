@@ -3,7 +3,7 @@ import { createHash } from "node:crypto";
 import { copyFile, mkdir, rename, stat } from "node:fs/promises";
 import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
-import { logoSvg, ribbonSvg, sceneSvg } from "../book/pictures/scenes.ts";
+import { logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
@@ -28,6 +28,7 @@ function drawing(recipe: PictureRecipe): string {
   const { width, height } = recipe;
   if (recipe.logo) return logoSvg(recipe.logo.text, recipe.logo.background, recipe.logo.foreground, width, height);
   if (recipe.ribbon) return ribbonSvg(recipe.ribbon, width, height);
+  if (recipe.tab) return tabSvg(recipe.tab === "hide", width, height);
   if (recipe.scene) return sceneSvg(recipe.scene, width, height);
   throw new Error(`picture ${recipe.path} has nothing to draw`);
 }
@@ -66,8 +67,14 @@ export async function writePictures(recipes: PictureRecipe[], outDir: string, ca
     await mkdir(dirname(target), { recursive: true });
     await copyFile(cached, target);
   };
-  // Pictures made from others wait until their sources are drawn.
-  for (const round of [recipes.filter((r) => !r.derive), recipes.filter((r) => r.derive)]) {
+  // Pictures made from others wait until their sources are drawn (a source may be made from another).
+  const depth = (r: PictureRecipe, seen = 0): number => {
+    const source = r.derive ? byPath.get(r.derive.from) : undefined;
+    return source && seen < 8 ? 1 + depth(source, seen + 1) : 0;
+  };
+  const rounds: PictureRecipe[][] = [];
+  for (const r of recipes) (rounds[depth(r)] ??= []).push(r);
+  for (const round of rounds.filter(Boolean)) {
     const queue = [...round];
     const worker = async () => {
       for (let r = queue.shift(); r; r = queue.shift()) await produce(r);

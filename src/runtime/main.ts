@@ -19,8 +19,13 @@ import { formatRecord } from "./registration/record.ts";
 import { createRegistered, createStorage } from "./registration/registered.ts";
 import { createSponsors } from "./sponsors/sponsors.ts";
 import { createRenderer } from "./content/renderer.ts";
-import { nativeScrollBars } from "./kits/scrollBars.ts";
 import { createSectionEngine } from "./sections/engine.ts";
+import { createGestures } from "./sections/gestures.ts";
+import { createGallery } from "./galleries/gallery.ts";
+import { createSceneStrip } from "./galleries/sceneStrip.ts";
+import { emblaCarousel } from "./kits/carousel.ts";
+import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
+import { embedTour } from "./kits/panoramaViewer.ts";
 
 const win = window;
 const doc = document;
@@ -49,24 +54,51 @@ const renderer = createRenderer({
   promoCode: () => registered.__currPromoCodeRegistered(),
   offerRuns: sponsors.getOfferDuration.__init,
   upgradePopUp: sponsors.downloadHD.__init,
+  embedPanorama: (section, config) => void embedTour(section, config),
 });
 const ReadBookJson = createReadBookJson(() => filename);
 const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
 const engine = createSectionEngine({
   doc,
   page,
-  scrollBars: nativeScrollBars,
+  scrollBars: overlayScrollBars(),
   render: renderer.themeSettingConfiguration.__init,
   setPosition: (box, axis) => getContentArticlePos.__setPosition(box, axis),
   upgradeButtons: sponsors.upgradeButton.__init,
   flurry,
   screenshots,
 });
-const Sections = Object.assign(engine, screenshots);
+const gestures = createGestures({
+  doc,
+  page,
+  bridge,
+  sections: () => engine.sections,
+  activeSection: () => engine.currSectionActive,
+  placeActiveBox: () => engine.__placeActive(),
+  forgetBoxSizes: () => engine.__forgetSizes(),
+});
+const Sections = Object.assign(engine, screenshots, {
+  __swipeContentSection: gestures.__swipeContentSection,
+  __resizer: gestures.__resizer,
+  resizerContent: gestures.resizerContent,
+  smartImage: gestures.smartImage,
+});
+const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
+const { addThumbs, loadPano } = createSceneStrip(doc);
 const startup = createStartup({ win, page, kit, readBookJson: ReadBookJson, screenshots });
 
 installHooks({
   sectionsInit: () => Sections.init(),
+  galleryInit: () => gallery.__init(),
+  swipeSections: () => {
+    doc.documentElement.classList.add("sectionSnap");
+    gestures.__swipeContentSection();
+    gestures.__keys();
+  },
+  swipePermission: gestures.swipePermission,
+  installResizer: gestures.__resizer,
+  chooseBanner: gestures.smartImage,
+  addSceneThumbs: () => addThumbs.init(renderer.getTheme.as360totalScene),
   sponsorsInit: () => sponsors.sponsorsContent.__init(),
   showHideContent: (mode) => Sections.__showHideContentAnimation(mode),
 });
@@ -81,6 +113,10 @@ exposeValues(win, {
   flurry,
   Sections,
   ...renderer,
+  gallery,
+  activateCurrentSlide,
+  addThumbs,
+  loadPano,
   getImageFromCurrPage,
   ReadBookJson,
   themeSetting,

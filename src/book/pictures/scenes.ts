@@ -281,3 +281,15 @@ export function ribbonSvg(text: string, width: number, height: number): string {
     `</svg>`
   );
 }
+
+/** The tab of the scene strip: an arrow pointing out (closed) or back in (open). */
+export function tabSvg(open: boolean, width: number, height: number): string {
+  const mid = height / 2;
+  const arrow = open ? `M${width * 0.62},${mid - 9} l-9,9 l9,9` : `M${width * 0.38},${mid - 9} l9,9 l-9,9`;
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">` +
+    `<rect x="0" y="${mid - 40}" width="${width - 2}" height="80" rx="6" fill="#000000" fill-opacity="0.6"/>` +
+    `<path d="${arrow}" stroke="#f4d58d" stroke-width="3" fill="none" stroke-linecap="round" stroke-linejoin="round"/>` +
+    `</svg>`
+  );
+}

@@ -234,6 +234,9 @@ export function createSectionEngine(deps: EngineDeps) {
         if (layer && layer.style.display !== "none") layer.style.display = "none";
       });
     },
+    __placeActive(): void {
+      place(Sections.contentCopy);
+    },
     /** Forgets measured box sizes; the relayout calls it when the window changes. */
     __forgetSizes(): void {
       for (const section of Sections.sections) {

@@ -1,0 +1,57 @@
+// Slideshows come alive: a carousel on every gallery section, the slide on show marked, and the
+// gallery headline giving way to the upgrade item in short windows.
+import { THRESHOLD } from "../constants.ts";
+import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
+import { measurements } from "../page/measurements.ts";
+
+export const CURRENT_SLIDE = "currSlideActive";
+/** Index of the upgrade item in an SD gallery. */
+const UPGRADE_SLIDE = 4;
+
+export function createGallery(doc: Document, carousel: CarouselFactory) {
+  const carousels: Carousel[] = [];
+  const activeSection = () => doc.querySelector<HTMLElement>("li.section.sectionActive");
+
+  /** Called after each move, with the carousel as context. */
+  function activateCurrentSlide(this: Carousel): void {
+    const section = activeSection();
+    if (!section || !section.contains(this.element)) return;
+    const slides = Array.from(this.element.querySelectorAll<HTMLElement>(".item"));
+    const index = this.currentIndex();
+    slides.forEach((s) => s.classList.remove(CURRENT_SLIDE));
+    const current = slides[index];
+    current?.classList.add(CURRENT_SLIDE);
+    const name = current?.getAttribute("data-image-name");
+    const marker = section.querySelector("#getCurrentImageSlide");
+    if (marker && name) marker.setAttribute("data-current-slide", name);
+    if (measurements.winHeight < THRESHOLD.galleryHeadlineHeight && doc.getElementById("contentDisable")) {
+      const hide = index === UPGRADE_SLIDE;
+      section.querySelectorAll<HTMLElement>(".mainHeadline").forEach((h) => (h.style.display = hide ? "none" : ""));
+    }
+  }
+
+  const gallery = {
+    __init(): void {
+      const sections = doc.querySelectorAll<HTMLElement>("li.section.gallerySection");
+      for (const section of sections) {
+        const element = section.querySelector<HTMLElement>("#galleryCarousel, #instructionCarousel");
+        if (!element) continue;
+        const c = carousel(element, (moved) => activateCurrentSlide.call(moved));
+        carousels.push(c);
+        section.querySelector(".prev_btn_gallery")?.addEventListener("click", () => c.previous());
+        section.querySelector(".next_btn_gallery")?.addEventListener("click", () => c.next());
+        const frame = element.id === "instructionCarousel" ? section.querySelector<HTMLElement>(".smallGalleryContainer") : undefined;
+        const width = frame ? frame.clientWidth : measurements.winWidth;
+        const height = frame ? frame.clientHeight : measurements.winHeight;
+        for (const wrapper of c.wrappers()) {
+          wrapper.style.width = `${width}px`;
+          wrapper.style.height = `${height}px`;
+        }
+        // The slide on show is marked from the start.
+        activateCurrentSlide.call(c);
+      }
+    },
+    carousels: () => carousels,
+  };
+  return { gallery, activateCurrentSlide };
+}

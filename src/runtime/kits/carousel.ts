@@ -1,0 +1,54 @@
+// Slideshows on Embla Carousel: one slide per view, touch drag on, mouse drag off, a callback
+// after every move. Each slide is wrapped in an item wrapper of its own, which carries its size.
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+
+export interface Carousel {
+  element: HTMLElement;
+  /** Index of the slide on show, from 0. */
+  currentIndex(): number;
+  previous(): void;
+  next(): void;
+  wrappers(): HTMLElement[];
+}
+
+export type CarouselFactory = (element: HTMLElement, onMove: (carousel: Carousel) => void) => Carousel;
+
+export const WRAPPER_CLASS = "carouselItemWrapper";
+const TRACK_CLASS = "carouselTrack";
+
+/** Puts the carousel element's slides into a track of wrappers, as the carousel wants them. */
+function wrapSlides(element: HTMLElement): HTMLElement[] {
+  const doc = element.ownerDocument;
+  const track = doc.createElement("div");
+  track.className = TRACK_CLASS;
+  const wrappers = Array.from(element.children).map((slide) => {
+    const wrapper = doc.createElement("div");
+    wrapper.className = WRAPPER_CLASS;
+    wrapper.append(slide);
+    return wrapper;
+  });
+  track.append(...wrappers);
+  element.replaceChildren(track);
+  return wrappers;
+}
+
+export const emblaCarousel: CarouselFactory = (element, onMove) => {
+  const wrappers = wrapSlides(element);
+  const embla: EmblaCarouselType = EmblaCarousel(element, {
+    align: "start",
+    loop: false,
+    duration: 20,
+    skipSnaps: false,
+    // Swiping by touch moves the slides; dragging with the mouse does not.
+    watchDrag: (_api, event) => (event as PointerEvent).pointerType !== "mouse" && event.type.indexOf("mouse") !== 0,
+  });
+  const carousel: Carousel = {
+    element,
+    currentIndex: () => embla.selectedScrollSnap(),
+    previous: () => embla.scrollPrev(),
+    next: () => embla.scrollNext(),
+    wrappers: () => wrappers,
+  };
+  embla.on("select", () => onMove(carousel));
+  return carousel;
+};

@@ -1,0 +1,28 @@
+// Custom scroll bars on OverlayScrollbars: slim, shown while scrolling and hidden 50 ms after.
+import { OverlayScrollbars } from "overlayscrollbars";
+import type { ScrollBars } from "./scrollBars.ts";
+
+export function overlayScrollBars(): ScrollBars {
+  const hidden = new WeakSet<Element>();
+  return {
+    attach(el) {
+      if (OverlayScrollbars(el as HTMLElement)) return;
+      OverlayScrollbars(el as HTMLElement, {
+        scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: 50, dragScroll: true, clickScroll: true },
+        overflow: { x: "hidden" },
+      });
+      if (hidden.has(el)) el.classList.add("scrollBarsHidden");
+    },
+    remove(el) {
+      OverlayScrollbars(el as HTMLElement)?.destroy();
+    },
+    hide(el) {
+      hidden.add(el);
+      el.classList.add("scrollBarsHidden");
+    },
+    show(el) {
+      hidden.delete(el);
+      el.classList.remove("scrollBarsHidden");
+    },
+  };
+}

@@ -1,0 +1,84 @@
+// The 360° viewer on Pannellum. A tour is our media server's tour description (an XML list of
+// scenes with their equirectangular pictures); the viewer puts one scriptable object element in
+// the panorama container, which takes scene commands as text.
+
+export interface TourScene {
+  name: string;
+  title: string;
+  image: string;
+  yaw: number;
+  hfov: number;
+}
+
+export interface EmbedConfig {
+  swf: string;
+  xml: string;
+  target: string;
+}
+
+/** The id of the scriptable object the viewer places inside the panorama container. */
+export const VIEWER_OBJECT_ID = "panoViewerObject";
+
+const LOAD_SCENE = /^\s*loadscene\(\s*get\(\s*scene\[\s*([^\]\s]+)\s*\]\.name\s*\)\s*,\s*null\s*,\s*MERGE\s*\)\s*;?\s*$/i;
+
+/** The scene a viewer command asks for, or undefined for commands we do not run. */
+export function sceneOfCommand(command: string): string | undefined {
+  return LOAD_SCENE.exec(command)?.[1];
+}
+
+/** Reads a tour description; picture addresses are made absolute against the description's address. */
+export function parseTour(xml: string, base: string): TourScene[] {
+  const doc = new DOMParser().parseFromString(xml, "application/xml");
+  if (doc.getElementsByTagName("parsererror").length > 0) return [];
+  return Array.from(doc.getElementsByTagName("scene"))
+    .map((el) => ({
+      name: el.getAttribute("name") ?? "",
+      title: el.getAttribute("title") ?? "",
+      image: new URL(el.getAttribute("image") ?? "", base).toString(),
+      yaw: Number(el.getAttribute("yaw") ?? 0) || 0,
+      hfov: Number(el.getAttribute("hfov") ?? 100) || 100,
+    }))
+    .filter((s) => s.name && s.image);
+}
+
+interface PannellumViewer {
+  loadScene(id: string): void;
+  getScene(): string;
+  destroy(): void;
+}
+
+interface PannellumGlobal {
+  viewer(container: HTMLElement, config: unknown): PannellumViewer;
+}
+
+export interface ViewerObject extends HTMLElement {
+  call(command: string): void;
+}
+
+/** Embeds the tour into the section's panorama container, once its description has arrived. */
+export async function embedTour(section: Element, config: EmbedConfig, fetchText: (url: string) => Promise<string> = (u) => fetch(u).then((r) => r.text())): Promise<ViewerObject | undefined> {
+  const win = section.ownerDocument.defaultView as (Window & { pannellum?: PannellumGlobal }) | null;
+  const pano = section.querySelector<HTMLElement>(`#${config.target}`);
+  if (!win?.pannellum || !pano) return undefined;
+  const scenes = parseTour(await fetchText(config.xml), new URL(config.xml, win.location.href).toString());
+  const first = scenes[0];
+  if (!first) return undefined;
+  const object = section.ownerDocument.createElement("div") as unknown as ViewerObject;
+  object.id = VIEWER_OBJECT_ID;
+  object.className = "panoViewer";
+  pano.append(object);
+  const viewer = win.pannellum.viewer(object, {
+    default: { firstScene: first.name, autoLoad: true, sceneFadeDuration: 600, showControls: false, compass: false },
+    scenes: Object.fromEntries(
+      scenes.map((s) => [s.name, { type: "equirectangular", panorama: s.image, title: s.title, yaw: s.yaw, hfov: s.hfov, crossOrigin: "anonymous" }]),
+    ),
+  });
+  object.dataset.scene = first.name;
+  object.call = (command: string) => {
+    const scene = sceneOfCommand(command);
+    if (!scene || !scenes.some((s) => s.name === scene)) return;
+    viewer.loadScene(scene);
+    object.dataset.scene = scene;
+  };
+  return object;
+}

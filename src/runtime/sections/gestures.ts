@@ -1,0 +1,165 @@
+// Section gestures, relayout and banner choice: the parts of the engine that react to the device.
+import { THRESHOLD } from "../constants.ts";
+import { cssUrl } from "../content/parts.ts";
+import type { HostBridge } from "../host/bridge.ts";
+import type { PageIdentity } from "../page/identity.ts";
+import { measureWindow, measurements } from "../page/measurements.ts";
+
+/** A swipe turns a section only past this many pixels. */
+export const SWIPE_THRESHOLD = 100;
+export const SECTION_SCROLL_MS = 500;
+const TOUCH_DEVICE = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
+
+export function isTouchDevice(userAgent: string): boolean {
+  return TOUCH_DEVICE.test(userAgent);
+}
+
+/** Where a swipe from startY to currentY sends the document, or undefined for no move. */
+export function swipeTarget(startY: number, currentY: number, sectionTop: number, winHeight: number): number | undefined {
+  if (currentY === 0) return undefined;
+  if (startY - currentY > SWIPE_THRESHOLD) return sectionTop + winHeight;
+  if (currentY - startY > SWIPE_THRESHOLD) return sectionTop - winHeight;
+  return undefined;
+}
+
+/** The blurred copy of a villa or island picture on short windows; other pictures stay. */
+export function bannerPicture(path: string, winHeight: number): string {
+  if (!/images-villas|images-bali/i.test(path)) return path;
+  return winHeight < THRESHOLD.blurredBannerHeight ? path.replace(".jpg", "-blur.jpg") : path;
+}
+
+const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Moves the document's scroll position to `top` over 500 ms; scroll snapping waits meanwhile. */
+export function animateScrollTo(doc: Document, top: number, duration = SECTION_SCROLL_MS): void {
+  const win = doc.defaultView;
+  const root = doc.scrollingElement ?? doc.documentElement;
+  if (!win) return;
+  const max = root.scrollHeight - root.clientHeight;
+  if (top < 0 || top > max) return; // beyond the document's ends: stay where it is
+  const from = root.scrollTop;
+  const started = win.performance.now();
+  const html = doc.documentElement;
+  html.classList.add("sectionScrolling");
+  const step = (now: number) => {
+    const t = Math.min(1, (now - started) / duration);
+    root.scrollTop = from + (top - from) * easeInOut(t);
+    if (t < 1) win.requestAnimationFrame(step);
+    else html.classList.remove("sectionScrolling");
+  };
+  win.requestAnimationFrame(step);
+}
+
+export interface GestureDeps {
+  doc: Document;
+  page: PageIdentity;
+  bridge: HostBridge;
+  sections: () => HTMLElement[];
+  activeSection: () => HTMLElement | undefined;
+  placeActiveBox: () => void;
+  forgetBoxSizes: () => void;
+}
+
+export function createGestures(deps: GestureDeps) {
+  const { doc } = deps;
+  const win = doc.defaultView as Window;
+  const gesture = { startY: 0, currentY: 0, mayMove: true };
+  const outsideBox = (section: Element, target: EventTarget | null) => {
+    const box = section.querySelector("#content_copy");
+    return !box || !(target instanceof Node) || !box.contains(target);
+  };
+  const sectionTop = (section: HTMLElement) => section.getBoundingClientRect().top + (doc.scrollingElement?.scrollTop ?? 0);
+  const turn = (section: HTMLElement) => {
+    const target = swipeTarget(gesture.startY, gesture.currentY, sectionTop(section), measurements.winHeight);
+    if (target !== undefined) animateScrollTo(doc, target);
+  };
+
+  function smartImage(banner: HTMLElement): void {
+    if (deps.page.kind !== "villa") return;
+    const path = banner.getAttribute("data-image-name") ?? "";
+    if (!/images-villas|images-bali/i.test(path)) return;
+    banner.style.backgroundImage = cssUrl(bannerPicture(path, measurements.winHeight));
+  }
+
+  const gestures = {
+    smartImage,
+    /** The website's own section swipe, by touch or by mouse. */
+    __swipeContentSection(): void {
+      const touch = isTouchDevice(win.navigator.userAgent);
+      for (const section of deps.sections()) {
+        if (touch) {
+          section.addEventListener("touchstart", (e) => (gesture.startY = e.touches[0]?.pageY ?? 0), { passive: true });
+          section.addEventListener(
+            "touchmove",
+            (e) => {
+              if (outsideBox(section, e.target)) {
+                gesture.currentY = e.touches[0]?.pageY ?? 0;
+                gesture.mayMove = true;
+              } else gesture.mayMove = false;
+            },
+            { passive: true },
+          );
+          section.addEventListener("touchend", () => {
+            if (!gesture.mayMove) return;
+            turn(section);
+            gesture.startY = 0;
+            gesture.currentY = 0;
+          });
+        } else {
+          section.addEventListener("mousedown", (e) => (gesture.startY = e.clientY));
+          section.addEventListener("mouseup", (e) => {
+            gesture.currentY = e.clientY;
+            gesture.mayMove = outsideBox(section, e.target);
+            if (gesture.mayMove) turn(section);
+          });
+        }
+      }
+    },
+    /** Tells the Android host whether a vertical swipe may turn the page or belongs to the text. */
+    swipePermission(section: HTMLElement): void {
+      section.addEventListener("touchstart", () => deps.bridge.allowSwipeVertical(true), { passive: true });
+      section.addEventListener(
+        "touchmove",
+        (e) => {
+          if (outsideBox(section, e.target)) {
+            deps.bridge.allowSwipeVertical(true);
+            e.preventDefault();
+            e.stopPropagation();
+          } else deps.bridge.allowSwipeVertical(false);
+        },
+        { passive: false },
+      );
+    },
+    __resizer(): void {
+      win.addEventListener("resize", () => win.setTimeout(() => gestures.resizerContent(), 0));
+      for (const section of deps.sections()) {
+        section.addEventListener("transitionend", (e) => {
+          if (e.target === section && (e as TransitionEvent).propertyName === "height") deps.placeActiveBox();
+        });
+      }
+    },
+    resizerContent(): void {
+      measureWindow(win);
+      deps.forgetBoxSizes();
+      for (const section of deps.sections()) section.style.height = `${measurements.winHeight}px`;
+      const banner = deps.activeSection()?.querySelector<HTMLElement>(".pageResizer");
+      if (banner) smartImage(banner);
+    },
+    /** Arrow, Page Up/Down, Home and End move between sections on the website. */
+    __keys(): void {
+      win.addEventListener("keydown", (e) => {
+        const target = e.target as HTMLElement | null;
+        if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
+        const sections = deps.sections();
+        const active = deps.activeSection();
+        const at = active ? sections.indexOf(active) : 0;
+        const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: sections.length - 1 };
+        const index = to[e.key];
+        if (index === undefined || index < 0 || index >= sections.length || index === at) return;
+        e.preventDefault();
+        animateScrollTo(doc, index * measurements.winHeight);
+      });
+    },
+  };
+  return gestures;
+}
