@@ -25,7 +25,7 @@ export function loadBuildSettings(env: Record<string, string | undefined> = proc
   const base = env.TIDEWELL_SERVER_BASE;
   if (base) {
     const root = base.replace(/\/+$/, "");
-    if (!env.TIDEWELL_MEDIA_SERVER_URL) settings.mediaServerUrl = root;
+    if (!env.TIDEWELL_MEDIA_SERVER_URL) settings.mediaServerUrl = `${root}/media`;
     if (!env.TIDEWELL_FORM_MAIL_SERVER_URL) settings.formMailServerUrl = root;
     if (!env.TIDEWELL_ANALYTICS_COLLECTOR_URL) settings.analyticsCollectorUrl = `${root}/analytics/collect`;
   }

@@ -5,6 +5,7 @@ import { loadBuildSettings } from "../book/buildSettings.ts";
 import { DEFAULT_VARIANT, variantId, type Variant } from "../book/types.ts";
 import { buildBook } from "../builder/build.ts";
 import { buildShell } from "../builder/shell.ts";
+import { buildMedia } from "../builder/media.ts";
 import { buildServer } from "../server/app.ts";
 
 const port = Number(process.env.PORT ?? 8080);
@@ -18,6 +19,7 @@ const variants: Variant[] = [DEFAULT_VARIANT, { ...DEFAULT_VARIANT, os: "ios" },
 
 const started = Date.now();
 await buildShell(resolve(dist, "shell"));
+await buildMedia(resolve(dist, "media"), resolve(".cache/pictures"));
 for (const variant of variants) {
   await buildBook({ variant, outDir: resolve(dist, "books", variantId(variant)), settings });
 }
@@ -27,6 +29,7 @@ const app = buildServer({
   booksDir: resolve(dist, "books"),
   shellDir: resolve(dist, "shell"),
   dataDir,
+  mediaDir: resolve(dist, "media"),
   analyticsKey: settings.flurryToken,
   logger: process.env.LOG_REQUESTS === "1",
 });

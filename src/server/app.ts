@@ -13,7 +13,7 @@ export interface ServerOptions {
   shellDir: string;
   /** Where the SQLite store lives. */
   dataDir: string;
-  /** Folder served under /screenshoots/. */
+  /** The media server's files (tours), served under /media/. */
   mediaDir?: string;
   /** The analytics application key the collector accepts. */
   analyticsKey: string;
@@ -43,7 +43,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
 
   // Pages opened from a native shell come from another origin; they only need to read success.
   app.addHook("onSend", async (request, reply) => {
-    if (/^\/(popemail|databases|analytics)\//.test(request.url)) reply.header("Access-Control-Allow-Origin", "*");
+    if (/^\/(popemail|databases|analytics|media)\//.test(request.url)) reply.header("Access-Control-Allow-Origin", "*");
   });
   app.options("/*", async (_request, reply) =>
     reply.header("Access-Control-Allow-Origin", "*").header("Access-Control-Allow-Methods", "GET, POST").header("Access-Control-Allow-Headers", "Content-Type").code(204).send(),
@@ -115,9 +115,14 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
 
   app.register(fastifyStatic, { root: options.shellDir, prefix: "/shell/", decorateReply: true });
   app.register(fastifyStatic, { root: options.booksDir, prefix: "/books/", decorateReply: false });
-  const screenshots = join(options.mediaDir ?? join(options.dataDir, "media"), "screenshoots");
+  // Screenshots are the publisher's own files, kept with the data; tours come with the build.
+  const screenshots = join(options.dataDir, "media", "screenshoots");
   mkdirSync(screenshots, { recursive: true });
-  app.register(fastifyStatic, { root: screenshots, prefix: "/screenshoots/", decorateReply: false });
+  app.register(fastifyStatic, { root: screenshots, prefix: "/media/screenshoots/", decorateReply: false });
+  if (options.mediaDir) {
+    mkdirSync(options.mediaDir, { recursive: true });
+    app.register(fastifyStatic, { root: options.mediaDir, prefix: "/media/", decorateReply: false });
+  }
   app.get("/", async (_request, reply) => reply.sendFile("index.html", options.shellDir));
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send());
 

@@ -108,7 +108,7 @@ describe("books and shell", () => {
 
   it("serves screenshots from the media folder and nothing outside it", async () => {
     await writeFile(join(root, "data/media/screenshoots/shot.jpg"), "jpg");
-    expect((await app.inject({ url: "/screenshoots/shot.jpg" })).body).toBe("jpg");
-    expect((await app.inject({ url: "/screenshoots/..%2f..%2ftidewell.sqlite" })).statusCode).toBe(404);
+    expect((await app.inject({ url: "/media/screenshoots/shot.jpg" })).body).toBe("jpg");
+    expect((await app.inject({ url: "/media/screenshoots/..%2f..%2ftidewell.sqlite" })).statusCode).toBe(404);
   });
 });

@@ -73,7 +73,7 @@ describe("string table", () => {
 describe("settings table", () => {
   it("joins the server base with the fixed endpoint paths", () => {
     const s = buildSettingsTable(loadBuildSettings({ TIDEWELL_SERVER_BASE: "http://127.0.0.1:9000/" }));
-    expect(s.serverUrl).toBe("http://127.0.0.1:9000");
+    expect(s.serverUrl).toBe("http://127.0.0.1:9000/media");
     expect(s.serverPOPEmail).toBe("http://127.0.0.1:9000/popemail/sendRequest.php");
     expect(s.shareContentEmailPHP).toBe("http://127.0.0.1:9000/popemail/shareContentByEmail.php");
     expect(s.analyticsCollectorUrl).toBe("http://127.0.0.1:9000/analytics/collect");

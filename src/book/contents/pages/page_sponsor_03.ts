@@ -31,7 +31,7 @@ const content: ContentModule = ({ settings }) => ({
       ).join("") +
       "</div>",
     size_tablet: [45, "auto"],
-    pos_tablet: [8, 18],
+    pos_tablet: [8, 26],
     size_phone: [84, "auto"],
     pos_phone: [8, 30],
     add_links: advertiserLinks("https://www.jalanpulau.example/", "trips@jalanpulau.example", "+62 361 935 418"),

@@ -14,7 +14,7 @@ const content: ContentModule = ({ settings }) => ({
       "Villa Tidewell guests are walked down by the staff.</p>" +
       "<p>The company also teaches dance and gamelan to visitors on Wednesday mornings.</p>",
     size_tablet: [45, "auto"],
-    pos_tablet: [8, 20],
+    pos_tablet: [8, 26],
     size_phone: [84, "auto"],
     pos_phone: [8, 30],
     add_links: advertiserLinks("https://www.candrawulan.example/", "tari@candrawulan.example", "+62 361 977 530"),

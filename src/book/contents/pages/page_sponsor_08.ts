@@ -13,7 +13,7 @@ const content: ContentModule = ({ settings }) => ({
       "The same helicopters will lift you from the airport to a landing field ten minutes from Villa Tidewell in a quarter of an hour. " +
       "For longer journeys, twin-engine aircraft fly to Lombok, Sumba and Labuan Bajo for the Komodo islands. Every flight is private, and the pilots are happy to linger over the view.</p>",
     size_tablet: [45, "auto"],
-    pos_tablet: [47, 20],
+    pos_tablet: [47, 26],
     size_phone: [84, "auto"],
     pos_phone: [8, 30],
     add_links: advertiserLinks("https://www.elangair.example/", "charter@elangair.example", "+62 361 935 702"),

@@ -20,7 +20,7 @@ const content: ContentModule = ({ settings }) => ({
         webLink("https://www.tide-forecast.com/", "Tide Forecast: tide tables for Bali"),
       ]),
     size_tablet: [45, "auto"],
-    pos_tablet: [8, 20],
+    pos_tablet: [8, 26],
     size_phone: [84, "auto"],
     pos_phone: [8, 30],
   },

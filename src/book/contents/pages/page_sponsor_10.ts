@@ -37,7 +37,7 @@ const content: ContentModule = ({ settings }) => ({
         "twoColumns",
       ),
     size_tablet: [45, "auto"],
-    pos_tablet: [47, 20],
+    pos_tablet: [47, 26],
     size_phone: [84, "auto"],
     pos_phone: [8, 30],
     add_links: advertiserLinks("https://www.ombakreport.example/", "waves@ombakreport.example", "+62 361 730 448"),
