@@ -1,0 +1,180 @@
+// The section engine, galleries and tours in a real browser.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium } from "../support/chromium.ts";
+
+const baseUrl = inject("baseUrl");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
+
+async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean } = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: o.width ?? 1024, height: o.height ?? 768 },
+    hasTouch: o.touch ?? false,
+    ...(o.touch ? { userAgent: ANDROID_TABLET } : {}),
+  });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/books/${o.variant ?? "website-hd-individual"}/${file}`);
+  await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+  return page;
+}
+
+const activeId = (page: Page) => page.evaluate(() => document.querySelector(".sectionActive")?.id);
+
+async function scrollToSection(page: Page, index: number): Promise<void> {
+  await page.evaluate((i) => window.scrollTo({ top: i * window.innerHeight, behavior: "instant" as ScrollBehavior }), index);
+}
+
+describe("section engine", () => {
+  it.each([
+    ["page_sponsor_01.html", 7],
+    ["page_morvane.html", 6],
+  ])("%s activates one section at a time as the page scrolls", async (file, count) => {
+    const page = await open(file);
+    const ids = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.id));
+    expect(ids).toHaveLength(count);
+    for (const [i, id] of ids.entries()) {
+      await scrollToSection(page, i);
+      await expect.poll(() => activeId(page)).toBe(id);
+      expect(await page.locator(".sectionActive").count()).toBe(1);
+    }
+    await page.context().close();
+  });
+
+  it("reports one section event per section change, however many scroll events", async () => {
+    const before = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
+    const page = await open("page_morvane.html");
+    const names = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname")));
+    const reported = async () => {
+      const events = (await (await fetch(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`)).json()).events as { params: Record<string, string> }[];
+      return events.map((e) => e.params.section_name);
+    };
+    // The page-load event arrives 3000 ms after load; scroll once the session has started.
+    await page.waitForFunction(() => performance.now() > 2200);
+    // A slow, smooth scroll through the first two sections: dozens of scroll events, two changes.
+    await page.evaluate(async () => {
+      for (let top = 0; top <= 2 * window.innerHeight; top += 48) {
+        window.scrollTo({ top, behavior: "instant" as ScrollBehavior });
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+    });
+    await expect.poll(reported, { timeout: 12_000 }).toEqual([names[0], names[1], names[2]]);
+    await page.context().close();
+  });
+
+  it("zooms a content box to the whole window and back with two taps", async () => {
+    const page = await open("page_bali_03.html");
+    await page.click(".sectionActive #contentButtonExpand");
+    await page.waitForFunction(() => document.querySelector(".sectionActive #content_copy")?.classList.contains("zoomInActive"));
+    // The box grows over its transition to the whole window.
+    await page.waitForFunction(() => {
+      const r = document.querySelector(".sectionActive #content_copy")!.getBoundingClientRect();
+      return r.width === window.innerWidth && r.height === window.innerHeight;
+    });
+
+    expect(await page.evaluate(() => document.getElementById("header")?.classList.contains("hide_header_footer"))).toBe(true);
+    await page.click(".sectionActive #contentButtonExpand");
+    await page.waitForFunction(() => !document.querySelector(".sectionActive #content_copy")?.classList.contains("zoomInActive"));
+    expect(await page.evaluate(() => document.getElementById("header")?.classList.contains("hide_header_footer"))).toBe(false);
+    await page.context().close();
+  });
+});
+
+describe("galleries", () => {
+  it("the third slide's picture is the one on show after two moves", async () => {
+    const page = await open("page_villa_02_6.html");
+    const pictures = await page.evaluate(() => Array.from(document.querySelectorAll(".sectionActive .item"), (i) => i.getAttribute("data-image-name")));
+    expect(pictures).toHaveLength(10);
+    await page.click(".sectionActive .next_btn_gallery");
+    await page.click(".sectionActive .next_btn_gallery");
+    await expect.poll(() => page.evaluate(() => document.getElementById("getCurrentImageSlide")?.getAttribute("data-current-slide"))).toBe(pictures[2]);
+    expect(await page.evaluate(() => (window as unknown as { getImageFromCurrPage: { init(): string } }).getImageFromCurrPage.init())).toBe(pictures[2]);
+    expect(await page.evaluate(() => document.querySelector(".currSlideActive")?.getAttribute("data-image-name"))).toBe(pictures[2]);
+    await page.context().close();
+  });
+
+  it.each([
+    [449, true],
+    [450, false],
+  ])("an SD gallery at %i px high hides its headline at the upgrade item: %s", async (height, hides) => {
+    const page = await open("page_villa_02_6.html", { variant: "website-sd-individual", height });
+    expect(await page.locator(".sectionActive .item").count()).toBe(5);
+    for (let i = 0; i < 4; i += 1) await page.click(".sectionActive .next_btn_gallery");
+    const headlineShown = () => page.evaluate(() => (document.querySelector(".sectionActive #headlineContent") as HTMLElement).style.display !== "none");
+    await expect.poll(() => page.evaluate(() => document.querySelector(".currSlideActive #contentDisable") !== null)).toBe(true);
+    expect(await headlineShown()).toBe(!hides);
+    await page.click(".sectionActive .prev_btn_gallery");
+    await expect.poll(headlineShown).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe("360° tour", () => {
+  it("shows the first scene, lists four scenes, and a tap on the second switches the tour and closes the strip", async () => {
+    const page = await open("page_villa_02_8.html");
+    await page.waitForFunction(() => document.getElementById("panoViewerObject")?.dataset.scene === "scene_pano1");
+    const entries = await page.evaluate(() => Array.from(document.querySelectorAll("#thumb_container .thumb"), (t) => t.getAttribute("data-loadScene")));
+    expect(entries).toEqual(["scene_pano1", "scene_pano2", "scene_pano3", "scene_pano4"]);
+    await page.click("#thumb_container");
+    await page.waitForFunction(() => document.getElementById("thumb_container")?.classList.contains("activeThumb"));
+    await page.waitForFunction(() => document.querySelector(".sectionActive #headlineContent")?.classList.contains("fadeOutAnim"));
+    await page.click('#thumb_container .thumb[data-loadScene="scene_pano2"]');
+    await page.waitForFunction(() => document.getElementById("panoViewerObject")?.dataset.scene === "scene_pano2");
+    expect(await page.evaluate(() => document.getElementById("thumb_container")?.classList.contains("activeThumb"))).toBe(false);
+    await page.waitForFunction(() => document.querySelector(".sectionActive #headlineContent")?.classList.contains("fadeInAnim"));
+    await page.context().close();
+  });
+});
+
+describe("website gestures", () => {
+  it("a mouse drag of 101 px outside the content box turns one section; 100 px turns none", async () => {
+    const page = await open("page_sponsor_01.html");
+    const drag = async (from: number, to: number) => {
+      await page.mouse.move(900, from);
+      await page.mouse.down();
+      await page.mouse.move(900, to, { steps: 4 });
+      await page.mouse.up();
+    };
+    await drag(600, 500);
+    await page.waitForTimeout(0);
+    await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
+    expect(await activeId(page)).toBe("sponsor_cover_01");
+    await drag(600, 499);
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
+    await page.context().close();
+  });
+
+  it("a touch swipe up turns to the next section", async () => {
+    const page = await open("page_sponsor_01.html", { touch: true });
+    await page.evaluate(() => {
+      const section = document.querySelector(".sectionActive") as HTMLElement;
+      const at = (y: number) => new Touch({ identifier: 1, target: section, clientX: 900, clientY: y, pageX: 900, pageY: y });
+      section.dispatchEvent(new TouchEvent("touchstart", { touches: [at(600)], bubbles: true }));
+      section.dispatchEvent(new TouchEvent("touchmove", { touches: [at(400)], bubbles: true, cancelable: true }));
+      section.dispatchEvent(new TouchEvent("touchend", { changedTouches: [at(400)], bubbles: true }));
+    });
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
+    await page.context().close();
+  });
+
+  it("the keys move between sections: down, end, up, home", async () => {
+    const page = await open("page_sponsor_01.html");
+    await page.keyboard.press("ArrowDown");
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
+    await page.keyboard.press("End");
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_6");
+    await page.keyboard.press("PageUp");
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_5");
+    await page.keyboard.press("Home");
+    await expect.poll(() => activeId(page)).toBe("sponsor_cover_01");
+    await page.context().close();
+  });
+});
