@@ -1,7 +1,7 @@
 // The book check: every file a page or a content script names must be in the book; links to pages
 // the book does not hold (the multi-villa edition's) are reported as warnings.
 import { readdir, readFile } from "node:fs/promises";
-import { join, relative } from "node:path";
+import { join, posix, relative } from "node:path";
 
 const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */
@@ -47,6 +47,14 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
       const markup = await readFile(join(bookDir, file), "utf8");
       for (const ref of localReferences(markup)) {
         if (ref && !files.has(ref)) problems.push(`${file} names ${ref}, which is not in the book`);
+      }
+    } else if (file.endsWith(".css")) {
+      const css = await readFile(join(bookDir, file), "utf8");
+      for (const m of css.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) {
+        const ref = m[1]!;
+        if (/^(data:|[a-z]+:|\/\/|#)/i.test(ref)) continue;
+        const target = posix.normalize(posix.join(posix.dirname(file), ref));
+        if (!files.has(target)) problems.push(`${file} names ${target}, which is not in the book`);
       }
     } else if (file.startsWith("scripts/contents/") && file.endsWith(".js")) {
       const refs = scriptReferences(await readFile(join(bookDir, file), "utf8"));

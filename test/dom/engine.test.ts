@@ -15,8 +15,8 @@ function article(id: string, name: string) {
   return { theme: "box_article", section_name: name, title_headline: name, text_tablet: `<p>${name}</p>`, banner_image: `images-bali/${id}.jpg` };
 }
 
-function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean } = {}) {
-  installTables({ os: "ios" });
+function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean; os?: "ios" | "android" } = {}) {
+  installTables({ os: options.os ?? "ios" });
   loadPage(file);
   Object.assign(measurements, { winWidth: 1024, winHeight: options.height ?? 768 });
   (window as unknown as { webContents: Def }).webContents = definition;
@@ -187,6 +187,22 @@ describe("activation", () => {
     marker.setAttribute("data-current-slide", "2.jpg");
     scrollTo(0);
     expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
+  });
+});
+
+describe("Android swipe permission", () => {
+  it.each([
+    [2, 1],
+    [1, 0],
+  ])("a page of %i sections asks for the permission handlers %i time(s) on activation", async (count, calls) => {
+    const { installHooks, hooks } = await import("../../src/runtime/page/hooks.ts");
+    const permission = vi.fn();
+    installHooks({ swipePermission: permission });
+    const def: Def = {};
+    for (let i = 0; i < count; i += 1) def[`s${i}`] = article(`s${i}`, `S${i}`);
+    start("page_morvane.html", def, { os: "android" });
+    expect(permission).toHaveBeenCalledTimes(calls);
+    delete hooks.swipePermission;
   });
 });
 

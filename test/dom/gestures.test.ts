@@ -1,0 +1,105 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { HostBridge } from "../../src/runtime/host/bridge.ts";
+import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { measurements } from "../../src/runtime/page/measurements.ts";
+import { bannerPicture, createGestures, isTouchDevice, swipeTarget } from "../../src/runtime/sections/gestures.ts";
+import { installTables, loadPage } from "../support/fixtures.ts";
+
+describe("swipe rule", () => {
+  it.each([
+    [600, 500, 0, undefined], // exactly 100 px: nothing
+    [600, 499, 0, 768], // 101 px up: the next section
+    [400, 501, 768, 0], // 101 px down: the previous one
+    [400, 500, 768, undefined],
+    [300, 0, 0, undefined], // a last Y of exactly 0 is no move
+  ])("from %i to %i on the section at %i goes to %j", (start, end, top, target) => {
+    expect(swipeTarget(start, end, top, 768)).toBe(target);
+  });
+
+  it.each([
+    ["Mozilla/5.0 (Linux; Android 14)", true],
+    ["Mozilla/5.0 (iPad; CPU OS 17_0)", true],
+    ["Opera/9.80 (J2ME/MIDP; Opera Mini/9)", true],
+    ["Mozilla/5.0 (X11; Linux x86_64) Chrome/156", false],
+  ])("%s is a touch device: %s", (ua, touch) => {
+    expect(isTouchDevice(ua)).toBe(touch);
+  });
+
+  it.each([
+    ["images-villas/02/exterior/01.jpg", 429, "images-villas/02/exterior/01-blur.jpg"],
+    ["images-villas/02/exterior/01.jpg", 430, "images-villas/02/exterior/01.jpg"],
+    ["IMAGES-BALI/bali_02.jpg", 300, "IMAGES-BALI/bali_02-blur.jpg"],
+    ["global-images/recommend.jpg", 300, "global-images/recommend.jpg"],
+  ])("the banner %s at %i px high shows %s", (path, h, shown) => {
+    expect(bannerPicture(path, h)).toBe(shown);
+  });
+});
+
+describe("device gestures on a page", () => {
+  let calls: boolean[];
+  const bridge = { allowSwipeVertical: (flag: boolean) => (calls.push(flag), true) } as unknown as HostBridge;
+
+  function setup(file: string) {
+    installTables({ os: "android" });
+    loadPage(file);
+    const list = document.getElementById("sectionsContainer")!;
+    list.innerHTML = `<li class="section sectionActive" id="a" style="height: 768px"><div id="content_copy"><p id="text">t</p></div><div class="pageResizer" data-image-name="images-villas/02/villa_01.jpg"></div></li><li class="section" id="b"></li>`;
+    const sections = Array.from(document.querySelectorAll<HTMLElement>("li.section"));
+    const placed: number[] = [];
+    const gestures = createGestures({
+      doc: document,
+      page: identifyPage(file),
+      bridge,
+      sections: () => sections,
+      activeSection: () => sections[0],
+      placeActiveBox: () => void placed.push(1),
+      forgetBoxSizes: () => undefined,
+    });
+    return { gestures, sections, placed };
+  }
+
+  beforeEach(() => {
+    calls = [];
+    vi.useFakeTimers();
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it("asks the host to turn on a move outside the content box, and leaves one inside it to the text", () => {
+    const { gestures, sections } = setup("page_sponsor_01.html");
+    gestures.swipePermission(sections[0]!);
+    sections[0]!.dispatchEvent(new Event("touchstart"));
+    const outside = new Event("touchmove", { cancelable: true, bubbles: true });
+    sections[0]!.dispatchEvent(outside);
+    const inside = new Event("touchmove", { cancelable: true, bubbles: true });
+    document.getElementById("text")!.dispatchEvent(inside);
+    expect(calls).toEqual([true, true, false]);
+    expect(outside.defaultPrevented).toBe(true);
+    expect(inside.defaultPrevented).toBe(false);
+  });
+
+  it("relays out on the next turn after a resize: sizes, banner, then the box once the height transition ends", () => {
+    const { gestures, sections, placed } = setup("page_villa_02_1.html");
+    gestures.__resizer();
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 400 });
+    window.dispatchEvent(new Event("resize"));
+    expect(sections[0]!.style.height).toBe("768px");
+    vi.advanceTimersByTime(0);
+    expect(measurements.winHeight).toBe(400);
+    expect(sections.map((s) => s.style.height)).toEqual(["400px", "400px"]);
+    expect((sections[0]!.querySelector(".pageResizer") as HTMLElement).style.backgroundImage).toContain("villa_01-blur.jpg");
+    expect(sections[0]!.querySelector(".pageResizer")!.getAttribute("data-image-name")).toBe("images-villas/02/villa_01.jpg");
+    const end = new Event("transitionend") as TransitionEvent;
+    Object.defineProperty(end, "propertyName", { value: "height" });
+    sections[0]!.dispatchEvent(end);
+    expect(placed).toHaveLength(1);
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 768 });
+  });
+
+  it("leaves banners alone on pages that are not villa pages", () => {
+    const { gestures, sections } = setup("page_bali_03.html");
+    measurements.winHeight = 300;
+    const banner = sections[0]!.querySelector(".pageResizer") as HTMLElement;
+    gestures.smartImage(banner);
+    expect(banner.style.backgroundImage).toBe("");
+  });
+});
