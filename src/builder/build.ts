@@ -13,7 +13,7 @@ import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
-import { indexMarkup, NO_KITS, PANORAMA_KIT, pageMarkup, type PageKits } from "./pageMarkup.ts";
+import { combineKits, FORM_KIT, indexMarkup, PANORAMA_KIT, pageMarkup, type PageKits } from "./pageMarkup.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
 
@@ -69,9 +69,12 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
 
   const contents = bookContents({ settings: settingsTable, string: strings });
   const share = shareTexts(strings);
+  /** Kits load only where they are used: the viewer on tour pages, the form kit where the booking form is. */
   const kitsOf = (file: string): PageKits => {
     const def = contents[file.replace(/\.html$/, "")];
-    return def && Object.values(def).some((r) => r.theme === "gallery_360") ? PANORAMA_KIT : NO_KITS;
+    const tour = def && Object.values(def).some((r) => r.theme === "gallery_360");
+    const booking = file.split("_")[1] === "villa";
+    return combineKits(...(tour ? [PANORAMA_KIT] : []), ...(booking ? [FORM_KIT] : []));
   };
   const copyKit = async (from: string, to: string) => {
     await mkdir(dirname(join(out, to)), { recursive: true });
@@ -105,6 +108,11 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     ...PAGES.map((p) => write(p.file, pageMarkup(p, kitsOf(p.file)))),
     copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
     copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),
+    bundleBrowserScript("src/runtime/kits/formKitBundle.ts", join(out, FORM_KIT.scripts[0]!)),
+    copyKit("node_modules/air-datepicker/air-datepicker.css", FORM_KIT.styles[0]!),
+    copyKit("node_modules/intl-tel-input/dist/css/intlTelInput.css", FORM_KIT.styles[1]!),
+    ...["flags.webp", "flags@2x.webp", "flags.png", "flags@2x.png"].map((f) => copyKit(`node_modules/intl-tel-input/dist/img/${f}`, `css/img/${f}`)),
+    copyKit("node_modules/intl-tel-input/dist/js/utils.js", "scripts/lib/intl-tel-input-utils.js"),
   ]);
 
   const contentPictures = Object.values(contents).flatMap((def) => picturesOf(def, settingsTable));

@@ -21,6 +21,12 @@ export interface PageKits {
 
 export const NO_KITS: PageKits = { scripts: [], styles: [] };
 export const PANORAMA_KIT: PageKits = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
+/** The booking form's date picker and phone input. */
+export const FORM_KIT: PageKits = { scripts: ["scripts/lib/form-kits.js"], styles: ["css/lib/air-datepicker.css", "css/lib/intlTelInput.css"] };
+
+export function combineKits(...kits: PageKits[]): PageKits {
+  return { scripts: kits.flatMap((k) => k.scripts), styles: kits.flatMap((k) => k.styles) };
+}
 
 function head(page: PageRecord, kits: PageKits): string {
   const meta = [

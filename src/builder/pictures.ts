@@ -33,8 +33,33 @@ function drawing(recipe: PictureRecipe): string {
   throw new Error(`picture ${recipe.path} has nothing to draw`);
 }
 
+/** Eight frames of a turning arc. */
+async function spinnerFrames(size: number): Promise<Buffer[]> {
+  const half = size / 2;
+  const r = size * 0.34;
+  return Promise.all(
+    Array.from({ length: 8 }, (_, i) =>
+      sharp(
+        Buffer.from(
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><g transform="rotate(${i * 45} ${half} ${half})">` +
+            `<circle cx="${half}" cy="${half}" r="${r}" fill="none" stroke="#e0d6c6" stroke-width="${size / 8}"/>` +
+            `<path d="M${half} ${half - r} A${r} ${r} 0 0 1 ${half + r} ${half}" fill="none" stroke="#1f6f78" stroke-width="${size / 8}" stroke-linecap="round"/></g></svg>`,
+        ),
+      )
+        .png()
+        .toBuffer(),
+    ),
+  );
+}
+
 async function render(recipe: PictureRecipe, target: string, sourceFile: string | undefined): Promise<void> {
   let image: ReturnType<typeof sharp>;
+  if (recipe.spinner) {
+    const partial = `${target}.${process.pid}.part`;
+    await sharp(await spinnerFrames(recipe.width), { join: { animated: true } }).gif({ delay: 90, loop: 0 }).toFile(partial);
+    await rename(partial, target);
+    return;
+  }
   if (recipe.derive) {
     if (!sourceFile) throw new Error(`picture ${recipe.path} is made from ${recipe.derive.from}, which has no recipe`);
     image = sharp(sourceFile).resize(recipe.width, recipe.height, { fit: "cover" });
@@ -45,7 +70,8 @@ async function render(recipe: PictureRecipe, target: string, sourceFile: string 
   // Written beside the cache entry, then renamed: a parallel build never reads half a picture.
   const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
   const ext = extname(recipe.path).toLowerCase();
-  if (ext === ".png") await image.png({ compressionLevel: 9, palette: !recipe.scene && !recipe.derive }).toFile(partial);
+  if (ext === ".gif") await image.gif().toFile(partial);
+  else if (ext === ".png") await image.png({ compressionLevel: 9, palette: !recipe.scene && !recipe.derive }).toFile(partial);
   else await image.jpeg({ quality: 78, mozjpeg: true }).toFile(partial);
   await rename(partial, target);
 }

@@ -7,6 +7,7 @@ import { buildBook } from "../builder/build.ts";
 import { buildShell } from "../builder/shell.ts";
 import { buildMedia } from "../builder/media.ts";
 import { buildServer } from "../server/app.ts";
+import { mailSettingsFromEnv } from "../server/mailer.ts";
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? "0.0.0.0";
@@ -30,6 +31,7 @@ const app = buildServer({
   shellDir: resolve(dist, "shell"),
   dataDir,
   mediaDir: resolve(dist, "media"),
+  mail: mailSettingsFromEnv(process.env),
   analyticsKey: settings.flurryToken,
   logger: process.env.LOG_REQUESTS === "1",
 });

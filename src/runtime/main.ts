@@ -26,6 +26,11 @@ import { createSceneStrip } from "./galleries/sceneStrip.ts";
 import { emblaCarousel } from "./kits/carousel.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
 import { embedTour } from "./kits/panoramaViewer.ts";
+import { createFormMarkup, formContainer } from "./forms/builder.ts";
+import { createFormChecking } from "./forms/checking.ts";
+import { buildFormTable } from "./forms/formTable.ts";
+import { createPageForms } from "./forms/pageForms.ts";
+import { createSendFormRequest } from "./forms/sending.ts";
 
 const win = window;
 const doc = document;
@@ -87,9 +92,32 @@ const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
 const { addThumbs, loadPano } = createSceneStrip(doc);
 const startup = createStartup({ win, page, kit, readBookJson: ReadBookJson, screenshots });
 
+// The form table is filled now, after the tables, so content scripts can build forms while they load.
+const manageForm = buildFormTable(strings());
+const CreateForm = {
+  __init: (key: string) => CreateForm.__createForm(key),
+  __getFormDetails: () => manageForm,
+  __createForm: (key: string) => createFormMarkup(manageForm, key),
+};
+const FormChecking = createFormChecking(doc);
+const SendFormRequest = createSendFormRequest({ doc, bridge, storage, showContent: () => void Sections.__showHideContentAnimation("show") });
+const { Form, calendarBooking } = createPageForms({
+  doc,
+  page,
+  table: () => manageForm,
+  checking: FormChecking,
+  sending: SendFormRequest,
+  registered,
+  storage,
+  flurry,
+  promoOptions: () => sponsors.promotionCodeOptions.__createOption(),
+  content: (mode) => Sections.__showHideContentAnimation(mode),
+});
+
 installHooks({
   sectionsInit: () => Sections.init(),
   galleryInit: () => gallery.__init(),
+  formInit: () => Form.__init(),
   swipeSections: () => {
     doc.documentElement.classList.add("sectionSnap");
     gestures.__swipeContentSection();
@@ -115,6 +143,12 @@ exposeValues(win, {
   ...renderer,
   gallery,
   activateCurrentSlide,
+  manageForm,
+  CreateForm,
+  Form,
+  FormChecking,
+  SendFormRequest,
+  calendarBooking,
   addThumbs,
   loadPano,
   getImageFromCurrPage,

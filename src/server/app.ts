@@ -3,6 +3,7 @@ import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
+import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
 import { openStore, type Store } from "./store.ts";
 import { parseAnalyticsBatch, parseFormMail, parseShare, queryText, RequestError } from "./validation.ts";
 
@@ -18,6 +19,10 @@ export interface ServerOptions {
   /** The analytics application key the collector accepts. */
   analyticsKey: string;
   logger?: boolean;
+  /** Forward submissions by e-mail; without it they are only stored. */
+  mail?: MailSettings;
+  mailTransport?: MailTransport;
+  mailPollMs?: number;
 }
 
 const FORM_BODY_LIMIT = 32 * 1024;
@@ -36,10 +41,17 @@ export function listVariants(booksDir: string): string[] {
     .sort();
 }
 
-export function buildServer(options: ServerOptions): FastifyInstance & { store: Store } {
+export function buildServer(options: ServerOptions): FastifyInstance & { store: Store; mailer?: ReturnType<typeof createMailer> } {
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: ANALYTICS_BODY_LIMIT });
   const store = openStore(options.dataDir);
-  app.addHook("onClose", async () => store.close());
+  const mailer = options.mail
+    ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), { pollMs: options.mailPollMs, log: (l) => app.log.info(l) })
+    : undefined;
+  app.addHook("onReady", async () => mailer?.start());
+  app.addHook("onClose", async () => {
+    await mailer?.stop();
+    store.close();
+  });
 
   // Pages opened from a native shell come from another origin; they only need to read success.
   app.addHook("onSend", async (request, reply) => {
@@ -65,7 +77,8 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
 
   app.post("/popemail/sendRequest.php", async (request, reply) => {
     const submission = parseFormMail(request.query as Record<string, unknown>, request.body);
-    const id = store.addSubmission(submission);
+    // Stored (and committed to disk) before the answer; the mail goes out afterwards.
+    const id = store.addSubmission(submission, { mail: mailer !== undefined });
     return ok(reply, { id });
   });
 
@@ -126,5 +139,5 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   app.get("/", async (_request, reply) => reply.sendFile("index.html", options.shellDir));
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send());
 
-  return Object.assign(app, { store });
+  return Object.assign(app, { store, mailer });
 }

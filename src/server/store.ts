@@ -43,6 +43,13 @@ CREATE TABLE IF NOT EXISTS submissions (
   fields TEXT NOT NULL,
   received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
 );
+CREATE TABLE IF NOT EXISTS outbox (
+  submission_id INTEGER PRIMARY KEY REFERENCES submissions(id),
+  status TEXT NOT NULL DEFAULT 'pending',
+  attempts INTEGER NOT NULL DEFAULT 0,
+  next_attempt_at INTEGER NOT NULL DEFAULT 0,
+  last_error TEXT
+);
 CREATE TABLE IF NOT EXISTS shares (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   fields TEXT NOT NULL,
@@ -78,6 +85,18 @@ CREATE TABLE IF NOT EXISTS analytics_events (
 );
 `;
 
+function toSubmission(r: Record<string, string | number>): StoredSubmission {
+  return {
+    id: Number(r.id),
+    subject: String(r.subject),
+    platform: String(r.platform),
+    edition: String(r.edition),
+    appType: String(r.app_type),
+    fields: JSON.parse(String(r.fields)) as Record<string, string>,
+    receivedAt: String(r.received_at),
+  };
+}
+
 export function openStore(dataDir: string) {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, "tidewell.sqlite"));
@@ -91,6 +110,14 @@ export function openStore(dataDir: string) {
     "INSERT INTO submissions (subject, platform, edition, app_type, fields) VALUES (?, ?, ?, ?, ?)",
   );
   const selectSubmissions = db.prepare("SELECT * FROM submissions ORDER BY id");
+  const selectSubmission = db.prepare("SELECT * FROM submissions WHERE id = ?");
+  const queueMail = db.prepare("INSERT OR IGNORE INTO outbox (submission_id) VALUES (?)");
+  const dueMail = db.prepare("SELECT submission_id FROM outbox WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY submission_id LIMIT ?");
+  const claimMail = db.prepare("UPDATE outbox SET status = 'sending', attempts = attempts + 1 WHERE submission_id = ? AND status = 'pending'");
+  const markMail = db.prepare("UPDATE outbox SET status = ?, next_attempt_at = ?, last_error = ? WHERE submission_id = ?");
+  const mailRow = db.prepare("SELECT submission_id, status, attempts, next_attempt_at, last_error FROM outbox WHERE submission_id = ?");
+  // A send cut short by a crash may or may not have gone out: it is never tried again.
+  db.prepare("UPDATE outbox SET status = 'unknown' WHERE status = 'sending'").run();
   const insertShare = db.prepare("INSERT INTO shares (fields) VALUES (?)");
   const selectShares = db.prepare("SELECT * FROM shares ORDER BY id");
   const upsertAccount = db.prepare(
@@ -122,20 +149,33 @@ export function openStore(dataDir: string) {
   );
 
   return {
-    addSubmission(s: Submission): number {
-      const info = insertSubmission.run(s.subject, s.platform, s.edition, s.appType, JSON.stringify(s.fields));
-      return Number(info.lastInsertRowid);
-    },
+    /** Stores a submission, and queues its mail in the same commit when asked. */
+    addSubmission: db.transaction((s: Submission, options: { mail?: boolean } = {}): number => {
+      const id = Number(insertSubmission.run(s.subject, s.platform, s.edition, s.appType, JSON.stringify(s.fields)).lastInsertRowid);
+      if (options.mail) queueMail.run(id);
+      return id;
+    }) as (s: Submission, options?: { mail?: boolean }) => number,
     submissions(): StoredSubmission[] {
-      return (selectSubmissions.all() as Record<string, string | number>[]).map((r) => ({
-        id: Number(r.id),
-        subject: String(r.subject),
-        platform: String(r.platform),
-        edition: String(r.edition),
-        appType: String(r.app_type),
-        fields: JSON.parse(String(r.fields)) as Record<string, string>,
-        receivedAt: String(r.received_at),
-      }));
+      return (selectSubmissions.all() as Record<string, string | number>[]).map(toSubmission);
+    },
+    submission(id: number): StoredSubmission | undefined {
+      const row = selectSubmission.get(id) as Record<string, string | number> | undefined;
+      return row ? toSubmission(row) : undefined;
+    },
+    /** Claims up to `limit` due mails: each claim is exclusive, so no mail is sent twice. */
+    claimDueMail(now: number, limit = 10): number[] {
+      const claim = db.transaction(() => {
+        const ids = (dueMail.all(now, limit) as { submission_id: number }[]).map((r) => r.submission_id);
+        return ids.filter((id) => claimMail.run(id).changes === 1);
+      });
+      return claim();
+    },
+    markMail(id: number, status: "sent" | "pending" | "failed", nextAttemptAt = 0, error: string | null = null): void {
+      markMail.run(status, nextAttemptAt, error, id);
+    },
+    mailState(id: number): { status: string; attempts: number; nextAttemptAt: number; lastError: string | null } | undefined {
+      const r = mailRow.get(id) as { status: string; attempts: number; next_attempt_at: number; last_error: string | null } | undefined;
+      return r && { status: r.status, attempts: r.attempts, nextAttemptAt: r.next_attempt_at, lastError: r.last_error };
     },
     addShare(fields: Record<string, string>): number {
       return Number(insertShare.run(JSON.stringify(fields)).lastInsertRowid);

@@ -41,18 +41,38 @@ export function groupedFields(body: URLSearchParams, group: string): Record<stri
   return fields;
 }
 
+/** The fields each subject sends, in order. */
+export const SUBJECT_FIELDS: Record<FormSubject, readonly string[]> = {
+  inquiry: ["Name", "Email", "Arrival_Date", "Departure_Date", "Phone_Number", "Villa_Name", "Promo_Code", "Comment"],
+  register: ["Name", "Email", "Promo_Code"],
+  feedback: ["Name", "Email", "Feedback_Comment"],
+  recommend: ["Name", "Email", "Villa_Recommendation_Name", "Villa_Location", "Villa_Website", "Villa_Owner_Name", "Villa_Owner_Phone_Number", "Villa_Owner_Email", "Comment"],
+};
+
+/** Fields that end up in mail headers (sender name, reply-to, subject) may not break a line. */
+export const HEADER_FIELDS = ["Name", "Email", "Villa_Name"] as const;
+
 export function parseFormMail(query: Record<string, unknown>, body: unknown) {
   const subject = single(query, "get");
   if (!(FORM_SUBJECTS as readonly string[]).includes(subject)) {
     throw new RequestError("ERR_SUBJECT", `unknown form subject "${subject}"`);
   }
   if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
+  const fields = groupedFields(body, "contentSubmit");
+  const expected = SUBJECT_FIELDS[subject as FormSubject];
+  const missing = expected.filter((f) => !Object.hasOwn(fields, f));
+  const extra = Object.keys(fields).filter((f) => !expected.includes(f));
+  if (missing.length > 0) throw new RequestError("ERR_FIELD", `missing field(s) for ${subject}: ${missing.join(", ")}`);
+  if (extra.length > 0) throw new RequestError("ERR_FIELD", `field(s) not sent with ${subject}: ${extra.join(", ")}`);
+  for (const header of HEADER_FIELDS) {
+    if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw new RequestError("ERR_FIELD", `field "${header}" may not hold a line break`);
+  }
   return {
     subject: subject as FormSubject,
     platform: single(query, "from"),
     edition: single(query, "v"),
     appType: single(query, "type"),
-    fields: groupedFields(body, "contentSubmit"),
+    fields,
   };
 }
 

@@ -26,16 +26,27 @@ afterEach(async () => {
 const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
 const SEND = "/popemail/sendRequest.php?get=inquiry&from=Android&v=hd&type=individual";
+const INQUIRY: [string, string][] = [
+  ["Name", "Ana <b>"],
+  ["Email", "ana@example.com"],
+  ["Arrival_Date", "2027-01-10"],
+  ["Departure_Date", "2027-01-17"],
+  ["Phone_Number", "+62 812 555 0101"],
+  ["Villa_Name", "Tidewell Bali"],
+  ["Promo_Code", "VIR"],
+  ["Comment", "Two families, \n four children."],
+];
+const inquiry = (pairs = INQUIRY) => form(pairs.map(([k, v]) => [`contentSubmit[${k}]`, v]));
 
 describe("form-mail endpoint", () => {
   it("stores a submission durably before answering success", async () => {
-    const res = await app.inject({ method: "POST", url: SEND, headers: FORM, payload: form([["contentSubmit[Name]", "Ana <b>"], ["contentSubmit[Email]", "ana@example.com"]]) });
+    const res = await app.inject({ method: "POST", url: SEND, headers: FORM, payload: inquiry() });
     expect(res.statusCode).toBe(200);
     expect(res.headers["access-control-allow-origin"]).toBe("*");
     await app.close();
     const reopened = openStore(join(root, "data"));
     expect(reopened.submissions()).toEqual([
-      expect.objectContaining({ subject: "inquiry", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana <b>", Email: "ana@example.com" } }),
+      expect.objectContaining({ subject: "inquiry", platform: "Android", edition: "hd", appType: "individual", fields: Object.fromEntries(INQUIRY) }),
     ]);
     reopened.close();
     app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir: join(root, "data"), analyticsKey: KEY });
@@ -48,6 +59,10 @@ describe("form-mail endpoint", () => {
     ["a stray key", SEND, FORM, form([["contentSubmit[Name]", "a"], ["x", "y"]]), 400],
     ["a JSON body", SEND, { "content-type": "application/json" }, '{"a":1}', 415],
     ["a body over the limit", SEND, FORM, form([["contentSubmit[Name]", "x".repeat(40_000)]]), 413],
+    ["a missing field of the subject", SEND, FORM, inquiry(INQUIRY.slice(1)), 400],
+    ["a field the subject does not send", SEND, FORM, inquiry([...INQUIRY, ["Feedback_Comment", "x"]]), 400],
+    ["a line break in the name", SEND, FORM, inquiry([["Name", "Ana\r\nBcc: x@y.z"], ...INQUIRY.slice(1)]), 400],
+    ["feedback fields under the inquiry subject", SEND, FORM, form([["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b"], ["contentSubmit[Feedback_Comment]", "c"]]), 400],
   ])("refuses %s and stores nothing", async (_label, url, headers, payload, status) => {
     const res = await app.inject({ method: "POST", url, headers, payload });
     expect(res.statusCode).toBe(status);

@@ -18,6 +18,8 @@ export interface PictureRecipe {
   logo?: Logo;
   ribbon?: string;
   tab?: "show" | "hide";
+  /** An animated loading indicator (GIF). */
+  spinner?: true;
   derive?: { from: string; op: "blur" | "dull" };
 }
 
@@ -108,6 +110,7 @@ export function pictureRecipes(contentPictures: Iterable<string> = []): PictureR
   add({ path: "global-images/cover-page/cover.jpg", width: 2048, height: 1536, scene: { kind: "villa", seed: 7 } });
   add({ path: `${SPONSOR_IMAGES}sponsor_cover.png`, width: 1600, height: 1200, scene: { kind: "coast", seed: 31 } });
   add({ path: `${SPONSOR_IMAGES}vir_cover.png`, width: 1600, height: 1200, scene: { kind: "night", seed: 32 } });
+  add({ path: "global-images/lazy-loading.gif", width: 32, height: 32, spinner: true });
   add({ path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" });
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
   for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });

@@ -71,3 +71,12 @@ export function once(el: EventTarget, eventNames: string, handler: (event: Event
   names.forEach((n) => el.addEventListener(n, listener));
   return remove;
 }
+
+/** Fades the elements to an opacity and leaves them there. */
+export function fadeTo(selection: Selection, opacity: number, duration: number = DELAY.fade): void {
+  for (const el of htmlElements(selection)) {
+    const from = Number(el.ownerDocument.defaultView?.getComputedStyle(el).opacity ?? 1);
+    el.style.opacity = String(opacity);
+    if (typeof el.animate === "function") el.animate([{ opacity: from }, { opacity }], { duration, easing: "ease" });
+  }
+}

@@ -1,0 +1,175 @@
+// `SendFormRequest`: the values of a form, its address and body, the loading indicator and the
+// success message; `__settingAccount` keeps the account settings on the device instead.
+import { fadeOut, fadeTo } from "../dom/dom.ts";
+import type { HostBridge } from "../host/bridge.ts";
+import { LOG } from "../page/log.ts";
+import { measurements } from "../page/measurements.ts";
+import { pageInfo } from "../page/pageInfo.ts";
+import { appTypeKey, platformKey, settingsTable, strings } from "../page/tables.ts";
+import { postForm, withQuery } from "../net/request.ts";
+import { formatRecord } from "../registration/record.ts";
+import { REGISTERED_USER_KEY, type RegisteredStorage } from "../registration/registered.ts";
+
+type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
+
+export const LOADING_GIF = "global-images/lazy-loading.gif";
+const DIM_MS = 600;
+
+/** The villa a submission names: the issue in an individual app, else the page. */
+export function villaName(appType: string, issueLong: string, pageName: string): string {
+  return appType.toLowerCase() === "individual" ? issueLong : pageName;
+}
+
+/** The form-mail address with its subject and the build's switches, each value encoded. */
+export function formMailAddress(endpoint: string, subject: string, os: string, edition: string, appType: string): string {
+  return withQuery(endpoint, [
+    ["get", subject],
+    ["from", os],
+    ["v", edition],
+    ["type", appType],
+  ]);
+}
+
+/** The body pairs: one `contentSubmit[<field>]` key per field, in map order. */
+export function formMailBody(fields: Record<string, string>): [string, string][] {
+  return Object.entries(fields).map(([name, value]) => [`contentSubmit[${name}]`, value]);
+}
+
+export interface PendingRequest {
+  done(onSuccess: () => void): PendingRequest;
+  fail(onFailure: (reason: unknown) => void): PendingRequest;
+}
+
+export function createSendFormRequest(deps: {
+  doc: Document;
+  bridge: HostBridge;
+  storage: RegisteredStorage;
+  showContent: () => void;
+}) {
+  const { doc } = deps;
+  const chosenPromo = () => doc.querySelector<HTMLInputElement>('input[type="radio"][name="Promo_Code"]:checked')?.value ?? "";
+
+  const send = {
+    __init(form: Element, subject: string): PendingRequest {
+      return send.__send(Array.from(form.querySelectorAll<Field>(".inputField")), subject, form);
+    },
+    __getInputsValue(fields: Field[], subject: string): Record<string, string> {
+      const s = strings();
+      const villa = villaName(appTypeKey(), s.issueLong, pageInfo(doc).pageName ?? "");
+      const map: Record<string, string> = {};
+      for (const el of fields) {
+        const name = el.name || el.id;
+        if (!name) continue;
+        if (name === "Promo_Code" && subject === s.sendAccountRegister) map.Promo_Code = chosenPromo();
+        else if (!(el instanceof HTMLInputElement && el.type === "radio")) map[name] = el.value;
+      }
+      if (subject === s.sendInquery) map.Villa_Name = villa;
+      LOG(JSON.stringify(map));
+      return map;
+    },
+    __send(fields: Field[], subject: string, form: Element): PendingRequest {
+      const s = strings();
+      const address = formMailAddress(settingsTable().serverPOPEmail, subject, s.os, s.currVersion, s.appType);
+      const body = formMailBody(send.__getInputsValue(fields, subject));
+      LOG(new URLSearchParams(body).toString());
+      const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"));
+      const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
+      setDisabled(true);
+      send.__loadingMessage("show");
+      const success: (() => void)[] = [];
+      const failure: ((reason: unknown) => void)[] = [];
+      let outcome: { ok: boolean; reason?: unknown } | undefined;
+      postForm(
+        address,
+        body,
+        () => {
+          send.__loadingMessage("hide");
+          setDisabled(false);
+          outcome = { ok: true };
+          success.forEach((f) => f());
+        },
+        (reason) => {
+          setDisabled(false);
+          send.__loadingMessage("hide");
+          send.__failMessage();
+          outcome = { ok: false, reason };
+          failure.forEach((f) => f(reason));
+        },
+      );
+      const pending: PendingRequest = {
+        done(f) {
+          if (outcome?.ok) f();
+          else if (!outcome) success.push(f);
+          return pending;
+        },
+        fail(f) {
+          if (outcome && !outcome.ok) f(outcome.reason);
+          else if (!outcome) failure.push(f);
+          return pending;
+        },
+      };
+      return pending;
+    },
+    __loadingMessage(action: string): void {
+      const boxes = doc.querySelectorAll<HTMLElement>(".formContainerBox");
+      if (action === "show") {
+        boxes.forEach((b) => fadeTo(b, 0.6, DIM_MS));
+        doc.getElementById("loadingIndicator")?.remove();
+        const indicator = doc.createElement("div");
+        indicator.id = "loadingIndicator";
+        Object.assign(indicator.style, {
+          position: "fixed",
+          width: "40px",
+          height: "40px",
+          left: `${(measurements.winWidth - 40) / 2}px`,
+          top: `${(measurements.winHeight - 40) / 2}px`,
+          borderRadius: "3px",
+          background: `rgba(255, 255, 255, 0.9) url("${LOADING_GIF}") no-repeat center`,
+          zIndex: "999999",
+        });
+        doc.body.append(indicator);
+        return;
+      }
+      boxes.forEach((b) => fadeTo(b, 1, DIM_MS));
+      doc.getElementById("loadingIndicator")?.remove();
+      doc.querySelectorAll(".loading").forEach((el) => el.remove());
+    },
+    __successMessage(): void {
+      doc.querySelector("#bookingFormContent .formContainerBox")?.classList.add("bookingBoxHide");
+      const message = doc.createElement("div");
+      message.id = "loading";
+      message.className = "loading";
+      Object.assign(message.style, {
+        left: `${(measurements.winWidth - 400) / 2}px`,
+        top: `${(measurements.winHeight - 30) / 2}px`,
+      });
+      message.textContent = strings().inquiriSuccess;
+      doc.body.append(message);
+    },
+    __failMessage(): void {
+      // The reader sees the controls come back; callers add their own handling.
+    },
+    __settingAccount(form: Element): void {
+      const name = form.querySelector<HTMLInputElement>("#Name")?.value ?? "";
+      const email = form.querySelector<HTMLInputElement>("#Email")?.value ?? "";
+      const code = form.querySelector<HTMLInputElement>('input[name="Promo_Code"]:checked')?.value ?? "";
+      const record = formatRecord(name, email, code);
+      doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
+      doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+      fadeOut(doc.getElementById("settingFormContent"));
+      deps.showContent();
+      LOG("[Morvane] " + code);
+      const flag = doc.getElementById("offerFlag");
+      if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
+      if (platformKey() === "android") {
+        LOG("[Morvane] " + record);
+        deps.bridge.userRegisteredValues(record);
+      } else {
+        deps.storage.insert_register_value(REGISTERED_USER_KEY, record);
+      }
+    },
+  };
+  return send;
+}
+
+export type SendFormRequestApi = ReturnType<typeof createSendFormRequest>;

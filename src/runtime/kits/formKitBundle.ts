@@ -1,0 +1,37 @@
+// The form kit script: air-datepicker (English) and intl-tel-input, for the booking form's pages.
+import AirDatepicker from "air-datepicker";
+import localeEn from "air-datepicker/locale/en";
+import intlTelInput from "intl-tel-input";
+import type { DatePicker, FormKits, PhoneInput } from "./formKits.ts";
+
+const kits: FormKits = {
+  datePicker(input, options): DatePicker {
+    const hideHandlers: (() => void)[] = [];
+    const picker = new AirDatepicker(input, {
+      locale: localeEn,
+      dateFormat: "yyyy-MM-dd",
+      autoClose: true,
+      isMobile: false,
+      minDate: options.minDate ?? "",
+      onHide: (finished: boolean) => {
+        if (finished) hideHandlers.forEach((h) => h());
+      },
+    });
+    return {
+      date: () => (picker.selectedDates[0] as Date | undefined) ?? undefined,
+      setMinDate: (date) => picker.update({ minDate: date }),
+      onHide: (handler) => void hideHandlers.push(handler),
+    };
+  },
+  phoneInput(input, options): PhoneInput {
+    const iti = intlTelInput(input, {
+      initialCountry: "id",
+      separateDialCode: false,
+      // The number utilities load only when the field is used.
+      loadUtils: () => import(/* @vite-ignore */ options.utilsUrl),
+    });
+    return { destroy: () => iti.destroy() };
+  },
+};
+
+(window as Window & { TidewellFormKits?: FormKits }).TidewellFormKits = kits;
