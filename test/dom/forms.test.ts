@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { AppTypeFlag, PlatformFlag } from "../../src/book/types.ts";
+import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
+import { createFormMarkup } from "../../src/runtime/forms/builder.ts";
+import { createFormChecking } from "../../src/runtime/forms/checking.ts";
+import { buildFormTable } from "../../src/runtime/forms/formTable.ts";
+import { createPageForms } from "../../src/runtime/forms/pageForms.ts";
+import { createSendFormRequest } from "../../src/runtime/forms/sending.ts";
+import type { HostBridge } from "../../src/runtime/host/bridge.ts";
+import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
+import { memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
+import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { createRegistered, createStorage, REGISTERED_USER_KEY } from "../../src/runtime/registration/registered.ts";
+import { promoOptionsMarkup } from "../../src/runtime/sponsors/promotions.ts";
+import { installTables, loadPage } from "../support/fixtures.ts";
+
+let posted: { url: string; body: string }[];
+let answer: () => Promise<Response>;
+let logged: [string, unknown][];
+let hostRecords: string[];
+
+function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stored?: string; host?: string; init?: boolean } = {}) {
+  installTables({ os: o.os ?? "website", appType: o.appType ?? "individual" });
+  loadPage(file);
+  const store = memoryStore();
+  if (o.stored) store.set(REGISTERED_USER_KEY, o.stored);
+  const storage = createStorage(store);
+  hostRecords = [];
+  const bridge = { registeredValues: () => o.host, userRegisteredValues: (r: string) => (hostRecords.push(r), true) } as unknown as HostBridge;
+  const registered = createRegistered({ bridge, storage, platform: () => o.os ?? "website", promoCodes: () => globalThis.string.promoCode });
+  const kit: AnalyticsKit = { startSession: () => undefined, logEvent: (n, p) => void logged.push([n, p]), sessionStarted: () => true, flush: () => undefined };
+  const flurry = createFlurry(kit, identifyPage(file), document);
+  const content = vi.fn((_mode: "hide" | "show") => [] as HTMLElement[]);
+  const checking = createFormChecking(document);
+  const sending = createSendFormRequest({ doc: document, bridge, storage, showContent: () => void content("show") });
+  const table = buildFormTable(globalThis.string);
+  const { Form } = createPageForms({
+    doc: document,
+    page: identifyPage(file),
+    table: () => table,
+    checking,
+    sending,
+    registered,
+    storage,
+    flurry,
+    promoOptions: () =>
+      document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), "Please select one of the radio button options"))),
+    content,
+  });
+  if (o.init !== false) Form.__init();
+  return { Form, checking, sending, table, content, storage };
+}
+
+const value = (form: string, id: string) => document.querySelector<HTMLInputElement>(`#${form} #${id}`)!;
+function fill(form: string, values: Record<string, string>) {
+  for (const [id, v] of Object.entries(values)) value(form, id).value = v;
+}
+const submit = (form: string) => document.getElementById(form)!.dispatchEvent(new Event("submit", { cancelable: true }));
+
+beforeEach(() => {
+  posted = [];
+  logged = [];
+  answer = async () => new Response("{}", { status: 200 });
+  vi.useFakeTimers();
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+  vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: String(init.body) }), answer())));
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("checking", () => {
+  it("marks a filled field, then the same field cleared, and passes only when all are filled", () => {
+    setup("page_feedback.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</div>`);
+    const checking = createFormChecking(document);
+    const form = document.getElementById("mainFormFEEDBACK")!;
+    fill("mainFormFEEDBACK", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "   " });
+    expect(checking.__init(form)).toBe(true); // blanks count as filled
+    value("mainFormFEEDBACK", "Name").value = "";
+    expect(checking.__init(form)).toBe(false);
+    expect(value("mainFormFEEDBACK", "Name").parentElement!.className).toContain("red");
+    expect(value("mainFormFEEDBACK", "Email").parentElement!.className).toContain("filled");
+  });
+
+  it("a form without required fields always passes", () => {
+    setup("page_feedback.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<form id="free"><input class="inputField" value=""></form>`);
+    expect(createFormChecking(document).__init(document.getElementById("free")!)).toBe(true);
+  });
+
+  it("promo options stop counting once one is chosen", () => {
+    setup("page_feedback.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
+    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options");
+    const checking = createFormChecking(document);
+    const form = document.getElementById("mainFormSIGNUP")!;
+    value("mainFormSIGNUP", "Email").value = "ana@example.com";
+    expect(checking.__init(form)).toBe(false);
+    expect(document.getElementById("RegisterReferral")!.classList.contains("red")).toBe(true);
+    expect(document.querySelector<HTMLElement>(".errorInput")!.style.visibility).toBe("visible");
+    document.querySelector<HTMLInputElement>('input[value="guest"]')!.checked = true;
+    expect(checking.__init(form)).toBe(true);
+    expect(document.querySelector<HTMLElement>(".errorInput")!.style.visibility).toBe("hidden");
+    document.querySelector<HTMLInputElement>('input[value="guest"]')!.checked = false;
+    expect(checking.__init(form)).toBe(true);
+  });
+});
+
+describe("the booking inquiry", () => {
+  it("sends every field with the villa name rule, disables the controls, thanks the reader and closes after 3000 ms", async () => {
+    const { content } = setup("page_villa_02_1.html", { os: "android", appType: "magazine", host: "Ana,ana@example.com,VIR" });
+    const form = "mainFormBOOKING";
+    expect(value(form, "Name").value).toBe("Ana");
+    expect(value(form, "Promo_Code").value).toBe("VIR");
+    fill(form, { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "+62 812 555 0101", Villa_Name: "tampered" });
+    let done!: (r: Response) => void;
+    answer = () => new Promise((r) => (done = r));
+    submit(form);
+    expect(posted).toHaveLength(1);
+    const url = new URL(posted[0]!.url);
+    expect([...url.searchParams]).toEqual([["get", "inquiry"], ["from", "Android"], ["v", "hd"], ["type", "magazine"]]);
+    expect([...new URLSearchParams(posted[0]!.body)]).toEqual([
+      ["contentSubmit[Name]", "Ana"],
+      ["contentSubmit[Email]", "ana@example.com"],
+      ["contentSubmit[Arrival_Date]", "2027-01-10"],
+      ["contentSubmit[Departure_Date]", "2027-01-17"],
+      ["contentSubmit[Phone_Number]", "+62 812 555 0101"],
+      ["contentSubmit[Villa_Name]", "Villa Tidewell - Overview"],
+      ["contentSubmit[Promo_Code]", "VIR"],
+      ["contentSubmit[Comment]", ""],
+    ]);
+    expect(value(form, "signup").disabled).toBe(true);
+    expect(document.getElementById("loadingIndicator")).not.toBeNull();
+    value(form, "signup").click(); // a second tap while the request runs: the button is disabled
+    expect(posted).toHaveLength(1);
+    done(new Response("{}", { status: 200 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(value(form, "signup").disabled).toBe(false);
+    expect(document.getElementById("loading")?.textContent).toBe("Your request has been sent, thank you!");
+    expect(document.querySelector("#bookingFormContent .formContainerBox")!.classList.contains("bookingBoxHide")).toBe(true);
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(logged).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(document.getElementById("loading")).toBeNull();
+    expect(document.querySelector("#bookingFormContent .formContainerBox")!.classList.contains("bookingBoxHide")).toBe(false);
+    expect(content).toHaveBeenCalledWith("show");
+    expect(logged).toEqual([["Booking Submit", undefined]]);
+  });
+
+  it("a failed request leaves the values and the controls usable", async () => {
+    setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest" });
+    answer = async () => Promise.reject(new TypeError("Failed to fetch"));
+    fill("mainFormBOOKING", { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "+62 812" });
+    submit("mainFormBOOKING");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(value("mainFormBOOKING", "signup").disabled).toBe(false);
+    expect(value("mainFormBOOKING", "Arrival_Date").value).toBe("2027-01-10");
+    expect(document.getElementById("loadingIndicator")).toBeNull();
+    expect(document.getElementById("loading")).toBeNull();
+  });
+
+  it("is not built on pages that are not villa pages, and stops an unfilled form", () => {
+    setup("page_bali_03.html");
+    expect(document.getElementById("bookingFormContent")).toBeNull();
+    expect(document.getElementById("settingFormContent")).not.toBeNull();
+    setup("page_villa_recommend.html");
+    expect(document.getElementById("bookingFormContent")).not.toBeNull();
+    submit("mainFormBOOKING");
+    expect(posted).toEqual([]);
+  });
+});
+
+describe("account settings", () => {
+  it.each([
+    ["website", "guest", "none"],
+    ["website", "VIR", ""],
+    ["android", "VIR", ""],
+  ] as const)("on %s with %s: the record is kept where the platform keeps it, the offer flag follows", (os, code, display) => {
+    const { storage, content } = setup("page_villa_02_0.html", { os });
+    document.body.insertAdjacentHTML("beforeend", '<div id="offerFlag"></div>');
+    fill("mainFormSETTINGS", { Name: "Bo, Jr", Email: "bo@example.com" });
+    document.querySelector<HTMLInputElement>(`#mainFormSETTINGS input[value="${code}"]`)!.checked = true;
+    submit("mainFormSETTINGS");
+    expect(posted).toEqual([]);
+    expect(document.getElementById("offerFlag")!.style.display).toBe(display);
+    expect(value("mainFormBOOKING", "Name").value).toBe("Bo, Jr");
+    expect(content).toHaveBeenCalledWith("show");
+    if (os === "android") expect(hostRecords).toEqual([`Bo\u201A Jr,bo@example.com,${code}`]);
+    else expect(storage.__DB()).toMatchObject({ name: "Bo, Jr", email: "bo@example.com", promoCode: code, submit: "" });
+  });
+});
+
+describe("feedback and recommendation", () => {
+  it.each([
+    ["page_feedback.html", "FEEDBACK", "feedback", { Feedback_Comment: "Lovely" }],
+    ["page_villa_recommend.html", "RECOMMENDATION", "recommend", { Villa_Recommendation_Name: "Rumah Kecil" }],
+  ] as const)("%s sends its form as %s", async (file, key, subject, values) => {
+    const { Form } = setup(file, { stored: "Ana,ana@example.com,guest", init: false });
+    // The page's content script placed the form inside the section body.
+    const markup = createFormMarkup(buildFormTable(globalThis.string), key);
+    document.getElementById("sectionsContainer")!.innerHTML = `<li class="section sectionActive"><div class="inside_box_content">${markup}</div></li>`;
+    Form.__init();
+    expect(value(`mainForm${key}`, "Name").value).toBe("Ana");
+    fill(`mainForm${key}`, { Name: "Ana", Email: "ana@example.com", ...values });
+    submit(`mainForm${key}`);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(posted.map((p) => new URL(p.url).searchParams.get("get"))).toEqual([subject]);
+    expect(document.getElementById("loading")).toBeNull();
+    expect(logged).toEqual([]);
+  });
+});
