@@ -57,6 +57,9 @@ export function parseFormMail(query: Record<string, unknown>, body: unknown) {
   if (!(FORM_SUBJECTS as readonly string[]).includes(subject)) {
     throw new RequestError("ERR_SUBJECT", `unknown form subject "${subject}"`);
   }
+  const platform = single(query, "from");
+  const edition = single(query, "v");
+  const appType = single(query, "type");
   if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
   const fields = groupedFields(body, "contentSubmit");
   const expected = SUBJECT_FIELDS[subject as FormSubject];
@@ -67,13 +70,7 @@ export function parseFormMail(query: Record<string, unknown>, body: unknown) {
   for (const header of HEADER_FIELDS) {
     if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw new RequestError("ERR_FIELD", `field "${header}" may not hold a line break`);
   }
-  return {
-    subject: subject as FormSubject,
-    platform: single(query, "from"),
-    edition: single(query, "v"),
-    appType: single(query, "type"),
-    fields,
-  };
+  return { subject: subject as FormSubject, platform, edition, appType, fields };
 }
 
 export const SHARE_FIELDS = ["subject", "to", "from", "thumb", "email_body"] as const;

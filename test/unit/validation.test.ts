@@ -1,20 +1,21 @@
 import { describe, expect, it } from "vitest";
 import { parseAnalyticsBatch, parseFormMail, parseShare, RequestError } from "../../src/server/validation.ts";
 
-const query = { get: "inquiry", from: "Android", v: "hd", type: "individual" };
+const query = { get: "feedback", from: "Android", v: "hd", type: "individual" };
 const body = (pairs: [string, string][]) => new URLSearchParams(pairs);
 
 describe("form-mail request check", () => {
   it("accepts a submission and keeps the reader's text exactly", () => {
     const text = `Hello <b>"villa"</b>\nsecond line & more`;
-    const s = parseFormMail(query, body([["contentSubmit[Name]", "Ana"], ["contentSubmit[Your_Comments]", text]]));
-    expect(s).toEqual({ subject: "inquiry", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana", Your_Comments: text } });
+    const s = parseFormMail(query, body([["contentSubmit[Name]", "Ana"], ["contentSubmit[Email]", "a@b.c"], ["contentSubmit[Feedback_Comment]", text]]));
+    expect(s).toEqual({ subject: "feedback", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "a@b.c", Feedback_Comment: text } });
   });
 
   it.each([
     ["an unknown subject", { ...query, get: "spam" }, [["contentSubmit[Name]", "a"]], "ERR_SUBJECT"],
     ["a missing subject", { from: "Android", v: "hd", type: "individual" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
-    ["a missing platform", { get: "inquiry", v: "hd", type: "individual" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
+    ["a missing platform", { get: "feedback", v: "hd", type: "individual" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
+    ["a missing field of the subject", query, [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b"]], "ERR_FIELD"],
     ["a line break in a query value", { ...query, from: "Android\r\nBcc: x" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
     ["no fields", query, [], "ERR_FIELD"],
     ["a key outside contentSubmit", query, [["contentSubmit[Name]", "a"], ["other", "b"]], "ERR_FIELD"],
