@@ -13,8 +13,9 @@ const kits: FormKits = {
       autoClose: true,
       isMobile: false,
       minDate: options.minDate ?? "",
+      // Runs as the picker starts to close, so the next picker opened right after sees the change.
       onHide: (finished: boolean) => {
-        if (finished) hideHandlers.forEach((h) => h());
+        if (!finished) hideHandlers.forEach((h) => h());
       },
     });
     return {

@@ -1,0 +1,185 @@
+// The forms against our server: the booking road, failures, the page forms and the settings.
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { openStore } from "../../src/server/store.ts";
+import { launchChromium } from "../support/chromium.ts";
+
+const baseUrl = inject("baseUrl");
+const dataDir = inject("dataDir");
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchChromium();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+async function open(file: string, variant = "website-hd-individual"): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/books/${variant}/${file}`);
+  await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+  return page;
+}
+
+/** Opens an overlay the way the menu's action does: the content goes, then the overlay comes. */
+async function openOverlay(page: Page, id: string): Promise<void> {
+  await page.evaluate((i) => (window as unknown as { Form: { __open(id: string): void } }).Form.__open(i), id);
+  await page.locator(`#${id}`).waitFor({ state: "visible" });
+}
+
+function submissions(subject: string) {
+  const store = openStore(dataDir);
+  try {
+    return store.submissions().filter((s) => s.subject === subject);
+  } finally {
+    store.close();
+  }
+}
+
+/** Picks a day of next month, whatever today is. */
+async function pickDay(page: Page, field: string, nth: number): Promise<void> {
+  await page.click(`#${field}`);
+  await page.click('.air-datepicker.-active- .air-datepicker-nav--action[data-action="next"]');
+  const cells = page.locator(".air-datepicker.-active- .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)");
+  await cells.nth(nth).click();
+}
+
+describe("booking inquiry", () => {
+  it("goes from the overlay to the store and the analytics collector, and the page returns as it was", async () => {
+    const page = await open("page_villa_02_2.html");
+    const before = submissions("inquiry").length;
+    const lastEvent = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
+    await page.waitForFunction(() => performance.now() > 2100); // the analytics session has started
+    await openOverlay(page, "bookingFormContent");
+    expect(await page.evaluate(() => document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"))).toBe(true);
+    await page.fill("#mainFormBOOKING #Name", "Ines Halvorsen");
+    await page.fill("#mainFormBOOKING #Email", "ines@example.com");
+    // No arrival before today.
+    await page.click("#Arrival_Date");
+    const disabledPast = await page.locator(".air-datepicker.-active- .air-datepicker-cell.-day-.-disabled-").count();
+    const today = new Date().getDate();
+    if (today > 1) expect(disabledPast).toBeGreaterThan(0);
+    await page.keyboard.press("Escape");
+    await pickDay(page, "Arrival_Date", 1);
+    const arrival = await page.inputValue("#Arrival_Date");
+    await page.click("#mainFormBOOKING #Comment"); // the arrival picker closes
+    await page.click("#Departure_Date");
+    // Whatever month the picker shows, no day up to the arrival can be chosen.
+    const enabled = await page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLElement>(".air-datepicker.-active- .air-datepicker-cell.-day-:not(.-disabled-)"), (c) =>
+        new Date(Number(c.dataset.year), Number(c.dataset.month), Number(c.dataset.date)).getTime(),
+      ),
+    );
+    const [y, m, d] = arrival.split("-").map(Number) as [number, number, number];
+    expect(enabled.length).toBeGreaterThan(0);
+    expect(Math.min(...enabled)).toBeGreaterThan(new Date(y, m - 1, d).getTime());
+    await page.locator(".air-datepicker.-active- .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)").nth(2).click();
+    await page.click("#mainFormBOOKING #Phone_Number");
+    await page.keyboard.type("812 3456 7890");
+    await page.fill("#mainFormBOOKING #Comment", "Two families, four children <and> a dog?");
+    // Hold the request until the form has been looked at while it runs.
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    let requests = 0;
+    await page.route("**/popemail/sendRequest.php**", async (route) => {
+      requests += 1;
+      await held;
+      await route.continue();
+    });
+    const answered = page.waitForResponse((r) => r.url().includes("/popemail/sendRequest.php"));
+    await page.click("#mainFormBOOKING #signup");
+    await page.locator("#loadingIndicator").waitFor();
+    expect(await page.isDisabled("#mainFormBOOKING #signup")).toBe(true);
+    await page.click("#mainFormBOOKING #signup", { force: true }); // a second tap while the request runs
+    release();
+    await answered;
+    expect(requests).toBe(1);
+    await page.locator("#loading").waitFor({ state: "visible" });
+    expect(await page.textContent("#loading")).toBe("Your request has been sent, thank you!");
+    await page.locator("#loading").waitFor({ state: "detached", timeout: 6000 });
+    await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
+    await page.waitForFunction(() => !document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
+    const rows = submissions("inquiry").slice(before);
+    expect(rows).toHaveLength(1);
+    expect(rows[0]?.fields).toMatchObject({
+      Name: "Ines Halvorsen",
+      Email: "ines@example.com",
+      Arrival_Date: arrival,
+      Villa_Name: "Tidewell Bali",
+      Promo_Code: "",
+      Comment: "Two families, four children <and> a dog?",
+    });
+    expect(rows[0]?.fields.Phone_Number).toMatch(/812/);
+    await expect
+      .poll(async () => ((await (await fetch(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`)).json()).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"), { timeout: 8000 })
+      .toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
+    await page.context().close();
+  });
+
+  it("a failed request leaves the values and the controls usable", async () => {
+    const page = await open("page_villa_02_1.html");
+    await page.route("**/popemail/sendRequest.php**", (route) => route.abort("connectionrefused"));
+    await openOverlay(page, "bookingFormContent");
+    await page.fill("#mainFormBOOKING #Name", "Ana");
+    await page.fill("#mainFormBOOKING #Email", "ana@example.com");
+    await page.evaluate(() => {
+      (document.getElementById("Arrival_Date") as HTMLInputElement).value = "2030-01-10";
+      (document.getElementById("Departure_Date") as HTMLInputElement).value = "2030-01-12";
+      (document.getElementById("Phone_Number") as HTMLInputElement).value = "+62 812 0000 000";
+    });
+    await page.click("#mainFormBOOKING #signup");
+    await page.waitForFunction(() => !(document.querySelector("#mainFormBOOKING #signup") as HTMLInputElement).disabled);
+    expect(await page.locator("#loadingIndicator").count()).toBe(0);
+    expect(await page.inputValue("#mainFormBOOKING #Name")).toBe("Ana");
+    expect(await page.isVisible("#bookingFormContent")).toBe(true);
+    await page.context().close();
+  });
+});
+
+describe("forms inside the pages", () => {
+  it.each([
+    ["page_feedback.html", "FEEDBACK", "feedback", { Feedback_Comment: "The map page made us book." }],
+    ["page_villa_recommend.html", "RECOMMENDATION", "recommend", { Villa_Recommendation_Name: "Rumah Kecil", Villa_Location: "Sidemen" }],
+  ] as const)("%s sends its form", async (file, key, subject, values) => {
+    const page = await open(file);
+    const before = submissions(subject).length;
+    expect(await page.isVisible(`.sectionActive .inside_box_content #mainForm${key}`)).toBe(true);
+    await page.fill(`#mainForm${key} #Name`, "Tomas Reyes");
+    await page.fill(`#mainForm${key} #Email`, "tomas@example.com");
+    for (const [id, v] of Object.entries(values)) await page.fill(`#mainForm${key} #${id}`, v);
+    const answered = page.waitForResponse((r) => r.url().includes(`get=${subject}`));
+    await page.click(`#mainForm${key} #signup`);
+    expect((await answered).status()).toBe(200);
+    await page.waitForFunction((k) => !(document.querySelector(`#mainForm${k} #signup`) as HTMLInputElement).disabled, key);
+    expect(submissions(subject).slice(before).map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
+    await page.context().close();
+  });
+});
+
+describe("account settings", () => {
+  it("saves name, e-mail and promo code on the device, switches the offer flag, and survives a reload", async () => {
+    const page = await open("page_villa_02_0.html");
+    await page.evaluate(() => document.querySelector(".sectionActive .pageResizer")?.insertAdjacentHTML("beforeend", '<div id="offerFlag"><img alt=""></div>'));
+    await openOverlay(page, "settingFormContent");
+    await page.fill("#mainFormSETTINGS #Name", "Kadek Wirawan");
+    await page.fill("#mainFormSETTINGS #Email", "kadek@example.com");
+    await page.check('#mainFormSETTINGS input[value="VIR"]');
+    await page.click("#mainFormSETTINGS #signup");
+    await page.locator("#settingFormContent").waitFor({ state: "hidden" });
+    expect(await page.evaluate(() => (document.getElementById("offerFlag") as HTMLElement).style.display)).toBe("");
+    expect(await page.inputValue("#mainFormBOOKING #Name")).toBe("Kadek Wirawan");
+    await openOverlay(page, "settingFormContent");
+    await page.check('#mainFormSETTINGS input[value="guest"]');
+    await page.click("#mainFormSETTINGS #signup");
+    await page.locator("#settingFormContent").waitFor({ state: "hidden" });
+    expect(await page.evaluate(() => (document.getElementById("offerFlag") as HTMLElement).style.display)).toBe("none");
+    await page.reload();
+    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+    expect(await page.evaluate(() => localStorage.getItem("RegisteredUser"))).toBe("Kadek Wirawan,kadek@example.com,guest");
+    expect(await page.inputValue("#mainFormBOOKING #Email")).toBe("kadek@example.com");
+    expect(await page.inputValue("#mainFormSETTINGS #Name")).toBe("Kadek Wirawan");
+    await page.context().close();
+  });
+});
