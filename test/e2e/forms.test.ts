@@ -1,22 +1,15 @@
 // The forms against our server: the booking road, failures, the page forms and the settings.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/store.ts";
-import { launchChromium } from "../support/chromium.ts";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
 const dataDir = inject("dataDir");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function open(file: string, variant = "website-hd-individual"): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
   const page = await context.newPage();
   await page.goto(`${baseUrl}/books/${variant}/${file}`);
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);

@@ -1,20 +1,13 @@
 // Every page of the book, in a real browser, in the website and Android builds.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
 import { PAGES } from "../../src/book/pages.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
 import { pageTimePassed } from "../support/browser.ts";
-import { launchChromium } from "../support/chromium.ts";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 interface Visit {
   page: Page;
@@ -25,7 +18,7 @@ interface Visit {
 
 /** Opens a page of a built variant, recording uncaught errors and the scripts it asks for. */
 async function visit(variant: string, file: string, options: { offline?: boolean } = {}): Promise<Visit> {
-  const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+  const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
   if (options.offline) {
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   }

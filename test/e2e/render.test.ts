@@ -1,13 +1,12 @@
 // Every page renders its sections, in order, at a tablet and at a phone window.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
 import { loadBuildSettings } from "../../src/book/buildSettings.ts";
 import { bookContents } from "../../src/book/contents/book.ts";
 import { PAGES } from "../../src/book/pages.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
-import { launchChromium } from "../support/chromium.ts";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
 const settings = loadBuildSettings({});
@@ -16,21 +15,14 @@ const contents = bookContents({
   string: buildStringTable({ os: "website", edition: "hd", appType: "individual" }, settings),
 });
 const contentPages = PAGES.filter((p) => p.layout === "content");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 describe.each([
   [1024, 768],
   [667, 375],
 ])("at %i x %i", (width, height) => {
   it.each(contentPages.map((p) => p.file))("%s renders its sections in order", async (file) => {
-    const page = await browser.newPage({ viewport: { width, height } });
+    const page = await browser().newPage({ viewport: { width, height } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
@@ -53,7 +45,7 @@ describe.each([
 
 describe("issue sponsor page", () => {
   it("keeps its static section and raises only the missing header error", async () => {
-    const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+    const page = await browser().newPage({ viewport: { width: 1024, height: 768 } });
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${baseUrl}/books/website-hd-individual/page_app_sponsor.html`);

@@ -1,22 +1,15 @@
 // The section engine, galleries and tours in a real browser.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium } from "../support/chromium.ts";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
 
 async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean } = {}): Promise<Page> {
-  const context = await browser.newContext({
+  const context = await browser().newContext({
     viewport: { width: o.width ?? 1024, height: o.height ?? 768 },
     hasTouch: o.touch ?? false,
     ...(o.touch ? { userAgent: ANDROID_TABLET } : {}),

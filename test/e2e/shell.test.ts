@@ -1,23 +1,16 @@
 // The preview shell: page turns, the address, links inside pages, and the Android host stand-in.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
 import { frameShowing } from "../support/browser.ts";
-import { launchChromium } from "../support/chromium.ts";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
 const contents = buildManifest().contents;
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function openShell(query: string, hash = ""): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
+  const page = await browser().newPage({ viewport: { width: 1024, height: 768 } });
   await page.goto(`${baseUrl}/?${query}${hash}`);
   return page;
 }
@@ -52,7 +45,7 @@ describe("preview shell", () => {
   });
 
   it("turns a page on a horizontal swipe", async () => {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/?book=website-hd-individual#${contents[3]}`);
     const frame = await frameShowing(page, contents[3]!);

@@ -1,21 +1,14 @@
 // The issue sponsor page and the sponsor analytics, in a real browser against our collector.
-import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
 import { frameShowing, keepHostRecord, pageTimePassed } from "../support/browser.ts";
-import { launchChromium } from "../support/chromium.ts";
+import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
-let browser: Browser;
-
-beforeAll(async () => {
-  browser = await launchChromium();
-});
-afterAll(async () => {
-  await browser?.close();
-});
+const browser = useBrowser();
 
 async function newPage(width = 1024, height = 768): Promise<Page> {
-  const context = await browser.newContext({ viewport: { width, height } });
+  const context = await browser().newContext({ viewport: { width, height } });
   return context.newPage();
 }
 
@@ -105,7 +98,7 @@ describe("sponsor link analytics", () => {
   });
 
   it("records nothing when the page loaded offline", async () => {
-    const context = await browser.newContext({ viewport: { width: 1024, height: 768 } });
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
     const page = await context.newPage();
     const collected: string[] = [];

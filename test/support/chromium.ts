@@ -1,4 +1,5 @@
 // Finds Debian's (or the user's) Chromium and launches it headless for the end-to-end tests.
+import { afterAll, beforeAll } from "vitest";
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
 import { chromium, type Browser } from "playwright-core";
@@ -24,4 +25,19 @@ export function launchChromium(): Promise<Browser> {
     // WebGL through the software renderer, for the 360° viewer.
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync", "--enable-unsafe-swiftshader", "--use-angle=swiftshader"],
   });
+}
+
+/** One browser for the tests of a file: launched before them, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchChromium();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error("the browser is not up yet");
+    return browser;
+  };
 }
