@@ -210,6 +210,15 @@ async function start(): Promise<void> {
   void pollEvents();
 }
 
+document.querySelectorAll<HTMLButtonElement>("[data-overlay]").forEach((button) =>
+  button.addEventListener("click", () => {
+    const form = (frame.contentWindow as unknown as { Form?: { __open(id: string): void } } | null)?.Form;
+    if (form && frame.contentDocument?.getElementById(button.dataset.overlay ?? "")) {
+      form.__open(button.dataset.overlay ?? "");
+      drawer.hidden = true;
+    } else log(`this page has no ${button.textContent?.toLowerCase()} form`, true);
+  }),
+);
 $("prevPage").addEventListener("click", () => turn(-1));
 $("nextPage").addEventListener("click", () => turn(1));
 $("drawerToggle").addEventListener("click", () => {
