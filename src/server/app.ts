@@ -4,6 +4,7 @@ import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { existsSync, mkdirSync, readdirSync } from "node:fs";
 import { join } from "node:path";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
+import { publisherPage } from "./publisher.ts";
 import { openStore, type Store } from "./store.ts";
 import { parseAnalyticsBatch, parseFormMail, parseShare, queryText, RequestError } from "./validation.ts";
 
@@ -123,6 +124,8 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     const q = request.query as Record<string, string | undefined>;
     return { sessions: store.analyticsSessions(q.page ?? null) };
   });
+
+  app.get("/publisher/", async (_request, reply) => reply.type("text/html; charset=utf-8").send(publisherPage(store)));
 
   app.get("/shell/variants.json", async () => ({ variants: listVariants(options.booksDir) }));
 

@@ -114,6 +114,16 @@ describe("analytics collector", () => {
   });
 });
 
+describe("publisher's view", () => {
+  it("lists submissions and events with every reader value escaped", async () => {
+    await app.inject({ method: "POST", url: SEND, headers: FORM, payload: inquiry([["Name", "<script>alert(1)</script>"], ...INQUIRY.slice(1)]) });
+    const page = (await app.inject({ url: "/publisher/" })).body;
+    expect(page).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
+    expect(page).not.toContain("<script>alert(1)");
+    expect(page).toContain("Arrival Date</b>: 2027-01-10");
+  });
+});
+
 describe("books and shell", () => {
   it("serves the shell at the root and lists the built variants", async () => {
     expect((await app.inject({ url: "/" })).body).toContain("<title>shell</title>");
