@@ -3,7 +3,7 @@ import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
-import { pageInfo } from "../page/pageInfo.ts";
+import { pageAndSectionName, pageInfo } from "../page/pageInfo.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { appTypeKey, strings } from "../page/tables.ts";
 
@@ -20,10 +20,7 @@ export function pageViewTitle(pageName: string, kind: string | undefined, appTyp
 export type RawPromoCode = () => string;
 
 export function createFlurry(kit: AnalyticsKit, page: PageIdentity, doc: Document = document, rawPromoCode: RawPromoCode = () => "") {
-  const pageAndSection = () => {
-    const info = pageInfo(doc);
-    return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
-  };
+  const pageAndSection = () => pageAndSectionName(doc);
 
   const flurry = {
     /** Page-view event of the active section; only when the page loaded online. */

@@ -30,3 +30,9 @@ export function pageInfo(doc: Document = document): PageInfo {
     hasOffer: body?.getAttribute("has-offer") ?? undefined,
   };
 }
+
+/** "page name - section name", the value the analytics events give for a place in the book. */
+export function pageAndSectionName(doc: Document = document): string {
+  const info = pageInfo(doc);
+  return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
+}

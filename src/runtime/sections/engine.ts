@@ -39,31 +39,6 @@ export function createSectionEngine(deps: EngineDeps) {
   /** Measured sizes of content boxes, kept until the window changes size. */
   const boxSizes = new WeakMap<Element, { width: number; height: number }>();
 
-  const state = {
-    variable: {
-      sections: "li.section",
-      active: ACTIVE,
-      contentGroup: "contentGroup",
-      contentCopy: "content_copy",
-      insideBox: "inside_box_content",
-      showClass: SHOW,
-      hideClass: HIDE,
-      expand: "contentButtonExpand",
-    },
-    sections: [] as HTMLElement[],
-    insideBoxContent: [] as HTMLElement[],
-    currOffset: 0,
-    currSectionActive: undefined as HTMLElement | undefined,
-    contentCopy: null as HTMLElement | null,
-    sectionImageActive: null as HTMLElement | null,
-    showClass: SHOW,
-    hideClass: HIDE,
-    sponsorInActive: [] as HTMLElement[],
-    sponsorActive: [] as HTMLElement[],
-    isContentHide: false,
-    contentGroup: [] as HTMLElement[],
-  };
-
   const inSection = <T extends Element = HTMLElement>(section: Element | undefined, selector: string): T | null =>
     section ? section.querySelector<T>(selector) : null;
   const allIn = (section: Element | undefined, selector: string) =>
@@ -91,13 +66,36 @@ export function createSectionEngine(deps: EngineDeps) {
   }
 
   const Sections = {
-    ...state,
+    variable: {
+      sections: "li.section",
+      active: ACTIVE,
+      contentGroup: "contentGroup",
+      contentCopy: "content_copy",
+      insideBox: "inside_box_content",
+      showClass: SHOW,
+      hideClass: HIDE,
+      expand: "contentButtonExpand",
+    },
+    sections: [] as HTMLElement[],
+    insideBoxContent: [] as HTMLElement[],
+    currOffset: 0,
+    currSectionActive: undefined as HTMLElement | undefined,
+    contentCopy: null as HTMLElement | null,
+    sectionImageActive: null as HTMLElement | null,
+    showClass: SHOW,
+    hideClass: HIDE,
+    sponsorInActive: [] as HTMLElement[],
+    sponsorActive: [] as HTMLElement[],
+    isContentHide: false,
+    /** The animation containers of the active section, as last collected by the hide and show. */
+    contentGroup: [] as HTMLElement[],
     init(): void {
       Sections.loadContent();
     },
     loadContent(): void {
-      if (deps.page.kind !== "cover.html" && !/^cover\.[^.]+$/.test(deps.page.kind ?? "")) Sections.__createHTMLcontentLayout();
-      Sections.sections = Array.from(doc.querySelectorAll<HTMLElement>(state.variable.sections));
+      // A two-part cover name ("page_cover.html") keeps its static markup.
+      if (!/^cover\.[^.]+$/.test(deps.page.kind ?? "")) Sections.__createHTMLcontentLayout();
+      Sections.sections = Array.from(doc.querySelectorAll<HTMLElement>(Sections.variable.sections));
       Sections.insideBoxContent = Array.from(doc.querySelectorAll<HTMLElement>(".inside_box_content"));
       Sections.sponsorInActive = Array.from(doc.querySelectorAll<HTMLElement>(".sponsorBox"));
       Sections.currOffset = Offset.__init(doc);

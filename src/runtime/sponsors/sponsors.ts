@@ -5,7 +5,7 @@ import { THRESHOLD } from "../constants.ts";
 import type { createThemeSetting } from "../layout/geometry.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
-import { pageInfo } from "../page/pageInfo.ts";
+import { pageAndSectionName, pageInfo } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
@@ -48,10 +48,7 @@ interface SponsorDeps {
 export function createSponsors(deps: SponsorDeps) {
   const { doc, registered, flurry } = deps;
   const win = () => doc.defaultView as (Window & { sponsor?: SponsorRecord; contentDownload?: ContentDownload }) | null;
-  const pageAndSection = () => {
-    const info = pageInfo(doc);
-    return `${info.pageName ?? ""} - ${info.sectionName ?? ""}`;
-  };
+  const pageAndSection = () => pageAndSectionName(doc);
 
   const logoFooter = {
     /** Adds one logo to every footer logo block; earlier ones stay. */
