@@ -20,6 +20,9 @@ export function keepRecord(storage: Storage, record: KeptRecord | null): void {
   else storage.removeItem(RECORD_KEY);
 }
 
+/** Whether the page last allowed the host to take a vertical swipe (it does until it says otherwise). */
+export const swipePermission = { allowed: true };
+
 /** What the Android host places in every page before its start-up runs. */
 export function androidObjects(storage: Storage, log: HostLog) {
   const record = (method: string) => (value: string) => {
@@ -33,7 +36,10 @@ export function androidObjects(storage: Storage, log: HostLog) {
       getPromoCode: record("getPromoCode"),
     },
     AndroidAppTouchEvent: {
-      allowSwipeVertical: (flag: boolean) => log(`AndroidAppTouchEvent.allowSwipeVertical(${flag})`),
+      allowSwipeVertical: (flag: boolean) => {
+        swipePermission.allowed = flag;
+        log(`AndroidAppTouchEvent.allowSwipeVertical(${flag})`);
+      },
     },
     UserRegisteredValues: () => keptRecord(storage),
   };

@@ -1,5 +1,5 @@
 // The preview shell: shows the book's pages one at a time, full window, like the native e-book shell.
-import { androidObjects, HOST_CALLS, keepRecord, keptRecord, type HostLog } from "./host.ts";
+import { androidObjects, HOST_CALLS, keepRecord, keptRecord, swipePermission, type HostLog } from "./host.ts";
 
 interface Manifest {
   title: string;
@@ -73,7 +73,8 @@ function onKey(event: KeyboardEvent): void {
   else if (event.key === "ArrowLeft") turn(-1);
 }
 
-/** A horizontal swipe over the page turns it; vertical moves stay with the page. */
+/** A horizontal swipe over the page turns it. On Android the host also takes vertical swipes, when
+ * the page allows it, and moves the page by one section, as the native web view does. */
 function watchSwipes(target: Document): void {
   let start: { x: number; y: number } | undefined;
   target.addEventListener("touchstart", (e) => {
@@ -87,12 +88,17 @@ function watchSwipes(target: Document): void {
     const dy = t.clientY - start.y;
     start = undefined;
     if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+    else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
+      const view = target.defaultView;
+      view?.scrollBy({ top: (dy < 0 ? 1 : -1) * view.innerHeight, behavior: "smooth" });
+    }
   }, { passive: true });
 }
 
 frame.addEventListener("load", () => {
   const pageWindow = frame.contentWindow;
   if (!pageWindow) return;
+  swipePermission.allowed = true;
   // A link inside the page may have opened another page: keep the address in step.
   const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
   if (file && location.hash !== `#${encodeURIComponent(file)}`) {

@@ -91,6 +91,24 @@ describe("preview shell", () => {
     await page.close();
   });
 
+  it("as the Android host, moves the page one section on a vertical swipe outside the text box", async () => {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/?book=android-hd-individual#page_sponsor_01.html`);
+    const frame = await frameShowing(page, "page_sponsor_01.html");
+    await frame.waitForFunction(() => document.querySelector(".sectionActive") !== null);
+    await frame.evaluate(() => {
+      const section = document.querySelector(".sectionActive") as HTMLElement;
+      const at = (y: number) => new Touch({ identifier: 1, target: section, clientX: 900, clientY: y, pageX: 900, pageY: y });
+      section.dispatchEvent(new TouchEvent("touchstart", { touches: [at(600)], changedTouches: [at(600)], bubbles: true }));
+      section.dispatchEvent(new TouchEvent("touchmove", { touches: [at(400)], changedTouches: [at(400)], bubbles: true, cancelable: true }));
+      section.dispatchEvent(new TouchEvent("touchend", { touches: [], changedTouches: [at(400)], bubbles: true }));
+    });
+    await frame.waitForFunction(() => document.querySelector(".sectionActive")?.id === "sponsor_01_1");
+    await expect.poll(() => page.locator("#hostLog").textContent()).toContain("AndroidAppTouchEvent.allowSwipeVertical(true)");
+    await context.close();
+  });
+
   it("leaves the website build without host objects", async () => {
     const page = await openShell("book=website-hd-individual", "#page_villa_02_1.html");
     const frame = await frameShowing(page, "page_villa_02_1.html");
