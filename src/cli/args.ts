@@ -18,7 +18,7 @@ function choice<K extends keyof typeof CHOICES>(flag: K, value: string | undefin
   return v;
 }
 
-export function parseBuildArgs(argv: string[]): { variant: Variant; out: string | undefined } {
+export function parseBuildArgs(argv: string[]): { variant: Variant; out: string | undefined; hpub: boolean } {
   let values;
   try {
     ({ values } = parseArgs({
@@ -28,6 +28,7 @@ export function parseBuildArgs(argv: string[]): { variant: Variant; out: string 
         edition: { type: "string" },
         "app-type": { type: "string" },
         out: { type: "string" },
+        hpub: { type: "boolean" },
       },
       strict: true,
     }));
@@ -41,5 +42,6 @@ export function parseBuildArgs(argv: string[]): { variant: Variant; out: string 
       appType: choice("app-type", values["app-type"], DEFAULT_VARIANT.appType) as AppTypeFlag,
     },
     out: values.out,
+    hpub: values.hpub === true,
   };
 }
