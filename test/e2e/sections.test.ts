@@ -46,9 +46,12 @@ describe("section engine", () => {
     const before = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
     const page = await open("page_morvane.html");
     const names = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname")));
+    // Other tests may open this page too: look at the events of each session apart.
     const reported = async () => {
-      const events = (await (await fetch(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`)).json()).events as { params: Record<string, string> }[];
-      return events.map((e) => e.params.section_name);
+      const events = (await (await fetch(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`)).json()).events as { sessionId: string; params: Record<string, string> }[];
+      const bySession = new Map<string, string[]>();
+      for (const e of events) bySession.set(e.sessionId, [...(bySession.get(e.sessionId) ?? []), e.params.section_name ?? ""]);
+      return [...bySession.values()].find((names) => names.length >= 3) ?? [];
     };
     // The page-load event arrives 3000 ms after load; scroll once the session has started.
     await page.waitForFunction(() => performance.now() > 2200);
