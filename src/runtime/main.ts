@@ -26,7 +26,7 @@ import { createSceneStrip } from "./galleries/sceneStrip.ts";
 import { emblaCarousel } from "./kits/carousel.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
 import { embedTour } from "./kits/panoramaViewer.ts";
-import { createFormMarkup, formContainer } from "./forms/builder.ts";
+import { createFormMarkup } from "./forms/builder.ts";
 import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
 import { createPageForms } from "./forms/pageForms.ts";

@@ -5,7 +5,7 @@ import { THRESHOLD } from "../constants.ts";
 import type { createThemeSetting } from "../layout/geometry.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
-import { pageAndSectionName, pageInfo } from "../page/pageInfo.ts";
+import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
