@@ -3,12 +3,14 @@ import { createAnalyticsKit, type AnalyticsBatch } from "../../src/runtime/kits/
 
 let sent: AnalyticsBatch[];
 let online: boolean;
+let delivered: number;
 
 function kit() {
   return createAnalyticsKit({
     collectorUrl: () => "http://collector.test/analytics/collect",
     page: () => "page_bali_03.html",
     deliver: async (_url, body) => {
+      delivered += 1;
       if (!online) return false;
       sent.push(JSON.parse(body) as AnalyticsBatch);
       return true;
@@ -21,6 +23,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   sent = [];
   online = true;
+  delivered = 0;
 });
 afterEach(() => vi.useRealTimers());
 
@@ -59,10 +62,13 @@ describe("analytics kit", () => {
     k.logEvent("AD Click", { website: "x" }, true);
     await vi.advanceTimersByTimeAsync(5000);
     expect(sent).toEqual([]);
+    const attempts = delivered;
     online = true;
-    await vi.advanceTimersByTimeAsync(1000);
+    await vi.advanceTimersByTimeAsync(30_000);
     const names = sent.flatMap((b) => b.events.map((e) => e.name));
     expect(names).toEqual(["AD Click"]);
+    // While offline the attempts spread out instead of coming every second.
+    expect(attempts).toBeLessThan(5);
   });
 
   it("starts one session only", async () => {

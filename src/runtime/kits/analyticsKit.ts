@@ -4,6 +4,8 @@
 // while offline, batches wait in memory for the next flush of the same session.
 import { DELAY } from "../constants.ts";
 
+const MAX_FLUSH_WAIT_MS = 30_000;
+
 export interface AnalyticsEvent {
   name: string;
   params: Record<string, string>;
@@ -53,9 +55,11 @@ export function createAnalyticsKit(options: {
   let announced = false;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let sending = false;
+  /** Grows while the collector cannot be reached, so an offline page does not keep knocking. */
+  let wait: number = DELAY.analyticsFlush;
 
   const schedule = () => {
-    if (timer === undefined) timer = setTimeout(() => ((timer = undefined), kit.flush()), DELAY.analyticsFlush);
+    if (timer === undefined) timer = setTimeout(() => ((timer = undefined), kit.flush()), wait);
   };
 
   const kit: AnalyticsKit = {
@@ -84,8 +88,13 @@ export function createAnalyticsKit(options: {
       sending = true;
       deliver(url, body).then((ok) => {
         sending = false;
-        if (ok) announced = true;
-        else queue = events.concat(queue); // kept for the next flush of this session
+        if (ok) {
+          announced = true;
+          wait = DELAY.analyticsFlush;
+        } else {
+          queue = events.concat(queue); // kept for a later flush of this session
+          wait = Math.min(wait * 2, MAX_FLUSH_WAIT_MS);
+        }
         if (queue.length > 0 || !announced) schedule();
       });
     },
