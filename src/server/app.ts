@@ -129,6 +129,14 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
 
   app.get("/shell/variants.json", async () => ({ variants: listVariants(options.booksDir) }));
 
+  // The page files of a built book, for the shell's list of pages outside the reading order.
+  app.get("/shell/pages.json", async (request) => {
+    const book = String((request.query as Record<string, unknown>).book ?? "");
+    if (!listVariants(options.booksDir).includes(book)) throw new RequestError("ERR_BOOK", `no built book "${book}"`, 404);
+    const pages = readdirSync(join(options.booksDir, book)).filter((f) => /^page_[A-Za-z0-9_]+\.html$/.test(f)).sort();
+    return { pages };
+  });
+
   app.register(fastifyStatic, { root: options.shellDir, prefix: "/shell/", decorateReply: true });
   app.register(fastifyStatic, { root: options.booksDir, prefix: "/books/", decorateReply: false });
   // Screenshots are the publisher's own files, kept with the data; tours come with the build.

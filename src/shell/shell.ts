@@ -7,8 +7,6 @@ interface Manifest {
 }
 
 const DEFAULT_VARIANT = "android-hd-individual";
-/** Pages of the book outside the reading order, opened only by links. */
-const OTHER_PAGES = ["page_contents_360.html", "page_contents_villas.html", "page_contents_bali.html", "page_contents_sponsors.html", "page_privacy.html"];
 const SWIPE_DISTANCE = 60;
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
@@ -199,13 +197,16 @@ function buildHostPanel(): void {
 }
 
 async function start(): Promise<void> {
-  const [manifest, variants] = await Promise.all([
+  const [manifest, variants, files] = await Promise.all([
     fetch(bookUrl("book.json")).then((r) => r.json() as Promise<Manifest>),
     fetch("/shell/variants.json").then((r) => r.json() as Promise<{ variants: string[] }>),
+    fetch(`/shell/pages.json?book=${encodeURIComponent(variant)}`).then((r) => r.json() as Promise<{ pages?: string[] }>),
   ]);
   contents = manifest.contents;
   $("contentsList").replaceChildren(...contents.map(pageLink));
-  $("otherPagesList").replaceChildren(...OTHER_PAGES.map(pageLink));
+  // Pages of the book outside the reading order, opened only by links.
+  const others = (files.pages ?? []).filter((f) => !contents.includes(f));
+  $("otherPagesList").replaceChildren(...others.map(pageLink));
   const select = $<HTMLSelectElement>("variantSelect");
   for (const name of variants.variants) select.add(new Option(name, name, false, name === variant));
   select.addEventListener("change", () => (location.href = `/?book=${encodeURIComponent(select.value)}${location.hash}`));

@@ -129,6 +129,9 @@ describe("books and shell", () => {
     expect((await app.inject({ url: "/" })).body).toContain("<title>shell</title>");
     expect((await app.inject({ url: "/shell/variants.json" })).json()).toEqual({ variants: ["website-hd-individual"] });
     expect((await app.inject({ url: "/books/website-hd-individual/book.json" })).statusCode).toBe(200);
+    await writeFile(join(root, "books/website-hd-individual/page_privacy.html"), "<!DOCTYPE html>");
+    expect((await app.inject({ url: "/shell/pages.json?book=website-hd-individual" })).json()).toEqual({ pages: ["page_privacy.html"] });
+    expect((await app.inject({ url: "/shell/pages.json?book=../../etc" })).statusCode).toBe(404);
   });
 
   it("serves screenshots from the media folder and nothing outside it", async () => {
