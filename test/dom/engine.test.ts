@@ -226,6 +226,14 @@ describe("zoom", () => {
   });
 });
 
+describe("zoom without a content box", () => {
+  it("a tap on the instruction slider's headline bar hides no header and footer", () => {
+    start("page_instructions.html", { instruction: { theme: "page_instruction", title_headline: "Help", skip_url: "page_villa_02_0.html", gallery_images: [] } });
+    (document.querySelector(".sectionActive .subHeadline h3") as HTMLElement).click();
+    expect(document.getElementById("header")?.classList.contains("hide_header_footer")).toBe(false);
+  });
+});
+
 describe("hiding and restoring the content", () => {
   it("hide returns the containers and marks the section; a tap brings the content back", () => {
     const { engine } = start("page_morvane.html", { a: article("a", "A") });

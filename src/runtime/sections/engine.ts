@@ -246,6 +246,8 @@ export function createSectionEngine(deps: EngineDeps) {
   };
 
   function installZoom(section: HTMLElement): void {
+    // A section without a content box has nothing to zoom (an upgrade pop-up's headline is a sub-headline too).
+    if (!inSection(section, "#content_copy")) return;
     for (const headline of allIn(section, ".subHeadline")) {
       headline.addEventListener("click", () => {
         headline.classList.toggle("zoomHeadline");
