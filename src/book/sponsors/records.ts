@@ -63,7 +63,7 @@ const ADVANTAGES_SAVE = [
   "Free updates of every later Tidewell issue",
 ];
 const ADVANTAGES_GALLERY = [
-  "All 45 gallery pictures instead of five per gallery",
+  "All 55 gallery pictures instead of five per gallery",
   "Every picture in full retina resolution",
   "Both 360&deg; VR tours of the villa and the island",
   "Saving any photo to your camera roll",
