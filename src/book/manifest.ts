@@ -1,10 +1,9 @@
 // The book manifest (book.json) and the update data file, as the e-book shell reads them.
-import { PAGES } from "./pages.ts";
+import { PAGES, two } from "./pages.ts";
 
 export const BOOK_TITLE = "Tidewell";
 export const PUBLISHER_HOST = "www.morvane.com";
 
-const two = (n: number) => String(n).padStart(2, "0");
 
 /** Key order matters to the shell's reader, so the object is written in this exact order. */
 export function buildManifest() {

@@ -1,4 +1,6 @@
 // What the media server holds for the book: the 360° tours (a description and its pictures).
+// The markup escaper serves XML as well: its entities (&#39; included) are XML's too.
+import { escapeHtml as escapeXml } from "../runtime/dom/html.ts";
 
 export interface TourSceneSpec {
   name: string;
@@ -40,7 +42,6 @@ export const TOURS: TourSpec[] = [
   },
 ];
 
-const escapeXml = (v: string) => v.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&apos;" })[c]!);
 
 export function tourXml(tour: TourSpec): string {
   const scenes = tour.scenes

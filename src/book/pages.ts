@@ -1,7 +1,8 @@
 // Every page file of the book: name, number label, menu and layout. The manifest order comes from here.
 import type { MenuId, PageRecord } from "./types.ts";
 
-const two = (n: number) => String(n).padStart(2, "0");
+/** A page number as two digits ("03"). */
+export const two = (n: number) => String(n).padStart(2, "0");
 
 const VILLA_TITLES = [
   "Villa Tidewell - Cover",

@@ -40,8 +40,13 @@ const log: HostLog = (line, fromHost = false) => {
   Object.assign(page, androidObjects(localStorage, log));
 };
 
-function show(file: string): void {
+/** Keeps the page in the address, so a reload or a shared link opens it again. */
+function setAddress(file: string): void {
   history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
+}
+
+function show(file: string): void {
+  setAddress(file);
   frame.contentWindow?.location.replace(bookUrl(file));
 }
 
@@ -99,9 +104,7 @@ frame.addEventListener("load", () => {
   swipePermission.allowed = true;
   // A link inside the page may have opened another page: keep the address in step.
   const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
-  if (file && location.hash !== `#${encodeURIComponent(file)}`) {
-    history.replaceState(null, "", `${location.pathname}${location.search}#${encodeURIComponent(file)}`);
-  }
+  if (file && location.hash !== `#${encodeURIComponent(file)}`) setAddress(file);
   markCurrent();
   pageWindow.document.addEventListener("keydown", onKey);
   watchSwipes(pageWindow.document);

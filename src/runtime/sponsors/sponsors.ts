@@ -9,6 +9,7 @@ import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
+import { cssUrl } from "../content/parts.ts";
 import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { ContentDownload, SponsorRecord } from "./types.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
@@ -163,7 +164,7 @@ export function createSponsors(deps: SponsorDeps) {
       Object.assign(box.style, place);
     });
     doc.querySelectorAll<HTMLElement>(".pageResizer").forEach((banner) => {
-      banner.style.backgroundImage = `url("${record.imageBackground.replace(/["\\]/g, "\\$&")}")`;
+      banner.style.backgroundImage = cssUrl(record.imageBackground);
       banner.style.height = `${measurements.winHeight}px`;
       banner.setAttribute("data-image-name", record.imageBackground);
     });

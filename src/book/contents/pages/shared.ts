@@ -93,7 +93,7 @@ export function paths(prefix: string, names: string[]): string[] {
   return names.map((n) => prefix + n);
 }
 
-export const two = (n: number) => String(n).padStart(2, "0");
+export { two } from "../../pages.ts";
 
 /** The advertiser sections of sponsor page `page` ("01"…), in the order given. */
 export function advertiserSections(page: string, advertisers: Advertiser[]): Record<string, SectionRecord> {
