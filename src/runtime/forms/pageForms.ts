@@ -99,18 +99,16 @@ export function createPageForms(deps: PageFormDeps) {
       onPress($("cancelInquery"), () => closeOverlay("bookingFormContent"));
       onSubmit($("mainFormBOOKING"), (form) => {
         if (!deps.checking.__init(form)) return;
-        deps.sending
-          .__init(form, strings().sendInquery)
-          .done(() => {
-            deps.sending.__successMessage();
-            setTimeout(() => {
-              deps.sending.__loadingMessage("hide");
-              closeOverlay("bookingFormContent");
-              doc.querySelector("#bookingFormContent .formContainerBox")?.classList.remove("bookingBoxHide");
-              deps.flurry.__setupInstance(strings().flurryBooking, "", "");
-            }, SUCCESS_CLOSE_MS);
-          })
-          .fail(() => deps.sending.__loadingMessage("hide"));
+        void deps.sending.__init(form, strings().sendInquery).then((sent) => {
+          if (!sent) return deps.sending.__loadingMessage("hide");
+          deps.sending.__successMessage();
+          setTimeout(() => {
+            deps.sending.__loadingMessage("hide");
+            closeOverlay("bookingFormContent");
+            doc.querySelector("#bookingFormContent .formContainerBox")?.classList.remove("bookingBoxHide");
+            deps.flurry.__setupInstance(strings().flurryBooking, "", "");
+          }, SUCCESS_CLOSE_MS);
+        });
       });
     },
     __addCountryCodeLib(): void {
@@ -136,10 +134,7 @@ export function createPageForms(deps: PageFormDeps) {
     __sendOnSubmit(form: Element | null, subject: string): void {
       onSubmit(form, (f) => {
         if (!deps.checking.__init(f)) return;
-        deps.sending
-          .__init(f, subject)
-          .done(() => LOG("Send for " + subject))
-          .fail(() => deps.sending.__loadingMessage("hide"));
+        void deps.sending.__init(f, subject).then((sent) => (sent ? LOG("Send for " + subject) : deps.sending.__loadingMessage("hide")));
       });
     },
     __fillTheFormWithRegisteredValue(): void {

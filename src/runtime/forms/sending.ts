@@ -35,10 +35,8 @@ export function formMailBody(fields: Record<string, string>): [string, string][]
   return Object.entries(fields).map(([name, value]) => [`contentSubmit[${name}]`, value]);
 }
 
-export interface PendingRequest {
-  done(onSuccess: () => void): PendingRequest;
-  fail(onFailure: (reason: unknown) => void): PendingRequest;
-}
+/** The request of a submission: it settles, after the sender's own handling, true on success. */
+export type PendingRequest = Promise<boolean>;
 
 export function createSendFormRequest(deps: {
   doc: Document;
@@ -76,39 +74,23 @@ export function createSendFormRequest(deps: {
       const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
       setDisabled(true);
       send.__loadingMessage("show");
-      const success: (() => void)[] = [];
-      const failure: ((reason: unknown) => void)[] = [];
-      let outcome: { ok: boolean; reason?: unknown } | undefined;
-      postForm(
-        address,
-        body,
-        () => {
-          send.__loadingMessage("hide");
-          setDisabled(false);
-          outcome = { ok: true };
-          success.forEach((f) => f());
-        },
-        (reason) => {
-          setDisabled(false);
-          send.__loadingMessage("hide");
-          send.__failMessage();
-          outcome = { ok: false, reason };
-          failure.forEach((f) => f(reason));
-        },
+      return new Promise<boolean>((settle) =>
+        postForm(
+          address,
+          body,
+          () => {
+            send.__loadingMessage("hide");
+            setDisabled(false);
+            settle(true);
+          },
+          () => {
+            setDisabled(false);
+            send.__loadingMessage("hide");
+            send.__failMessage();
+            settle(false);
+          },
+        ),
       );
-      const pending: PendingRequest = {
-        done(f) {
-          if (outcome?.ok) f();
-          else if (!outcome) success.push(f);
-          return pending;
-        },
-        fail(f) {
-          if (outcome && !outcome.ok) f(outcome.reason);
-          else if (!outcome) failure.push(f);
-          return pending;
-        },
-      };
-      return pending;
     },
     __loadingMessage(action: string): void {
       const boxes = doc.querySelectorAll<HTMLElement>(".formContainerBox");
