@@ -1,8 +1,12 @@
 // Shapes of the book's data: the variant switches, the two configuration tables and the page table.
 
-export type PlatformFlag = "android" | "ios" | "website";
-export type Edition = "sd" | "hd";
-export type AppTypeFlag = "individual" | "magazine";
+export const PLATFORM_FLAGS = ["android", "ios", "website"] as const;
+export const EDITIONS = ["hd", "sd"] as const;
+export const APP_TYPE_FLAGS = ["individual", "magazine"] as const;
+
+export type PlatformFlag = (typeof PLATFORM_FLAGS)[number];
+export type Edition = (typeof EDITIONS)[number];
+export type AppTypeFlag = (typeof APP_TYPE_FLAGS)[number];
 
 /** The three switches that make one build differ from another. */
 export interface Variant {
@@ -164,3 +168,42 @@ export interface PageRecord {
   /** Whether the page is part of the manifest's reading order. */
   inContents: boolean;
 }
+
+/** A third-level menu entry. */
+export interface NavigationLeaf {
+  title: string;
+  url?: string;
+}
+
+/** A second-level menu entry: a link, maybe with a third level. */
+export interface NavigationChild {
+  name: string;
+  id?: string;
+  url?: string;
+  class?: string;
+  child2?: readonly NavigationLeaf[];
+}
+
+/** A top-level menu entry. */
+export interface NavigationEntry {
+  name: string;
+  /** File name of the off-state icon under global-images/icons/; null for none. */
+  icon?: string | null;
+  child?: readonly NavigationChild[];
+  float?: string;
+  hideTitle?: boolean;
+  autoWidth?: boolean;
+  menuId?: string;
+  sName?: string;
+}
+
+/** One menu set: built on the pages whose `navigations` element names its id. */
+export interface NavigationMenuSet {
+  id: string;
+  menus: readonly NavigationEntry[];
+}
+
+type Collection<T> = readonly T[] | Readonly<Record<string, T>>;
+
+/** The navigation definition the navigation script defines: groups of menu sets. */
+export type NavigationDefinition = Collection<Collection<NavigationMenuSet>>;

@@ -6,6 +6,7 @@ import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript, picturesOf } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
 import { PAGES } from "../book/pages.ts";
+import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
@@ -73,7 +74,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const kitsOf = (file: string): PageKits => {
     const def = contents[file.replace(/\.html$/, "")];
     const tour = def && Object.values(def).some((r) => r.theme === "gallery_360");
-    const booking = file.split("_")[1] === "villa";
+    const booking = carriesBookingForm(identifyPage(file));
     return combineKits(...(tour ? [PANORAMA_KIT] : []), ...(booking ? [FORM_KIT] : []));
   };
   const copyKit = async (from: string, to: string) => {

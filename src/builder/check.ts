@@ -2,6 +2,7 @@
 // the book does not hold (the multi-villa edition's) are reported as warnings.
 import { readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
+import { isLocalBookPath } from "../book/paths.ts";
 
 const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */
@@ -13,7 +14,7 @@ export function localReferences(markup: string): string[] {
   const found: string[] = [];
   for (const match of markup.matchAll(REFERENCE)) {
     const ref = (match[1] ?? match[2] ?? "").trim();
-    if (!ref || ref.startsWith("#") || /^[a-z][a-z0-9+.-]*:/i.test(ref) || ref.startsWith("//")) continue;
+    if (!isLocalBookPath(ref)) continue;
     found.push(ref.split("#")[0]!.split("?")[0]!);
   }
   return found;
@@ -52,7 +53,7 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
       const css = await readFile(join(bookDir, file), "utf8");
       for (const m of css.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) {
         const ref = m[1]!;
-        if (/^(data:|[a-z]+:|\/\/|#)/i.test(ref)) continue;
+        if (!isLocalBookPath(ref)) continue;
         const target = posix.normalize(posix.join(posix.dirname(file), ref));
         if (!files.has(target)) problems.push(`${file} names ${target}, which is not in the book`);
       }

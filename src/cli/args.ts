@@ -1,21 +1,18 @@
 // Command-line flags of the build: the three variant switches and the output folder.
 import { parseArgs } from "node:util";
-import { DEFAULT_VARIANT, type AppTypeFlag, type Edition, type PlatformFlag, type Variant } from "../book/types.ts";
+import { APP_TYPE_FLAGS, DEFAULT_VARIANT, EDITIONS, PLATFORM_FLAGS, type Variant } from "../book/types.ts";
 
-const CHOICES = {
-  os: ["android", "ios", "website"],
-  edition: ["hd", "sd"],
-  "app-type": ["individual", "magazine"],
-} as const;
+const CHOICES = { os: PLATFORM_FLAGS, edition: EDITIONS, "app-type": APP_TYPE_FLAGS } as const;
 
 export class UsageError extends Error {}
 
-function choice<K extends keyof typeof CHOICES>(flag: K, value: string | undefined, fallback: string): string {
+function choice<K extends keyof typeof CHOICES>(flag: K, value: string | undefined, fallback: string): (typeof CHOICES)[K][number] {
   const v = (value ?? fallback).toLowerCase();
-  if (!(CHOICES[flag] as readonly string[]).includes(v)) {
+  const allowed: readonly string[] = CHOICES[flag];
+  if (!allowed.includes(v)) {
     throw new UsageError(`--${flag} must be one of ${CHOICES[flag].join(", ")} (got "${value}")`);
   }
-  return v;
+  return v as (typeof CHOICES)[K][number];
 }
 
 export function parseBuildArgs(argv: string[]): { variant: Variant; out: string | undefined; hpub: boolean } {
@@ -37,9 +34,9 @@ export function parseBuildArgs(argv: string[]): { variant: Variant; out: string 
   }
   return {
     variant: {
-      os: choice("os", values.os, DEFAULT_VARIANT.os) as PlatformFlag,
-      edition: choice("edition", values.edition, DEFAULT_VARIANT.edition) as Edition,
-      appType: choice("app-type", values["app-type"], DEFAULT_VARIANT.appType) as AppTypeFlag,
+      os: choice("os", values.os, DEFAULT_VARIANT.os),
+      edition: choice("edition", values.edition, DEFAULT_VARIANT.edition),
+      appType: choice("app-type", values["app-type"], DEFAULT_VARIANT.appType),
     },
     out: values.out,
     hpub: values.hpub === true,

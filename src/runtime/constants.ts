@@ -10,7 +10,37 @@ export const DELAY = {
   fade: 500,
   /** How often queued analytics events are sent to the collector. */
   analyticsFlush: 1000,
+  /** Longest wait between delivery attempts while the collector is out of reach. */
+  analyticsFlushMax: 30_000,
+  /** The booking success message stays this long before the overlay closes. */
+  bookingSuccessClose: 3000,
+  /** Dimming of a form's box while it is being sent. */
+  formDim: 600,
+  /** A section swipe scrolls the document over this long. */
+  sectionScroll: 500,
+  /** Cross-fade of the tour viewer between scenes. */
+  panoramaSceneFade: 600,
+  /** The custom scroll bar hides this long after the box stops scrolling. */
+  scrollBarAutoHide: 50,
 } as const;
+
+/** Fixed sizes of the runtime's own elements, in pixels. */
+export const LAYOUT = {
+  /** A swipe turns a section only past this distance. */
+  swipeDistance: 100,
+  /** The zoomed box keeps this much of the window free. */
+  zoomedBoxMargin: 40,
+  /** Side of the square loading indicator of a form being sent. */
+  loadingIndicator: 40,
+  /** Width and height of the booking success message. */
+  successMessageWidth: 400,
+  successMessageHeight: 30,
+  /** Opacity of a form's box while it is being sent. */
+  formDimOpacity: 0.6,
+} as const;
+
+/** The departure must be at least one day after the arrival. */
+export const ONE_DAY_MS = 86_400_000;
 
 /** Window-size thresholds in pixels: "height" is `winHeight`, "width" is `winWidth`. */
 export const THRESHOLD = {

@@ -1,20 +1,20 @@
-// Entry of the page runtime: builds the modules, shows them as globals, and starts the page.
+// Entry of the page runtime: builds the modules, binds the named globals, and starts the page.
 import { createFlurry } from "./analytics/flurry.ts";
-import { exposeMeasurements, exposeValues } from "./facade.ts";
+import { exposeGlobals, exposeMeasurements } from "./facade.ts";
+import type { PageGlobals } from "./globals.ts";
 import { attachEmbeddingHost, createHostBridge } from "./host/bridge.ts";
 import { createHostCalls } from "./host/hostCalls.ts";
 import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
 import { createApp } from "./page/app.ts";
-import { installHooks } from "./page/hooks.ts";
 import { fileNameFromPath, identifyPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
 import { measurements } from "./page/measurements.ts";
 import { createStartup, loadClassicScript } from "./page/startup.ts";
 import { platformKey, settingsTable, strings } from "./page/tables.ts";
-import { Animation, buttonDiv, device, isFrontPage, Offset, ResetAll, Screen, themeCheking } from "./page/utilities.ts";
+import { Animation, buttonDiv, createResetAll, device, isFrontPage, Offset, Screen, themeCheking } from "./page/utilities.ts";
 import { formatRecord } from "./registration/record.ts";
 import { createRegistered, createStorage } from "./registration/registered.ts";
 import { createSponsors } from "./sponsors/sponsors.ts";
@@ -26,7 +26,7 @@ import { createSceneStrip } from "./galleries/sceneStrip.ts";
 import { emblaCarousel } from "./kits/carousel.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
 import { embedTour } from "./kits/panoramaViewer.ts";
-import { createFormMarkup } from "./forms/builder.ts";
+import { createCreateForm } from "./forms/builder.ts";
 import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
 import { createPageForms } from "./forms/pageForms.ts";
@@ -43,7 +43,7 @@ const storage = createStorage(browserStore(win));
 const registered = createRegistered({ bridge, storage, platform: platformKey, promoCodes: () => strings().promoCode });
 const kit = createAnalyticsKit({ collectorUrl: () => settingsTable().analyticsCollectorUrl, page: () => filename });
 const flurry = createFlurry(kit, page, doc, () => registered.__currPromoCodeRegisteredRaw());
-const app = { ...createApp(doc), ...registered };
+const app = createApp(doc, registered);
 const themeSetting = createThemeSetting(windowSize);
 const { getContentSize, getContentPos } = createContentBox(windowSize);
 const getContentArticlePos = createContentArticlePos({
@@ -63,7 +63,18 @@ const renderer = createRenderer({
 });
 const ReadBookJson = createReadBookJson(() => filename);
 const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
-const engine = createSectionEngine({
+const sceneStrip = createSceneStrip(doc, { containers: (mode) => Sections.__showHideContainers(mode) });
+// The gestures read the engine's sections; both are made before either runs.
+const gestures = createGestures({
+  doc,
+  page,
+  bridge,
+  sections: () => Sections.sections,
+  activeSection: () => Sections.currSectionActive,
+  placeActiveBox: () => Sections.__placeActive(),
+  forgetBoxSizes: () => Sections.__forgetSizes(),
+});
+const Sections = createSectionEngine({
   doc,
   page,
   scrollBars: overlayScrollBars(),
@@ -72,35 +83,17 @@ const engine = createSectionEngine({
   upgradeButtons: sponsors.upgradeButton.__init,
   flurry,
   screenshots,
-});
-const gestures = createGestures({
-  doc,
-  page,
-  bridge,
-  sections: () => engine.sections,
-  activeSection: () => engine.currSectionActive,
-  placeActiveBox: () => engine.__placeActive(),
-  forgetBoxSizes: () => engine.__forgetSizes(),
-});
-const Sections = Object.assign(engine, screenshots, {
-  __swipeContentSection: gestures.__swipeContentSection,
-  __resizer: gestures.__resizer,
-  resizerContent: gestures.resizerContent,
-  smartImage: gestures.smartImage,
+  gestures,
+  sceneStrip: { init: () => sceneStrip.addThumbs.init(renderer.getTheme.as360totalScene) },
 });
 const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
-const { addThumbs, loadPano } = createSceneStrip(doc);
-const startup = createStartup({ win, page, kit, readBookJson: ReadBookJson, screenshots });
+const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 
 // The form table is filled now, after the tables, so content scripts can build forms while they load.
 const manageForm = buildFormTable(strings());
-const CreateForm = {
-  __init: (key: string) => CreateForm.__createForm(key),
-  __getFormDetails: () => manageForm,
-  __createForm: (key: string) => createFormMarkup(manageForm, key),
-};
+const CreateForm = createCreateForm(() => manageForm);
 const FormChecking = createFormChecking(doc);
-const SendFormRequest = createSendFormRequest({ doc, bridge, storage, showContent: () => void Sections.__showHideContentAnimation("show") });
+const SendFormRequest = createSendFormRequest({ doc, bridge, storage });
 const { Form, calendarBooking } = createPageForms({
   doc,
   page,
@@ -112,65 +105,72 @@ const { Form, calendarBooking } = createPageForms({
   flurry,
   promoOptions: () => sponsors.promotionCodeOptions.__createOption(),
   content: (mode) => Sections.__showHideContentAnimation(mode),
+  offerFlag: (code) => renderer.hasOffer.__show(code),
 });
 
-installHooks({
-  sectionsInit: () => Sections.init(),
-  galleryInit: () => gallery.__init(),
-  formInit: () => Form.__init(),
-  swipeSections: () => {
-    doc.documentElement.classList.add("sectionSnap");
-    gestures.__swipeContentSection();
-    gestures.__keys();
-  },
-  swipePermission: gestures.swipePermission,
-  installResizer: gestures.__resizer,
-  chooseBanner: gestures.smartImage,
-  addSceneThumbs: () => addThumbs.init(renderer.getTheme.as360totalScene),
-  sponsorsInit: () => sponsors.sponsorsContent.__init(),
-  showHideContent: (mode) => Sections.__showHideContentAnimation(mode),
+const startup = createStartup({
+  win,
+  page,
+  kit,
+  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, readBookJson: ReadBookJson, screenshots },
 });
 
-exposeMeasurements(win);
-exposeValues(win, {
-  filename,
-  getFileName: page.parts,
-  setupContent: startup.setupContent,
-  app,
-  storage,
-  flurry,
-  Sections,
-  ...renderer,
-  gallery,
-  activateCurrentSlide,
-  manageForm,
-  CreateForm,
-  Form,
-  FormChecking,
-  SendFormRequest,
-  calendarBooking,
-  addThumbs,
-  loadPano,
-  getImageFromCurrPage,
-  ReadBookJson,
-  themeSetting,
-  calc,
-  getContentSize,
-  getContentPos,
-  getContentArticlePos,
-  ...sponsors,
-  isFrontPage: () => isFrontPage(doc),
-  LOG,
-  themeCheking,
-  device,
-  Offset,
-  Screen,
-  Animation,
-  ResetAll,
-  buttonDiv,
+/** The named globals, one per line, each bound to the module that owns it. */
+const globals = {
+  filename, // the page's file name
+  getFileName: page.parts, // its "_"-separated parts
+  setupContent: startup.setupContent, // the content or front-page flow
+  app, // page info, edition, share texts, registered values
+  storage, // the registered-user record in the key-value store
+  flurry, // analytics events
+  Sections, // the section engine
+  themeSettingConfiguration: renderer.themeSettingConfiguration, // renders the content definition
+  getTheme: renderer.getTheme, // one section's markup by theme
+  hasOffer: renderer.hasOffer, // the offer flag
+  getContentText: renderer.getContentText, // tablet or phone text
+  createLinkSponsor: renderer.createLinkSponsor, // sponsor link buttons
+  createGalleryImages: renderer.createGalleryImages, // slideshow items
+  embed360Gallery: renderer.embed360Gallery, // the panorama block
+  createContentOfTableThumbnail: renderer.createContentOfTableThumbnail, // contents grid
+  gallery, // slideshows
+  activateCurrentSlide, // marks the slide on show
+  manageForm, // the form table
+  CreateForm, // form markup by key
+  Form, // the page forms
+  FormChecking, // required-field check
+  SendFormRequest, // posting and the account settings
+  calendarBooking, // the booking date pickers
+  addThumbs: sceneStrip.addThumbs, // the tours' scene strip
+  loadPano: sceneStrip.loadPano, // a scene command to the viewer
+  getImageFromCurrPage, // the picture on show, for the host
+  ReadBookJson, // the page's place in the manifest
+  themeSetting, // percent-to-pixel geometry
+  calc, // percent arithmetic
+  getContentSize, // content-box size
+  getContentPos, // content-box place
+  getContentArticlePos, // content-box centring
+  sponsorsContent: sponsors.sponsorsContent, // the issue sponsor page
+  logoFooter: sponsors.logoFooter, // footer logos
+  promotionCodeOptions: sponsors.promotionCodeOptions, // promo-code choices
+  getOfferDuration: sponsors.getOfferDuration, // whether the offer runs
+  GetString: sponsors.GetString, // the HD store link
+  downloadHD: sponsors.downloadHD, // the upgrade pop-up
+  upgradeButton: sponsors.upgradeButton, // upgrade link analytics
+  isFrontPage: () => isFrontPage(doc), // the body's front-page mark
+  LOG, // the debug log
+  themeCheking, // the page's theme marker
+  device, // the window's aspect ratio
+  Offset, // index of the section under the scroll position
+  Screen, // "normal" or "narrow"
+  Animation, // 500 ms fades
+  ResetAll, // closes the menu and hides the content
+  buttonDiv, // link buttons
   // The built-in record stands in for a host that keeps none; a real host replaces the function.
   UserRegisteredValues: () => formatRecord(settingsTable().testRecordName, settingsTable().testRecordEmail, "Guest"),
-});
+} satisfies PageGlobals;
+
+exposeMeasurements(win);
+exposeGlobals(win, globals);
 attachEmbeddingHost(win);
 
 startup.onReady(startup.coreReady);

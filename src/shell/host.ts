@@ -1,5 +1,6 @@
 // The preview's stand-in for the native host: the objects an Android host places in a page, the
 // record it keeps, and the calls a host makes into the page.
+import type { PageGlobals } from "../runtime/globals.ts";
 
 export type HostLog = (line: string, fromHost?: boolean) => void;
 
@@ -45,10 +46,11 @@ export function androidObjects(storage: Storage, log: HostLog) {
   };
 }
 
-type PageGlobals = Record<string, Record<string, (...args: unknown[]) => unknown> | undefined>;
+/** A page's globals as the host finds them: a page that runs no runtime (the index) has none. */
+type PageFace = Partial<PageGlobals>;
 
 /** Calls a host makes into the page, by label. */
-export const HOST_CALLS: { label: string; platforms: string[]; run: (page: PageGlobals) => unknown }[] = [
+export const HOST_CALLS: { label: string; platforms: string[]; run: (page: PageFace) => unknown }[] = [
   { label: "Picture on show", platforms: ["ios", "android"], run: (p) => p.getImageFromCurrPage?.init?.() },
   { label: "Save picture", platforms: ["android"], run: (p) => p.getImageFromCurrPage?.__androidGetPath?.() },
   { label: "Screenshot address", platforms: ["ios", "android"], run: (p) => p.Sections?.__getPageScreenShoot?.() },

@@ -1,4 +1,5 @@
 // The preview shell: shows the book's pages one at a time, full window, like the native e-book shell.
+import type { PageGlobals } from "../runtime/globals.ts";
 import { androidObjects, HOST_CALLS, keepRecord, keptRecord, swipePermission, type HostLog } from "./host.ts";
 
 interface Manifest {
@@ -11,6 +12,8 @@ const SWIPE_DISTANCE = 60;
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>("pageFrame");
+/** The page on show, with the globals its runtime may have put there. */
+const pageWindow = () => frame.contentWindow as (Window & Partial<PageGlobals>) | null;
 const drawer = $<HTMLElement>("drawer");
 const hostLog = $<HTMLOListElement>("hostLog");
 
@@ -35,7 +38,7 @@ const log: HostLog = (line, fromHost = false) => {
 };
 
 // The page's runtime calls this before its start-up, so the host objects are there in time.
-(window as unknown as { tidewellAttachHost: (page: Window) => void }).tidewellAttachHost = (page) => {
+window.tidewellAttachHost = (page) => {
   if (platform !== "android") return;
   Object.assign(page, androidObjects(localStorage, log));
 };
@@ -189,7 +192,7 @@ function buildHostPanel(): void {
     button.textContent = call.label;
     button.addEventListener("click", () => {
       try {
-        const result = call.run(frame.contentWindow as unknown as Parameters<typeof call.run>[0]);
+        const result = call.run(pageWindow() ?? {});
         log(`${call.label}: ${result === undefined ? "done" : JSON.stringify(result)}`, true);
       } catch (err) {
         log(`${call.label} failed: ${String(err)}`, true);
@@ -222,7 +225,7 @@ async function start(): Promise<void> {
 
 document.querySelectorAll<HTMLButtonElement>("[data-overlay]").forEach((button) =>
   button.addEventListener("click", () => {
-    const form = (frame.contentWindow as unknown as { Form?: { __open(id: string): void } } | null)?.Form;
+    const form = pageWindow()?.Form;
     if (form && frame.contentDocument?.getElementById(button.dataset.overlay ?? "")) {
       form.__open(button.dataset.overlay ?? "");
       drawer.hidden = true;

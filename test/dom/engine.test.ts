@@ -4,7 +4,7 @@ import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
-import { createSectionEngine, sectionAt } from "../../src/runtime/sections/engine.ts";
+import { createSectionEngine, sectionAt, type SectionEngine } from "../../src/runtime/sections/engine.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
 
 type Def = Record<string, Record<string, unknown>>;
@@ -36,6 +36,15 @@ function start(file: string, definition: Def, options: { height?: number; promo?
     show: (el) => void bars.shown.push(el),
   };
   events = [];
+  const gestures = {
+    __swipeContentSection: vi.fn(),
+    __keys: vi.fn(),
+    swipePermission: vi.fn(),
+    __resizer: vi.fn(),
+    resizerContent: vi.fn(),
+    smartImage: vi.fn(),
+    destroy: vi.fn(),
+  };
   const engine = createSectionEngine({
     doc: document,
     page: identifyPage(file),
@@ -48,25 +57,27 @@ function start(file: string, definition: Def, options: { height?: number; promo?
       __baliSection: () => void events.push("bali"),
       __bankSponsor: () => void events.push("bankSponsor"),
     },
-    screenshots: { __pageScreenShoot: () => void events.push("screenshots") },
-  });
-  const real = window.addEventListener.bind(window);
-  const spy = vi.spyOn(window, "addEventListener").mockImplementation((type, listener, opts) => {
-    if (listener) added.push([type, listener]);
-    real(type, listener, opts);
+    screenshots: { __pageScreenShoot: () => void events.push("screenshots"), __getPageScreenShoot: () => undefined, __getPageScreenShootAndroid: () => undefined },
+    gestures,
+    sceneStrip: { init: () => void events.push("sceneStrip") },
   });
   engine.init();
-  spy.mockRestore();
-  return { engine, renderer };
+  engines.push(engine);
+  return { engine, renderer, gestures };
 }
 
-/** Window listeners of the engines made in a test, removed after it so engines never pile up. */
-const added: [string, EventListenerOrEventListenerObject][] = [];
+/** The engines made in a test, destroyed after it so their listeners never pile up. */
+const engines: SectionEngine[] = [];
 
 function scrollTo(top: number) {
   document.documentElement.scrollTop = top;
   window.dispatchEvent(new Event("scroll"));
 }
+
+/** No animation runs in the simulated DOM, so a wait for one ends after the pending promise jobs. */
+const animationsSettled = async () => {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+};
 
 const active = () => Array.from(document.querySelectorAll(".sectionActive"), (s) => s.id);
 
@@ -76,7 +87,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  for (const [type, listener] of added.splice(0)) window.removeEventListener(type, listener);
+  for (const engine of engines.splice(0)) engine.destroy();
 });
 
 describe("rendering", () => {
@@ -117,7 +128,7 @@ describe("activation", () => {
   it("activates the first section at the top and reports the page view", () => {
     start("page_morvane.html", three());
     expect(active()).toEqual(["a"]);
-    expect(events).toEqual(["upgradeButtons", "init:section_name:A", "screenshots"]);
+    expect(events).toEqual(["upgradeButtons", "init:section_name:A", "screenshots", "sceneStrip"]);
   });
 
   it("reports bali pages by their island event", () => {
@@ -170,11 +181,11 @@ describe("activation", () => {
     expect(events).toEqual(["init:section_name:B", "init:section_name:C"]);
   });
 
-  it("attaches the scroll bar after the show animation only above 420 px", () => {
+  it("attaches the scroll bar after the show animation only above 420 px", async () => {
     for (const [height, attached] of [[421, 1], [420, 0]] as const) {
-      for (const [type, listener] of added.splice(0)) window.removeEventListener(type, listener);
+      for (const engine of engines.splice(0)) engine.destroy();
       start("page_morvane.html", three(), { height });
-      document.querySelector("#a #content_copy")?.dispatchEvent(new Event("animationend"));
+      await animationsSettled();
       expect(bars.attached.filter((el) => el.classList.contains("inside_box_content"))).toHaveLength(attached);
       expect(document.querySelectorAll(".headlineExpand").length > 0).toBe(height < 420);
     }
@@ -195,14 +206,10 @@ describe("Android swipe permission", () => {
     [2, 1],
     [1, 0],
   ])("a page of %i sections asks for the permission handlers %i time(s) on activation", async (count, calls) => {
-    const { installHooks, hooks } = await import("../../src/runtime/page/hooks.ts");
-    const permission = vi.fn();
-    installHooks({ swipePermission: permission });
     const def: Def = {};
     for (let i = 0; i < count; i += 1) def[`s${i}`] = article(`s${i}`, `S${i}`);
-    start("page_morvane.html", def, { os: "android" });
-    expect(permission).toHaveBeenCalledTimes(calls);
-    delete hooks.swipePermission;
+    const { gestures } = start("page_morvane.html", def, { os: "android" });
+    expect(gestures.swipePermission).toHaveBeenCalledTimes(calls);
   });
 });
 
@@ -257,8 +264,59 @@ describe("hiding and restoring the content", () => {
   it("any other value only clears the hidden state", () => {
     const { engine } = start("page_morvane.html", { a: article("a", "A") });
     engine.__showHideContentAnimation("hide");
-    expect(engine.__showHideContentAnimation("other")).toBeUndefined();
+    // Content scripts are untyped callers; the engine must cope with any word.
+    expect(engine.__showHideContentAnimation("other" as "show")).toBeUndefined();
     expect(engine.isContentHide).toBe(false);
     expect(document.getElementById("a")?.classList.contains("sectionHideContent")).toBe(true);
+  });
+});
+
+describe("listeners", () => {
+  /** Counts listeners added and removed anywhere in the document while `run` runs. */
+  function netListeners(run: () => void): number {
+    let net = 0;
+    // The window carries its own pair of methods in the simulated DOM; elements share the prototype's.
+    const spies = [EventTarget.prototype, window].flatMap((target) => {
+      const add = target.addEventListener;
+      const remove = target.removeEventListener;
+      return [
+        vi.spyOn(target, "addEventListener").mockImplementation(function (this: EventTarget, ...args) {
+          net += 1;
+          return add.apply(this, args);
+        }),
+        vi.spyOn(target, "removeEventListener").mockImplementation(function (this: EventTarget, ...args) {
+          net -= 1;
+          return remove.apply(this, args);
+        }),
+      ];
+    });
+    try {
+      run();
+    } finally {
+      spies.forEach((spy) => spy.mockRestore());
+    }
+    return net;
+  }
+
+  it("stays flat over 100 scroll events, across and within sections", async () => {
+    start("page_morvane.html", { a: article("a", "A"), b: article("b", "B"), c: article("c", "C") });
+    // The first visit of each section wires it once; after that nothing may pile up.
+    for (const top of [0, 768, 1536, 0]) scrollTo(top);
+    const net = netListeners(() => {
+      for (let i = 0; i < 100; i += 1) scrollTo([0, 300, 768, 1000, 1536][i % 5]!);
+    });
+    expect(net).toBe(0);
+    await animationsSettled();
+    // One scroll bar per activation that is still the latest, not one per pending wait.
+    expect(bars.attached.filter((el) => el.classList.contains("inside_box_content")).length).toBeLessThanOrEqual(1);
+  });
+
+  it("destroy removes every listener the engine added", () => {
+    let engine: SectionEngine | undefined;
+    const added = netListeners(() => {
+      engine = start("page_morvane.html", { a: article("a", "A"), b: article("b", "B") }).engine;
+    });
+    expect(added).toBeGreaterThan(0);
+    expect(netListeners(() => engine!.destroy())).toBe(-added);
   });
 });

@@ -32,7 +32,7 @@ function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stor
   const flurry = createFlurry(kit, identifyPage(file), document);
   const content = vi.fn((_mode: "hide" | "show") => [] as HTMLElement[]);
   const checking = createFormChecking(document);
-  const sending = createSendFormRequest({ doc: document, bridge, storage, showContent: () => void content("show") });
+  const sending = createSendFormRequest({ doc: document, bridge, storage });
   const table = buildFormTable(globalThis.string);
   const { Form } = createPageForms({
     doc: document,
@@ -46,6 +46,10 @@ function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stor
     promoOptions: () =>
       document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), "Please select one of the radio button options"))),
     content,
+    offerFlag: (code) => {
+      const flag = document.getElementById("offerFlag");
+      if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
+    },
   });
   if (o.init !== false) Form.__init();
   return { Form, checking, sending, table, content, storage };

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { attachEmbeddingHost, createHostBridge } from "../../src/runtime/host/bridge.ts";
 import { createHostCalls } from "../../src/runtime/host/hostCalls.ts";
-import { installHooks } from "../../src/runtime/page/hooks.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 
@@ -74,9 +73,8 @@ describe("host-to-page calls", () => {
     const download = vi.fn();
     const order: string[] = [];
     host.AndroidApp = { downloadImageToGallery: (p: string) => (download(p), order.push("download")) };
-    installHooks({ openSavePopUp: () => void order.push("popup") });
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window));
+    const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window), { openSavePopUp: () => void order.push("popup") });
     addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="images-sponsors/a.jpg"></div>`;
     addSection("b", "B");
     calls.screenshots.__pageScreenShoot();
@@ -86,7 +84,6 @@ describe("host-to-page calls", () => {
     calls.screenshots.__getPageScreenShootAndroid();
     expect(order).toEqual(["popup", "download", "popup", "download"]);
     expect(download.mock.calls).toEqual([["images-sponsors/a.jpg"], [`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`]]);
-    installHooks({ openSavePopUp: undefined });
   });
 
   it("rename the front page's static section", () => {

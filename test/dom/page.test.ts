@@ -4,7 +4,12 @@ import { createApp } from "../../src/runtime/page/app.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { pageInfo } from "../../src/runtime/page/pageInfo.ts";
 import { buttonDiv, isFrontPage, Offset, Screen, themeCheking } from "../../src/runtime/page/utilities.ts";
+import { createRegistered, createStorage } from "../../src/runtime/registration/registered.ts";
+import { memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
+import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
+
+const registeredStub = createRegistered({ bridge: { registeredValues: () => undefined } as unknown as HostBridge, storage: createStorage(memoryStore()), platform: () => "ios", promoCodes: () => [] });
 
 beforeEach(() => installTables());
 
@@ -71,7 +76,7 @@ describe("page info record", () => {
     loadPage("page_sponsor_02.html");
     const a = addSection("one", "First", true);
     const b = addSection("two", "Second");
-    const info = createApp().__page;
+    const info = createApp(document, registeredStub).__page;
     expect(info()).toMatchObject({ pageNo: "Advertisor 02", sectionName: "First", fadeInClass: "fadeInAnim", fadeOutClass: "fadeOutAnim", imagesGlobal: "global-images", contents: "scripts/contents" });
     expect(info().section).toEqual([a, b]);
     a.classList.remove("sectionActive");
@@ -90,7 +95,7 @@ describe("page info record", () => {
 
   it("gives the edition and the host's texts for this build", () => {
     installTables({ edition: "sd", os: "ios" });
-    const app = createApp();
+    const app = createApp(document, registeredStub);
     expect(app.__version()).toBe("sd");
     expect(app.__getFacebookText()).toBe(globalThis.string.facebook.sd);
     expect(app.__getWebsiteUrl()).toBe(globalThis.string.storeAppUrl.ios);

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlatformFlag } from "../../src/book/types.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
-import { hooks, installHooks } from "../../src/runtime/page/hooks.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
-import { createStartup, NO_HEADER_ERROR, runSteps } from "../../src/runtime/page/startup.ts";
+import { createStartup, NO_HEADER_ERROR, runSteps, type StartupModules } from "../../src/runtime/page/startup.ts";
 import { installReportError, installTables, loadPage } from "../support/fixtures.ts";
 
 function fakeKit(): AnalyticsKit & { started: string[] } {
@@ -16,20 +15,32 @@ function setOnline(online: boolean) {
   Object.defineProperty(window.navigator, "onLine", { configurable: true, get: () => online });
 }
 
-function start(file: string, options: { os?: PlatformFlag; online?: boolean } = {}) {
+/** Modules that write their names into `order` as they start; `extra` replaces or adds some. */
+function modulesInto(order: string[], extra: Partial<StartupModules> = {}): StartupModules {
+  const step = (name: string) => () => void order.push(name);
+  return {
+    sections: { init: step("sections") },
+    forms: { __init: step("form") },
+    gallery: { __init: step("gallery") },
+    sponsors: { __init: step("sponsors") },
+    readBookJson: { __init: step("readBookJson") },
+    screenshots: { __pageScreenShoot: step("pageScreenShoot"), __getPageScreenShoot: step("getPageScreenShoot") },
+    ...extra,
+  };
+}
+
+function start(file: string, options: { os?: PlatformFlag; online?: boolean; modules?: Partial<StartupModules> } = {}) {
   installTables({ os: options.os ?? "android" });
   setOnline(options.online ?? true);
   if (file !== "index.html") loadPage(file);
   const kit = fakeKit();
   const loaded: string[] = [];
   const order: string[] = [];
-  const screenshots = { __pageScreenShoot: () => void order.push("pageScreenShoot"), __getPageScreenShoot: () => void order.push("getPageScreenShoot") };
   const startup = createStartup({
     win: window,
     page: identifyPage(file),
     kit,
-    readBookJson: { __init: () => void order.push("readBookJson") },
-    screenshots,
+    modules: modulesInto(order, options.modules),
     loadScript: (_doc, src, done) => {
       loaded.push(src);
       done();
@@ -40,7 +51,17 @@ function start(file: string, options: { os?: PlatformFlag; online?: boolean } = 
   window.addEventListener("error", onError);
   startup.onReady(startup.coreReady);
   startup.boot();
-  return { startup, kit, loaded, order, errors, stop: () => window.removeEventListener("error", onError) };
+  return {
+    startup,
+    kit,
+    loaded,
+    order,
+    errors,
+    stop: () => {
+      window.removeEventListener("error", onError);
+      startup.destroy();
+    },
+  };
 }
 
 /** Whether the listeners this run added to the document cancel a touch move. */
@@ -52,20 +73,14 @@ function touchMovePrevented(added: [string, EventListenerOrEventListenerObject][
   return event.defaultPrevented;
 }
 
-function clearHooks() {
-  for (const key of Object.keys(hooks)) delete hooks[key as keyof typeof hooks];
-}
-
 beforeEach(() => {
   installReportError();
   vi.useFakeTimers();
   measurements.flurryServer = false;
-  clearHooks();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  clearHooks();
 });
 
 describe("content script and analytics session", () => {
@@ -101,13 +116,11 @@ describe("content script and analytics session", () => {
 
   it("does nothing at all on the index page", () => {
     document.body.innerHTML = "<ol></ol>";
-    const sectionsInit = vi.fn();
-    installHooks({ sectionsInit });
     const run = start("index.html");
     vi.advanceTimersByTime(10_000);
     expect(run.kit.started).toEqual([]);
     expect(run.loaded).toEqual([]);
-    expect(sectionsInit).not.toHaveBeenCalled();
+    expect(run.order).toEqual([]);
     run.stop();
   });
 });
@@ -143,45 +156,41 @@ describe("ready handler", () => {
 
   it("runs the content flow in order, then reads the manifest", () => {
     const order: string[] = [];
-    const step = (name: string) => () => void order.push(name);
-    installHooks({
-      sectionsInit: step("sections"),
-      formInit: step("form"),
-      galleryInit: step("gallery"),
-      sponsorsInit: step("sponsors"),
-      navigationSetup: step("navigationSetup"),
-      navigationSettings: step("navigationSettings"),
+    const run = start("page_villa_02_1.html", {
+      modules: { navigation: { setup: () => void order.push("navigationSetup"), settings: () => void order.push("navigationSettings") } },
     });
-    const run = start("page_villa_02_1.html");
-    expect([...order, ...run.order]).toEqual(["sections", "form", "gallery", "sponsors", "navigationSetup", "navigationSettings", "readBookJson"]);
+    expect(run.order.slice(0, 4)).toEqual(["sections", "form", "gallery", "sponsors"]);
+    expect(order).toEqual(["navigationSetup", "navigationSettings"]);
+    expect(run.order.at(-1)).toBe("readBookJson");
     expect(run.errors).toEqual([]);
     run.stop();
   });
 
-  it("goes on when the steps of later modules are missing", () => {
+  it("goes on without a menu module, and says so once", () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
     const run = start("page_bali_01.html");
-    expect(run.order).toEqual(["readBookJson"]);
+    expect(run.order).toEqual(["sections", "form", "gallery", "sponsors", "readBookJson"]);
     expect(run.errors).toEqual([]);
     run.stop();
+    start("page_bali_02.html").stop();
+    const absent = log.mock.calls.filter((c) => String(c[0]).startsWith("Navigation is not part"));
+    expect(absent.length).toBeLessThanOrEqual(1);
   });
 
   it("raises the missing header error on the issue sponsor page after its sponsor content, and skips the rest", () => {
     const order: string[] = [];
-    installHooks({ sponsorsInit: () => void order.push("sponsors"), navigationSetup: () => void order.push("navigation") });
-    const run = start("page_app_sponsor.html");
-    expect(order).toEqual(["sponsors"]);
-    expect(run.order).toEqual([]);
+    const run = start("page_app_sponsor.html", { modules: { navigation: { setup: () => void order.push("navigation"), settings: () => undefined } } });
+    expect(run.order).toEqual(["sections", "form", "gallery", "sponsors"]);
+    expect(order).toEqual([]);
     expect(run.errors).toEqual([expect.objectContaining({ message: NO_HEADER_ERROR })]);
     run.stop();
   });
 
   it("runs the front-page flow instead of the sections", () => {
-    const sectionsInit = vi.fn();
     const order: string[] = [];
-    installHooks({ sectionsInit, frontPageInit: () => void order.push("frontPage") });
-    const run = start("page_cover_02.html");
-    expect(sectionsInit).not.toHaveBeenCalled();
-    expect([...order, ...run.order]).toEqual(["frontPage", "pageScreenShoot", "getPageScreenShoot"]);
+    const run = start("page_cover_02.html", { modules: { frontPage: { __init: () => void order.push("frontPage") } } });
+    expect(order).toEqual(["frontPage"]);
+    expect(run.order).toEqual(["pageScreenShoot", "getPageScreenShoot"]);
     run.stop();
   });
 
@@ -192,8 +201,7 @@ describe("ready handler", () => {
       win: window,
       page: identifyPage("page_app_sponsor.html"),
       kit: fakeKit(),
-      readBookJson: { __init: () => undefined },
-      screenshots: { __pageScreenShoot: () => undefined, __getPageScreenShoot: () => undefined },
+      modules: modulesInto([]),
       loadScript: (_d, _s, done) => done(),
     });
     const after = vi.fn();

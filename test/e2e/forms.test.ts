@@ -3,6 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/store.ts";
 import { useBrowser } from "../support/chromium.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const dataDir = inject("dataDir");
@@ -18,7 +19,7 @@ async function open(file: string, variant = "website-hd-individual"): Promise<Pa
 
 /** Opens an overlay the way the menu's action does: the content goes, then the overlay comes. */
 async function openOverlay(page: Page, id: string): Promise<void> {
-  await page.evaluate((i) => (window as unknown as { Form: { __open(id: string): void } }).Form.__open(i), id);
+  await page.evaluate((i) => (window as unknown as PageWindow).Form.__open(i), id);
   await page.locator(`#${id}`).waitFor({ state: "visible" });
 }
 

@@ -5,6 +5,7 @@ import { PAGES } from "../../src/book/pages.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
 import { pageTimePassed } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
+import type { MeasurementGlobals, PageGlobals, PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
@@ -41,7 +42,7 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the %s build"
     const v = await visit(variant, file);
     await v.page.waitForLoadState("load");
     // Start-up is over once the content script has settled and the ready handlers ran.
-    await v.page.waitForFunction(() => typeof (window as unknown as { winHeight?: number }).winHeight === "number" && (window as unknown as { winHeight: number }).winHeight > 0);
+    await v.page.waitForFunction(() => typeof (window as unknown as PageWindow).winHeight === "number" && (window as unknown as PageWindow).winHeight > 0);
     const base = file.replace(/\.html$/, "");
     if (file === "page_app_sponsor.html") {
       expect(v.contentScripts).toEqual([]);
@@ -50,8 +51,42 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the %s build"
       expect(v.contentScripts).toEqual([`${base}.js`]);
       expect(v.errors).toEqual([]);
     }
-    expect(await v.page.evaluate(() => (window as unknown as { filename: string }).filename)).toBe(file);
+    expect(await v.page.evaluate(() => (window as unknown as PageWindow).filename)).toBe(file);
     await v.page.context().close();
+  });
+});
+
+/** Every name of the page's face; the type makes the list complete and free of extras. */
+const FACE: Record<keyof PageGlobals | keyof MeasurementGlobals, true> = {
+  filename: true, getFileName: true, setupContent: true, app: true, storage: true, flurry: true, Sections: true,
+  themeSettingConfiguration: true, getTheme: true, hasOffer: true, getContentText: true, createLinkSponsor: true,
+  createGalleryImages: true, embed360Gallery: true, createContentOfTableThumbnail: true, gallery: true,
+  activateCurrentSlide: true, manageForm: true, CreateForm: true, Form: true, FormChecking: true, SendFormRequest: true,
+  calendarBooking: true, addThumbs: true, loadPano: true, getImageFromCurrPage: true, ReadBookJson: true,
+  themeSetting: true, calc: true, getContentSize: true, getContentPos: true, getContentArticlePos: true,
+  sponsorsContent: true, logoFooter: true, promotionCodeOptions: true, getOfferDuration: true, GetString: true,
+  downloadHD: true, upgradeButton: true, isFrontPage: true, LOG: true, themeCheking: true, device: true, Offset: true,
+  Screen: true, Animation: true, ResetAll: true, buttonDiv: true, UserRegisteredValues: true,
+  winHeight: true, winWidth: true, headerHeight: true, footerHeight: true, flurryServer: true, css3Transition: true,
+  css3KeyFrameAnimation: true,
+};
+/** Globals of the book's own classic scripts and kits, not of the runtime. */
+const BOOK_SCRIPTS = ["string", "settings", "webContents", "sponsor", "contentDownload", "navigationJSON", "TidewellFormKits", "pannellum", "libpannellum"];
+
+describe("the page's globals", () => {
+  it("are exactly the names of the declared face", async () => {
+    const names = async (file: string) => {
+      const v = await visit("website-hd-individual", file);
+      await v.page.waitForLoadState("load");
+      const own = await v.page.evaluate(() => Object.getOwnPropertyNames(window));
+      await v.page.context().close();
+      return own;
+    };
+    // The index page runs no script: its globals are the browser's own.
+    const browserOwn = new Set(await names("index.html"));
+    const added = (await names("page_villa_02_1.html")).filter((n) => !browserOwn.has(n) && !BOOK_SCRIPTS.includes(n));
+    const replaced = ["Screen", "Animation"]; // the browser's interfaces of these names are replaced, so they are not "added"
+    expect([...added, ...replaced].sort()).toEqual(Object.keys(FACE).sort());
   });
 });
 
@@ -67,7 +102,7 @@ describe("analytics session", () => {
     // The timer runs from the runtime's load, which lies between navigation start and our first look.
     expect(sentAt).toBeGreaterThanOrEqual(2000);
     expect(sentAt - startedAt).toBeLessThanOrEqual(2500);
-    expect(await v.page.evaluate(() => (window as unknown as { flurryServer: boolean }).flurryServer)).toBe(true);
+    expect(await v.page.evaluate(() => (window as unknown as PageWindow).flurryServer)).toBe(true);
     await v.page.context().close();
   });
 
@@ -75,7 +110,7 @@ describe("analytics session", () => {
     const v = await visit("website-hd-individual", "page_bali_03.html", { offline: true });
     await pageTimePassed(v.page, 3500);
     expect(v.collectRequests).toEqual([]);
-    expect(await v.page.evaluate(() => (window as unknown as { flurryServer: boolean }).flurryServer)).toBe(false);
+    expect(await v.page.evaluate(() => (window as unknown as PageWindow).flurryServer)).toBe(false);
     await v.page.context().close();
   });
 

@@ -7,6 +7,7 @@ import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
 import { useBrowser } from "../support/chromium.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const settings = loadBuildSettings({});
@@ -26,7 +27,7 @@ describe.each([
     const errors: string[] = [];
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
-    await page.waitForFunction(() => document.readyState === "complete" && (window as unknown as { winHeight: number }).winHeight > 0);
+    await page.waitForFunction(() => document.readyState === "complete" && (window as unknown as PageWindow).winHeight > 0);
     const sections = await page.evaluate(() =>
       Array.from(document.querySelectorAll<HTMLElement>("#sectionsContainer > li.section"), (s) => ({
         id: s.id,

@@ -2,6 +2,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
@@ -92,7 +93,7 @@ describe("galleries", () => {
     await page.click(".sectionActive .next_btn_gallery");
     await page.click(".sectionActive .next_btn_gallery");
     await expect.poll(() => page.evaluate(() => document.getElementById("getCurrentImageSlide")?.getAttribute("data-current-slide"))).toBe(pictures[2]);
-    expect(await page.evaluate(() => (window as unknown as { getImageFromCurrPage: { init(): string } }).getImageFromCurrPage.init())).toBe(pictures[2]);
+    expect(await page.evaluate(() => (window as unknown as PageWindow).getImageFromCurrPage.init())).toBe(pictures[2]);
     expect(await page.evaluate(() => document.querySelector(".currSlideActive")?.getAttribute("data-image-name"))).toBe(pictures[2]);
     await page.context().close();
   });

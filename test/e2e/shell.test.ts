@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
 import { frameShowing } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const contents = buildManifest().contents;
@@ -82,9 +83,9 @@ describe("preview shell", () => {
     await page.fill('#recordForm input[name="email"]', "ana@example.com");
     await page.fill('#recordForm input[name="code"]', "VIR");
     await page.click('#recordForm button[type="submit"]');
-    const kept = await frame.evaluate(() => (window as unknown as { UserRegisteredValues: () => string }).UserRegisteredValues());
+    const kept = await frame.evaluate(() => (window as unknown as PageWindow).UserRegisteredValues());
     expect(kept).toBe("Ana  Maria,ana@example.com,VIR");
-    await frame.evaluate(() => (window as unknown as { AndroidApp: { downloadImageToGallery(p: string): void } }).AndroidApp.downloadImageToGallery("images-villas/02/a.jpg"));
+    await frame.evaluate(() => (window as unknown as PageWindow).AndroidApp?.downloadImageToGallery?.("images-villas/02/a.jpg"));
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain('AndroidApp.downloadImageToGallery("images-villas/02/a.jpg")');
     await page.click('#hostCalls button:has-text("Share texts")');
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain("Tidewell Bali app - ");

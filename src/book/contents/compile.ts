@@ -1,5 +1,6 @@
 // Compiles a page's content definition into the classic script the page loads: it creates each
 // record empty and sets its fields one by one, in order; forms in a body are built while it loads.
+import { isLocalBookPath } from "../paths.ts";
 import type { ContentDefinition, FormSlot, Markup, SectionRecord } from "./types.ts";
 
 const MARKUP_FIELDS = new Set(["title_headline", "title_headline_phone", "text_tablet", "text_phone"]);
@@ -42,7 +43,7 @@ const IN_MARKUP = /\b(?:src|data-image-name)="([^"]+)"|url\(['"]?([^'")]+)['"]?\
 export function picturesOf(definition: ContentDefinition, paths: { imagesCOTPath: string; imagesVillaPath: string }): string[] {
   const found = new Set<string>();
   const add = (p: unknown) => {
-    if (typeof p === "string" && LOCAL_PICTURE.test(p) && !/^([a-z]+:)?\/\//i.test(p) && !p.startsWith("/")) found.add(p);
+    if (typeof p === "string" && LOCAL_PICTURE.test(p) && isLocalBookPath(p)) found.add(p);
   };
   for (const record of Object.values(definition)) {
     add(record.banner_image);

@@ -1,6 +1,13 @@
 // What the renderer gathers from one section record: every field through the defaulting rule, the
 // headline and text variants for the window, and the body box's size and place.
+import type { Markup, SectionRecord } from "../../book/contents/types.ts";
 import { THRESHOLD } from "../constants.ts";
+
+/** A section record as its content script leaves it: markup fields are text by then. */
+export type LoadedSectionRecord = { [K in keyof SectionRecord]: SectionRecord[K] extends Markup | undefined ? string | undefined : SectionRecord[K] };
+
+/** The page's content definition as its content script defines it. */
+export type LoadedDefinition = Record<string, LoadedSectionRecord>;
 
 /** Missing, empty, null, false and zero read as the empty text; anything else passes unchanged. */
 export function checkSettings<T>(value: T): T | "" {

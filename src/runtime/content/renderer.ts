@@ -2,7 +2,7 @@
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
-import { chooseText, checkSettings, gatherInput, type BoxGeometry } from "./input.ts";
+import { chooseText, checkSettings, gatherInput, type BoxGeometry, type LoadedDefinition } from "./input.ts";
 import { embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
 import { renderTheme, type ThemeContext } from "./themes.ts";
 
@@ -17,7 +17,6 @@ export interface RendererDeps {
   embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>) => void;
 }
 
-type Definition = Record<string, Record<string, unknown>>;
 
 export function createRenderer(deps: RendererDeps) {
   const { doc } = deps;
@@ -31,6 +30,11 @@ export function createRenderer(deps: RendererDeps) {
       if (!deps.offerRuns(strings().promoEndTime)) return "";
       doc.body.setAttribute("has-offer", "true");
       return offerFlag(settingsTable().imagesVillaPath, offer);
+    },
+    /** Shows the page's offer flag for a reader with a promo code, hides it for a guest. */
+    __show(code: string): void {
+      const flag = doc.getElementById("offerFlag");
+      if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
     },
   };
 
@@ -55,8 +59,8 @@ export function createRenderer(deps: RendererDeps) {
   };
 
   const themeSettingConfiguration = {
-    __getContent(): Definition | undefined {
-      return (doc.defaultView as (Window & { webContents?: Definition }) | null)?.webContents;
+    __getContent(): LoadedDefinition | undefined {
+      return doc.defaultView?.webContents;
     },
     __checkSettings: checkSettings,
     __init(): void {

@@ -60,16 +60,80 @@ export function fadeOut(selection: Selection, duration: number = DELAY.fade, don
   whenFinished(animations, hide);
 }
 
-/** Calls `handler` once, on the first of the named events (space-separated) that reaches `el`. */
-export function once(el: EventTarget, eventNames: string, handler: (event: Event) => void): () => void {
-  const names = eventNames.split(/\s+/).filter(Boolean);
-  const listener = (event: Event) => {
-    remove();
-    handler(event);
+export type Remover = () => void;
+
+/**
+ * Records every listener a module adds, so that one `clear()` removes them all; `listen` gives back
+ * the remover of that one listener.
+ */
+export interface EventStore {
+  listen<K extends keyof HTMLElementEventMap>(
+    target: EventTarget,
+    type: K,
+    handler: (event: HTMLElementEventMap[K]) => void,
+    options?: AddEventListenerOptions | boolean,
+  ): Remover;
+  listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions | boolean): Remover;
+  /** How many listeners are in place now. */
+  size(): number;
+  clear(): void;
+}
+
+export function createEventStore(): EventStore {
+  const removers = new Set<Remover>();
+  return {
+    listen(target: EventTarget, type: string, handler: (event: Event) => void, options?: AddEventListenerOptions | boolean): Remover {
+      const capture = typeof options === "boolean" ? options : options?.capture;
+      const listener = (event: Event) => {
+        if (typeof options === "object" && options.once) remove();
+        handler(event);
+      };
+      const remove = () => {
+        if (!removers.delete(remove)) return;
+        target.removeEventListener(type, listener, capture);
+      };
+      target.addEventListener(type, listener, options);
+      removers.add(remove);
+      return remove;
+    },
+    size: () => removers.size,
+    clear(): void {
+      for (const remove of Array.from(removers)) remove();
+    },
   };
-  const remove = () => names.forEach((n) => el.removeEventListener(n, listener));
-  names.forEach((n) => el.addEventListener(n, listener));
-  return remove;
+}
+
+/**
+ * Resolves once every animation and transition running on `el` has finished, or at once when none
+ * runs (a style sheet without animations, a browser that reports none). Reading the animations
+ * brings the style up to date, so one started by a class just set is counted.
+ */
+export function afterAnimations(el: Element): Promise<void> {
+  const all = typeof el.getAnimations === "function" ? el.getAnimations() : [];
+  // An endless animation (a spinner, a blink) never finishes; nobody waits for it.
+  const running = all.filter((a) => a.effect?.getComputedTiming().endTime !== Infinity);
+  if (running.length === 0) return Promise.resolve();
+  // A cancelled animation (its element hidden meanwhile) also ends the wait.
+  return Promise.all(running.map((a) => a.finished.catch(() => undefined))).then(() => undefined);
+}
+
+/**
+ * The latest of a series of waits: arming a new one drops the one pending, so a handler that runs
+ * again before the animation ends leaves one waiter, not one per run.
+ */
+export function latestWait() {
+  let generation = 0;
+  return {
+    after(el: Element, then: () => void): void {
+      const mine = ++generation;
+      void afterAnimations(el).then(() => {
+        if (mine === generation) then();
+      });
+    },
+    cancel(): void {
+      generation += 1;
+    },
+  };
 }
 
 /** Fades the elements to an opacity and leaves them there. */

@@ -60,3 +60,15 @@ export function formContainer(id: string, title: string, form: string, headline?
   if (headline) return form;
   return `<div id="${esc(id)}" class="formContainerOverflow"><div class="formContainerBox"><div class="headlineContent"><h3>${title}</h3></div>${form}</div></div>`;
 }
+
+/** `CreateForm`: forms of the page's form table by key. */
+export function createCreateForm(table: () => FormTable) {
+  const CreateForm = {
+    __init: (key: string) => CreateForm.__createForm(key),
+    __getFormDetails: () => table(),
+    __createForm: (key: string) => createFormMarkup(table(), key),
+  };
+  return CreateForm;
+}
+
+export type CreateFormApi = ReturnType<typeof createCreateForm>;

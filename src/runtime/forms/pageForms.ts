@@ -1,11 +1,11 @@
 // `Form`: the forms of the content pages: the booking inquiry on villa pages, the account settings
 // on every page, and the feedback and recommendation forms that their pages place in their content.
-import { fadeIn, fadeOut, once } from "../dom/dom.ts";
+import { DELAY, ONE_DAY_MS } from "../constants.ts";
+import { afterAnimations, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import type { Flurry } from "../analytics/flurry.ts";
 import { formKits } from "../kits/formKits.ts";
-import type { PageIdentity } from "../page/identity.ts";
+import { carriesBookingForm, type PageIdentity } from "../page/identity.ts";
 import { LOG } from "../page/log.ts";
-import { css3KeyFrameAnimation } from "../page/measurements.ts";
 import { platformKey, strings } from "../page/tables.ts";
 import type { Registered, RegisteredStorage } from "../registration/registered.ts";
 import { createFormMarkup, formContainer } from "./builder.ts";
@@ -13,8 +13,6 @@ import type { FormCheckingApi } from "./checking.ts";
 import type { FormTable } from "./formTable.ts";
 import type { SendFormRequestApi } from "./sending.ts";
 
-export const SUCCESS_CLOSE_MS = 3000;
-const ONE_DAY_MS = 86_400_000;
 export const PHONE_UTILS = "scripts/lib/intl-tel-input-utils.js";
 
 export interface PageFormDeps {
@@ -29,10 +27,13 @@ export interface PageFormDeps {
   promoOptions: () => void;
   /** The section engine's hide and show of the active content. */
   content: (mode: "hide" | "show") => HTMLElement[] | undefined;
+  /** Shows or hides the page's offer flag for a promo code. */
+  offerFlag: (code: string) => void;
 }
 
 export function createPageForms(deps: PageFormDeps) {
   const { doc } = deps;
+  const events = createEventStore();
   const $ = (id: string) => doc.getElementById(id);
   const insertBeforeHeader = (markup: string) => {
     const header = $("header");
@@ -50,11 +51,12 @@ export function createPageForms(deps: PageFormDeps) {
       e.stopPropagation();
       handler();
     };
-    el?.addEventListener("click", run);
-    el?.addEventListener("touchstart", run, { passive: false });
+    if (!el) return;
+    events.listen(el, "click", run);
+    events.listen(el, "touchstart", run, { passive: false });
   };
   const onSubmit = (form: Element | null, handler: (form: HTMLFormElement) => void) => {
-    form?.addEventListener("submit", (e) => {
+    if (form) events.listen(form, "submit", (e) => {
       e.preventDefault();
       handler(form as HTMLFormElement);
     });
@@ -83,7 +85,7 @@ export function createPageForms(deps: PageFormDeps) {
   const Form = {
     __formContainer: formContainer,
     __init(): void {
-      if (deps.page.parts[1] === "villa") Form.__createBookingForm();
+      if (carriesBookingForm(deps.page)) Form.__createBookingForm();
       Form.__createAccountSettingForm();
       Form.__feedbackForm();
       Form.__recommendationForm();
@@ -107,7 +109,7 @@ export function createPageForms(deps: PageFormDeps) {
             closeOverlay("bookingFormContent");
             doc.querySelector("#bookingFormContent .formContainerBox")?.classList.remove("bookingBoxHide");
             deps.flurry.__setupInstance(strings().flurryBooking, "", "");
-          }, SUCCESS_CLOSE_MS);
+          }, DELAY.bookingSuccessClose);
         });
       });
     },
@@ -122,7 +124,11 @@ export function createPageForms(deps: PageFormDeps) {
       deps.promoOptions();
       onPress($("cancelSettings"), () => closeOverlay("settingFormContent"));
       onSubmit($("mainFormSETTINGS"), (form) => {
-        if (deps.checking.__init(form)) deps.sending.__settingAccount(form);
+        if (!deps.checking.__init(form)) return;
+        const kept = deps.sending.__settingAccount(form);
+        fillRegistered(kept.name, kept.email);
+        closeOverlay("settingFormContent");
+        deps.offerFlag(kept.promoCode);
       });
     },
     __feedbackForm(): void {
@@ -151,8 +157,7 @@ export function createPageForms(deps: PageFormDeps) {
         name = record.name;
         email = record.email;
       }
-      doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
-      doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+      fillRegistered(name, email);
     },
     /** Opens an overlay the way the menu does: the content goes first, then the overlay fades in. */
     __open(id: string): void {
@@ -160,10 +165,22 @@ export function createPageForms(deps: PageFormDeps) {
       if (!overlay) return;
       const containers = deps.content("hide") ?? [];
       const first = containers[0];
-      if (first) once(first, css3KeyFrameAnimation, () => fadeIn(overlay));
+      if (first) void afterAnimations(first).then(() => fadeIn(overlay));
       else fadeIn(overlay);
+    },
+    /** Removes the listeners of the page forms. */
+    destroy(): void {
+      events.clear();
     },
   };
 
+  /** Name and e-mail into every name and e-mail field of the page. */
+  function fillRegistered(name: string, email: string): void {
+    doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
+    doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+  }
+
   return { Form, calendarBooking };
 }
+
+export type PageFormsApi = ReturnType<typeof createPageForms>;

@@ -1,6 +1,7 @@
 // `SendFormRequest`: the values of a form, its address and body, the loading indicator and the
 // success message; `__settingAccount` keeps the account settings on the device instead.
-import { fadeOut, fadeTo } from "../dom/dom.ts";
+import { DELAY, LAYOUT } from "../constants.ts";
+import { fadeTo } from "../dom/dom.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
@@ -13,7 +14,6 @@ import { REGISTERED_USER_KEY, type RegisteredStorage } from "../registration/reg
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 export const LOADING_GIF = "global-images/lazy-loading.gif";
-const DIM_MS = 600;
 
 /** The villa a submission names: the issue in an individual app, else the page. */
 export function villaName(appType: string, issueLong: string, pageName: string): string {
@@ -35,15 +35,17 @@ export function formMailBody(fields: Record<string, string>): [string, string][]
   return Object.entries(fields).map(([name, value]) => [`contentSubmit[${name}]`, value]);
 }
 
+/** What the account settings kept. */
+export interface KeptAccount {
+  name: string;
+  email: string;
+  promoCode: string;
+}
+
 /** The request of a submission: it settles, after the sender's own handling, true on success. */
 export type PendingRequest = Promise<boolean>;
 
-export function createSendFormRequest(deps: {
-  doc: Document;
-  bridge: HostBridge;
-  storage: RegisteredStorage;
-  showContent: () => void;
-}) {
+export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge; storage: RegisteredStorage }) {
   const { doc } = deps;
   const chosenPromo = () => doc.querySelector<HTMLInputElement>('input[type="radio"][name="Promo_Code"]:checked')?.value ?? "";
 
@@ -95,16 +97,16 @@ export function createSendFormRequest(deps: {
     __loadingMessage(action: string): void {
       const boxes = doc.querySelectorAll<HTMLElement>(".formContainerBox");
       if (action === "show") {
-        boxes.forEach((b) => fadeTo(b, 0.6, DIM_MS));
+        boxes.forEach((b) => fadeTo(b, LAYOUT.formDimOpacity, DELAY.formDim));
         doc.getElementById("loadingIndicator")?.remove();
         const indicator = doc.createElement("div");
         indicator.id = "loadingIndicator";
         Object.assign(indicator.style, {
           position: "fixed",
-          width: "40px",
-          height: "40px",
-          left: `${(measurements.winWidth - 40) / 2}px`,
-          top: `${(measurements.winHeight - 40) / 2}px`,
+          width: `${LAYOUT.loadingIndicator}px`,
+          height: `${LAYOUT.loadingIndicator}px`,
+          left: `${(measurements.winWidth - LAYOUT.loadingIndicator) / 2}px`,
+          top: `${(measurements.winHeight - LAYOUT.loadingIndicator) / 2}px`,
           borderRadius: "3px",
           background: `rgba(255, 255, 255, 0.9) url("${LOADING_GIF}") no-repeat center`,
           zIndex: "999999",
@@ -112,7 +114,7 @@ export function createSendFormRequest(deps: {
         doc.body.append(indicator);
         return;
       }
-      boxes.forEach((b) => fadeTo(b, 1, DIM_MS));
+      boxes.forEach((b) => fadeTo(b, 1, DELAY.formDim));
       doc.getElementById("loadingIndicator")?.remove();
       doc.querySelectorAll(".loading").forEach((el) => el.remove());
     },
@@ -122,8 +124,8 @@ export function createSendFormRequest(deps: {
       message.id = "loading";
       message.className = "loading";
       Object.assign(message.style, {
-        left: `${(measurements.winWidth - 400) / 2}px`,
-        top: `${(measurements.winHeight - 30) / 2}px`,
+        left: `${(measurements.winWidth - LAYOUT.successMessageWidth) / 2}px`,
+        top: `${(measurements.winHeight - LAYOUT.successMessageHeight) / 2}px`,
       });
       message.textContent = strings().inquiriSuccess;
       doc.body.append(message);
@@ -131,24 +133,20 @@ export function createSendFormRequest(deps: {
     __failMessage(): void {
       // The reader sees the controls come back; callers add their own handling.
     },
-    __settingAccount(form: Element): void {
+    /** Keeps the account settings where this platform keeps the record, and gives back what was kept. */
+    __settingAccount(form: Element): KeptAccount {
       const name = form.querySelector<HTMLInputElement>("#Name")?.value ?? "";
       const email = form.querySelector<HTMLInputElement>("#Email")?.value ?? "";
       const code = form.querySelector<HTMLInputElement>('input[name="Promo_Code"]:checked')?.value ?? "";
       const record = formatRecord(name, email, code);
-      doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
-      doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
-      fadeOut(doc.getElementById("settingFormContent"));
-      deps.showContent();
       LOG("[Morvane] " + code);
-      const flag = doc.getElementById("offerFlag");
-      if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
       if (platformKey() === "android") {
         LOG("[Morvane] " + record);
         deps.bridge.userRegisteredValues(record);
       } else {
         deps.storage.insert_register_value(REGISTERED_USER_KEY, record);
       }
+      return { name, email, promoCode: code };
     },
   };
   return send;

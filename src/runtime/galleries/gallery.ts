@@ -55,3 +55,5 @@ export function createGallery(doc: Document, carousel: CarouselFactory) {
   };
   return { gallery, activateCurrentSlide };
 }
+
+export type GalleryApi = ReturnType<typeof createGallery>;

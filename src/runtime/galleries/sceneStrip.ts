@@ -1,8 +1,7 @@
 // The slide-out strip of scene thumbnails on panorama sections; a tap on one switches the tour.
 import { escapeHtml as esc } from "../dom/html.ts";
-import { once } from "../dom/dom.ts";
+import { afterAnimations, createEventStore } from "../dom/dom.ts";
 import { VIEWER_OBJECT_ID, type ViewerObject } from "../kits/panoramaViewer.ts";
-import { css3Transition } from "../page/measurements.ts";
 
 export function sceneStripMarkup(scenes: unknown): string {
   const entries = scenes && typeof scenes === "object" ? Object.entries(scenes as Record<string, unknown>) : [];
@@ -12,7 +11,13 @@ export function sceneStripMarkup(scenes: unknown): string {
   return `<div class="thumb_base_container"><ul class="thumb_list_container">${items}</ul></div>`;
 }
 
-export function createSceneStrip(doc: Document) {
+export interface SceneStripDeps {
+  /** The engine's hide and show of every animation container. */
+  containers: (mode: "hide" | "show") => void;
+}
+
+export function createSceneStrip(doc: Document, deps: SceneStripDeps) {
+  const events = createEventStore();
   /** Asks the viewer for a scene, when the page holds one. */
   function loadPano(scene: string): void {
     const viewer = doc.getElementById(VIEWER_OBJECT_ID) as ViewerObject | null;
@@ -20,14 +25,16 @@ export function createSceneStrip(doc: Document) {
   }
 
   function toggle(panel: HTMLElement): void {
-    const containers = doc.querySelectorAll(".animationContainer");
     if (!panel.classList.contains("activeThumb")) {
       panel.classList.add("activeThumb");
-      containers.forEach((c) => (c.classList.remove("fadeInAnim"), c.classList.add("fadeOutAnim")));
+      deps.containers("hide");
       return;
     }
     panel.classList.remove("activeThumb");
-    once(panel, css3Transition, () => containers.forEach((c) => (c.classList.remove("fadeOutAnim"), c.classList.add("fadeInAnim"))));
+    // The headline comes back once the panel has slid away.
+    void afterAnimations(panel).then(() => {
+      if (!panel.classList.contains("activeThumb")) deps.containers("show");
+    });
   }
 
   const addThumbs = {
@@ -40,7 +47,7 @@ export function createSceneStrip(doc: Document) {
         panel.id = "thumb_container";
         panel.innerHTML = sceneStripMarkup(scenes);
         panel.querySelectorAll<HTMLElement>(".thumb").forEach((entry) =>
-          entry.addEventListener("click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")),
+          events.listen(entry, "click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")),
         );
         group.append(panel);
         panels.push(panel);
@@ -50,12 +57,14 @@ export function createSceneStrip(doc: Document) {
           const base = panel.querySelector<HTMLElement>(".thumb_base_container");
           const list = panel.querySelector<HTMLElement>(".thumb_list_container");
           if (base && list) list.style.marginTop = `${Math.max(0, (base.clientHeight - list.scrollHeight) / 2)}px`;
-          panel.addEventListener("click", () => toggle(panel));
+          events.listen(panel, "click", () => toggle(panel));
         }
       };
       if (doc.readyState === "complete") whenLoaded();
-      else doc.defaultView?.addEventListener("load", whenLoaded, { once: true });
+      else if (doc.defaultView) events.listen(doc.defaultView, "load", whenLoaded, { once: true });
     },
   };
-  return { addThumbs, loadPano };
+  return { addThumbs, loadPano, destroy: () => events.clear() };
 }
+
+export type SceneStrip = ReturnType<typeof createSceneStrip>;

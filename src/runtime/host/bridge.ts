@@ -1,5 +1,6 @@
 // Calls from the page to the native host. The host places its objects in the page; where they are
 // missing (iOS, website, a plain browser) every call does nothing.
+import type {} from "../globals.ts";
 import { LOG } from "../page/log.ts";
 
 export interface AndroidAppObject {
@@ -12,6 +13,7 @@ export interface AndroidTouchObject {
   allowSwipeVertical?(flag: boolean): void;
 }
 
+/** The host's objects as they may be found: a host can leave any of them out. */
 interface HostWindow {
   AndroidApp?: AndroidAppObject;
   AndroidAppTouchEvent?: AndroidTouchObject;
@@ -56,7 +58,7 @@ export type HostBridge = ReturnType<typeof createHostBridge>;
 export function attachEmbeddingHost(win: Window): void {
   if (win.parent === win) return;
   try {
-    const attach = (win.parent as unknown as { tidewellAttachHost?: (page: Window) => void }).tidewellAttachHost;
+    const attach = (win.parent as Window & typeof globalThis).tidewellAttachHost;
     if (typeof attach === "function") attach(win);
   } catch {
     // A parent of another origin is not our host.

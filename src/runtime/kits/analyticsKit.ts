@@ -4,7 +4,6 @@
 // while offline, batches wait in memory for the next flush of the same session.
 import { DELAY } from "../constants.ts";
 
-const MAX_FLUSH_WAIT_MS = 30_000;
 
 export interface AnalyticsEvent {
   name: string;
@@ -93,7 +92,7 @@ export function createAnalyticsKit(options: {
           wait = DELAY.analyticsFlush;
         } else {
           queue = events.concat(queue); // kept for a later flush of this session
-          wait = Math.min(wait * 2, MAX_FLUSH_WAIT_MS);
+          wait = Math.min(wait * 2, DELAY.analyticsFlushMax);
         }
         if (queue.length > 0 || !announced) schedule();
       });

@@ -2,6 +2,7 @@
 import AirDatepicker from "air-datepicker";
 import localeEn from "air-datepicker/locale/en";
 import intlTelInput from "intl-tel-input";
+import type {} from "../globals.ts";
 import type { DatePicker, FormKits, PhoneInput } from "./formKits.ts";
 
 const kits: FormKits = {
@@ -35,4 +36,4 @@ const kits: FormKits = {
   },
 };
 
-(window as Window & { TidewellFormKits?: FormKits }).TidewellFormKits = kits;
+window.TidewellFormKits = kits;

@@ -1,6 +1,8 @@
 // The date picker and the phone-number input, behind small adapters. The libraries come in a kit
 // script that only the pages with the booking form load; it puts `TidewellFormKits` on the window.
 
+import type {} from "../globals.ts";
+
 export interface DatePicker {
   /** The chosen date, or undefined. */
   date(): Date | undefined;
@@ -18,5 +20,5 @@ export interface FormKits {
 }
 
 export function formKits(win: Window): FormKits | undefined {
-  return (win as Window & { TidewellFormKits?: FormKits }).TidewellFormKits;
+  return (win as Window & typeof globalThis).TidewellFormKits;
 }

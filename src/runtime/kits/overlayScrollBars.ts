@@ -1,4 +1,5 @@
 // Custom scroll bars on OverlayScrollbars: slim, shown while scrolling and hidden 50 ms after.
+import { DELAY } from "../constants.ts";
 import { OverlayScrollbars } from "overlayscrollbars";
 import type { ScrollBars } from "./scrollBars.ts";
 
@@ -8,7 +9,7 @@ export function overlayScrollBars(): ScrollBars {
     attach(el) {
       if (OverlayScrollbars(el as HTMLElement)) return;
       OverlayScrollbars(el as HTMLElement, {
-        scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: 50, dragScroll: true, clickScroll: true },
+        scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
         overflow: { x: "hidden" },
       });
       if (hidden.has(el)) el.classList.add("scrollBarsHidden");

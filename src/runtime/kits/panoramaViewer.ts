@@ -1,6 +1,7 @@
 // The 360° viewer on Pannellum. A tour is our media server's tour description (an XML list of
 // scenes with their equirectangular pictures); the viewer puts one scriptable object element in
 // the panorama container, which takes scene commands as text.
+import { DELAY } from "../constants.ts";
 
 export interface TourScene {
   name: string;
@@ -68,7 +69,7 @@ export async function embedTour(section: Element, config: EmbedConfig, fetchText
   object.className = "panoViewer";
   pano.append(object);
   const viewer = win.pannellum.viewer(object, {
-    default: { firstScene: first.name, autoLoad: true, sceneFadeDuration: 600, showControls: false, compass: false },
+    default: { firstScene: first.name, autoLoad: true, sceneFadeDuration: DELAY.panoramaSceneFade, showControls: false, compass: false },
     scenes: Object.fromEntries(
       scenes.map((s) => [s.name, { type: "equirectangular", panorama: s.image, title: s.title, yaw: s.yaw, hfov: s.hfov, crossOrigin: "anonymous" }]),
     ),

@@ -132,3 +132,7 @@ export function createContentArticlePos(ctx: ArticlePosContext) {
   };
   return pos;
 }
+
+export type ThemeSetting = ReturnType<typeof createThemeSetting>;
+export type ContentBox = ReturnType<typeof createContentBox>;
+export type ContentArticlePos = ReturnType<typeof createContentArticlePos>;

@@ -45,3 +45,8 @@ export function contentScriptPath(page: PageIdentity): string | undefined {
 export function isContentPage(page: PageIdentity): boolean {
   return page.kind !== undefined && !page.isIndex;
 }
+
+/** Whether a page carries the booking form: the villa pages. */
+export function carriesBookingForm(page: Pick<PageIdentity, "kind">): boolean {
+  return page.kind === "villa";
+}

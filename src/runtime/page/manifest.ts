@@ -33,3 +33,5 @@ export function createReadBookJson(getFilename: () => string) {
   };
   return ReadBookJson;
 }
+
+export type ReadBookJson = ReturnType<typeof createReadBookJson>;

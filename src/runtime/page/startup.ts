@@ -2,11 +2,15 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "./identity.ts";
-import { hooks, type Step } from "./hooks.ts";
+import { createEventStore } from "../dom/dom.ts";
 import { LOG } from "./log.ts";
 import { measurePage, measurements } from "./measurements.ts";
 import { platformKey, strings } from "./tables.ts";
+import { reportAbsent } from "./optional.ts";
 import { isFrontPage } from "./utilities.ts";
+
+/** One start-up step; a promise holds the later steps back until it settles. */
+export type Step = () => void | Promise<void>;
 
 export const NO_HEADER_ERROR = "No header was found!";
 
@@ -24,8 +28,7 @@ export const loadClassicScript: ScriptLoader = (doc, src, done) => {
 
 /** Reports an error the way an uncaught one is reported, without stopping the caller. */
 export function reportUncaught(win: Window, err: unknown): void {
-  const report = (win as Window & { reportError?: (e: unknown) => void }).reportError;
-  if (typeof report === "function") report.call(win, err);
+  if (typeof win.reportError === "function") win.reportError(err);
   else
     win.setTimeout(() => {
       throw err;
@@ -59,19 +62,35 @@ export function runSteps(win: Window, steps: (Step | undefined)[]): void {
   run(0);
 }
 
+/** The modules the two flows start, in their order. */
+export interface StartupModules {
+  /** Renders and wires the sections of a content page. */
+  sections: { init(): void };
+  forms: { __init(): void };
+  gallery: { __init(): void };
+  /** May finish later (a sponsor record loads asynchronously); the flow waits for it. */
+  sponsors: { __init(): void | Promise<void> };
+  /** The page menu; not in every build yet. */
+  navigation?: { setup(): void; settings(): void };
+  /** The cover's sign-up; not in every build yet. */
+  frontPage?: { __init(): void | Promise<void> };
+  readBookJson: { __init(): void };
+  screenshots: { __pageScreenShoot(): void; __getPageScreenShoot(): unknown };
+}
+
 export interface StartupDeps {
   win: Window;
   page: PageIdentity;
   kit: AnalyticsKit;
-  readBookJson: { __init(): void };
-  screenshots: { __pageScreenShoot(): void; __getPageScreenShoot(): unknown };
+  modules: StartupModules;
   loadScript?: ScriptLoader;
 }
 
 export function createStartup(deps: StartupDeps) {
-  const { win, page, kit } = deps;
+  const { win, page, kit, modules } = deps;
   const doc = win.document;
   const readyHandlers: (() => void)[] = [];
+  const events = createEventStore();
 
   const setupContent = {
     __init(): void {
@@ -80,24 +99,25 @@ export function createStartup(deps: StartupDeps) {
     __loadContent(): void {
       if (isFrontPage(doc)) {
         runSteps(win, [
-          hooks.frontPageInit,
-          () => deps.screenshots.__pageScreenShoot(),
-          () => void deps.screenshots.__getPageScreenShoot(),
+          () => (modules.frontPage ? modules.frontPage.__init() : reportAbsent("FrontPage")),
+          () => modules.screenshots.__pageScreenShoot(),
+          () => void modules.screenshots.__getPageScreenShoot(),
         ]);
         return;
       }
       if (!isContentPage(page)) return;
       runSteps(win, [
-        hooks.sectionsInit,
-        hooks.formInit,
-        hooks.galleryInit,
-        hooks.sponsorsInit,
+        () => modules.sections.init(),
+        () => modules.forms.__init(),
+        () => modules.gallery.__init(),
+        () => modules.sponsors.__init(),
         () => {
           if (!doc.getElementById("header")) throw new Error(NO_HEADER_ERROR);
-          hooks.navigationSetup?.();
-          hooks.navigationSettings?.();
+          if (!modules.navigation) return reportAbsent("Navigation");
+          modules.navigation.setup();
+          modules.navigation.settings();
         },
-        () => deps.readBookJson.__init(),
+        () => modules.readBookJson.__init(),
       ]);
     },
   };
@@ -107,7 +127,7 @@ export function createStartup(deps: StartupDeps) {
     const platform = platformKey();
     if ((platform === "android" || platform === "website") && !isFrontPage(doc)) {
       // The page itself never scrolls by touch; the host's or our own section swipe moves it.
-      doc.addEventListener("touchmove", (e) => e.preventDefault(), { passive: false });
+      events.listen(doc, "touchmove", (e) => e.preventDefault(), { passive: false });
     }
     measurePage(win);
     setupContent.__init();
@@ -120,7 +140,7 @@ export function createStartup(deps: StartupDeps) {
       LOG("Loading flurry");
       kit.startSession(strings().flurryToken);
     }, DELAY.analyticsSessionStart);
-    win.addEventListener("pagehide", () => kit.flush(true));
+    events.listen(win, "pagehide", () => kit.flush(true));
   }
 
   function runReadyHandlers(): void {
@@ -153,8 +173,12 @@ export function createStartup(deps: StartupDeps) {
       if (script) (deps.loadScript ?? loadClassicScript)(doc, script, settle);
       else settle();
       startAnalyticsSession();
-      if (doc.readyState === "loading") doc.addEventListener("DOMContentLoaded", settle, { once: true });
+      if (doc.readyState === "loading") events.listen(doc, "DOMContentLoaded", settle, { once: true });
       else settle();
+    },
+    /** Removes the page-wide listeners start-up added. */
+    destroy(): void {
+      events.clear();
     },
   };
 }

@@ -1,12 +1,6 @@
 // The configuration tables arrive as classic scripts before the runtime; this is the one place that reads them.
 import type { SettingsTable, StringTable } from "../../book/types.ts";
-
-declare global {
-  // eslint-disable-next-line no-var
-  var string: StringTable;
-  // eslint-disable-next-line no-var
-  var settings: SettingsTable;
-}
+import type {} from "../globals.ts";
 
 export function strings(): StringTable {
   return globalThis.string;

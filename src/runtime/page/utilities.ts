@@ -2,8 +2,8 @@
 // screen class, fades, reset of menu and content, and link buttons.
 import { elementsOf, fadeIn, fadeOut, type Selection } from "../dom/dom.ts";
 import { aspectRatio, resolution, sectionIndexAt } from "./geometry.ts";
-import { hooks } from "./hooks.ts";
 import { measurements } from "./measurements.ts";
+import { orAbsent } from "./optional.ts";
 
 /** The body's `data-is-front-page` value; any non-empty value marks the front page. */
 export function isFrontPage(doc: Document = document): string | undefined {
@@ -50,13 +50,24 @@ export const Animation = {
   },
 };
 
-export const ResetAll = {
-  /** Closes the menu, then hides the active section's content the way menus and forms do. */
-  __reset(): void {
-    hooks.closeMenu?.();
-    hooks.showHideContent?.("hide");
-  },
-};
+export interface ResetAllDeps {
+  /** Closes every menu of the page; absent while the page has no menu module. */
+  closeMenu?: () => void;
+  showHideContent: (mode: "hide" | "show") => unknown;
+}
+
+export function createResetAll(deps: ResetAllDeps) {
+  const closeMenu = orAbsent(deps.closeMenu, "Navigation");
+  return {
+    /** Closes the menu, then hides the active section's content the way menus and forms do. */
+    __reset(): void {
+      closeMenu();
+      deps.showHideContent("hide");
+    },
+  };
+}
+
+export type ResetAllApi = ReturnType<typeof createResetAll>;
 
 const BUTTON_DIVS = "div.buttonDiv, h1.buttonDiv, h2.buttonDiv, h3.buttonDiv, h4.buttonDiv";
 

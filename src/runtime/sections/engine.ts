@@ -1,10 +1,10 @@
 // `Sections`: the stack of full-window sections, exactly one of them active at a time.
-import { THRESHOLD } from "../constants.ts";
-import { once } from "../dom/dom.ts";
+import { LAYOUT, THRESHOLD } from "../constants.ts";
+import { afterAnimations, createEventStore, latestWait } from "../dom/dom.ts";
 import type { ScrollBars } from "../kits/scrollBars.ts";
-import { hooks } from "../page/hooks.ts";
 import type { PageIdentity } from "../page/identity.ts";
-import { css3KeyFrameAnimation, css3Transition, measurements } from "../page/measurements.ts";
+import { measurements } from "../page/measurements.ts";
+import { orAbsent } from "../page/optional.ts";
 import { platformKey } from "../page/tables.ts";
 import { buttonDiv, Offset, themeCheking } from "../page/utilities.ts";
 import { measureBox } from "../layout/geometry.ts";
@@ -27,14 +27,39 @@ export interface EngineDeps {
   setPosition: (box: { width: number; height: number }, axis: "x" | "y") => string;
   upgradeButtons: () => void;
   flurry: { __init(key: string): void; __baliSection(): void; __bankSponsor(): void };
-  screenshots: { __pageScreenShoot(): void };
+  screenshots: {
+    __pageScreenShoot(): void;
+    __getPageScreenShoot(): string | undefined;
+    __getPageScreenShootAndroid(): void;
+  };
+  /** Swipe, keys, relayout and banner choice (created with this engine's sections). */
+  gestures: SectionGestures;
+  /** The scene strip of the tours, built once the sections are there. */
+  sceneStrip: { init(): void };
+  /** Closes every menu of the page; absent while the page has no menu module. */
+  closeMenu?: () => void;
 }
 
-type Mode = "hide" | "show" | string;
+/** What the engine asks of the gesture module. */
+export interface SectionGestures {
+  __swipeContentSection(): void;
+  __keys(): void;
+  swipePermission(section: HTMLElement): void;
+  __resizer(): void;
+  resizerContent(): void;
+  smartImage(banner: HTMLElement): void;
+  destroy(): void;
+}
+
+export type Mode = "hide" | "show";
 
 export function createSectionEngine(deps: EngineDeps) {
-  const { doc, scrollBars } = deps;
-  const zoomed = new WeakMap<Element, boolean>();
+  const { doc, scrollBars, gestures } = deps;
+  const events = createEventStore();
+  const closeMenu = orAbsent(deps.closeMenu, "Navigation");
+  /** The one pending wait for the active box's show animation, re-armed on each activation. */
+  const boxShown = latestWait();
+  const contentShown = latestWait();
   const wired = new WeakSet<Element>();
   /** Measured sizes of content boxes, kept until the window changes size. */
   const boxSizes = new WeakMap<Element, { width: number; height: number }>();
@@ -63,6 +88,11 @@ export function createSectionEngine(deps: EngineDeps) {
   function swapClass(el: Element, remove: string, add: string): void {
     el.classList.remove(remove);
     el.classList.add(add);
+  }
+
+  /** Show or hide classes on animation containers. */
+  function swapContainers(containers: Iterable<Element>, mode: Mode): void {
+    for (const c of containers) mode === "hide" ? swapClass(c, SHOW, HIDE) : swapClass(c, HIDE, SHOW);
   }
 
   const Sections = {
@@ -103,15 +133,19 @@ export function createSectionEngine(deps: EngineDeps) {
       if (measurements.winHeight < THRESHOLD.minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
-      doc.defaultView?.addEventListener("scroll", Sections.__onScroll, { passive: true });
+      if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
       else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
       else deps.flurry.__init("section_name");
-      if (platformKey() === "website") hooks.swipeSections?.();
-      hooks.installResizer?.();
+      if (platformKey() === "website") {
+        doc.documentElement.classList.add("sectionSnap");
+        gestures.__swipeContentSection();
+        gestures.__keys();
+      }
+      gestures.__resizer();
       deps.screenshots.__pageScreenShoot();
-      hooks.addSceneThumbs?.();
+      deps.sceneStrip.init();
     },
     __createHTMLcontentLayout(): void {
       if (themeCheking.__init(doc)) deps.render();
@@ -119,7 +153,7 @@ export function createSectionEngine(deps: EngineDeps) {
     },
     /** Runs on every scroll event; cheap: only the active section's parts are queried again. */
     __onScroll(): void {
-      hooks.closeMenu?.();
+      closeMenu();
       doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
       const before = Sections.currSectionActive;
       Sections.currOffset = Offset.__init(doc);
@@ -141,12 +175,12 @@ export function createSectionEngine(deps: EngineDeps) {
       Sections.currSectionActive = active;
       Sections.contentCopy = inSection(active, "#content_copy");
       Sections.sectionImageActive = inSection(active, ".pageResizer");
-      if (active && !wired.has(active) && platformKey() === "android" && Sections.sections.length > 1) hooks.swipePermission?.(active);
+      if (active && !wired.has(active) && platformKey() === "android" && Sections.sections.length > 1) gestures.swipePermission(active);
       const marker = inSection(active, "#getCurrentImageSlide");
       const first = inSection(active, ".item");
       if (marker && first) marker.setAttribute("data-current-slide", first.getAttribute("data-image-name") ?? "");
       for (const inner of Sections.insideBoxContent) scrollBars.remove(inner);
-      if (Sections.sectionImageActive) hooks.chooseBanner?.(Sections.sectionImageActive);
+      if (Sections.sectionImageActive) gestures.smartImage(Sections.sectionImageActive);
       Sections.__loadContentActive();
       place(Sections.contentCopy);
       if (active && !wired.has(active)) Sections.__containerOnClick();
@@ -185,12 +219,12 @@ export function createSectionEngine(deps: EngineDeps) {
         swapClass(sponsor, HIDE, SHOW);
       }
       if (box) {
-        once(box, css3KeyFrameAnimation, () => {
+        boxShown.after(box, () => {
           if (measurements.winHeight <= THRESHOLD.customScrollBarHeight) return;
           const inner = inSection(Sections.currSectionActive, ".inside_box_content");
           if (inner) scrollBars.attach(inner);
         });
-      }
+      } else boxShown.cancel();
       for (const el of allIn(active, ".scrollAble")) scrollBars.attach(el);
     },
     __loadCustomScroll(selection: Element | Iterable<Element> | null): void {
@@ -206,27 +240,32 @@ export function createSectionEngine(deps: EngineDeps) {
       Sections.contentGroup = containers;
       const inners = allIn(active, ".inside_box_content");
       if (mode === "hide") {
+        swapContainers(containers, mode);
         Sections.isContentHide = true;
-        for (const c of containers) swapClass(c, SHOW, HIDE);
+        contentShown.cancel();
         active?.classList.add("sectionHideContent");
         for (const inner of inners) scrollBars.hide(inner);
         return containers;
       }
-      if (mode === "show") {
-        for (const c of containers) swapClass(c, HIDE, SHOW);
-        active?.classList.remove("sectionHideContent");
-        const first = containers[0];
-        if (first) once(first, css3KeyFrameAnimation, () => inners.forEach((inner) => scrollBars.show(inner)));
-      }
+      // Content scripts call this by name; any other word only clears the hidden state.
+      if (mode !== "show") return undefined;
+      swapContainers(containers, mode);
+      active?.classList.remove("sectionHideContent");
+      const first = containers[0];
+      if (first) contentShown.after(first, () => inners.forEach((inner) => scrollBars.show(inner)));
       return undefined;
+    },
+    /** Hides or shows every animation container of the page (the scene strip's panel covers them all). */
+    __showHideContainers(mode: Mode): void {
+      swapContainers(doc.querySelectorAll(".animationContainer"), mode);
     },
     /** A tap on the active section while its content is hidden brings the content back. */
     __containerOnClick(): void {
       const section = Sections.currSectionActive;
       if (!section) return;
-      section.addEventListener("click", () => {
+      events.listen(section, "click", () => {
         if (!Sections.isContentHide || section !== Sections.currSectionActive) return;
-        if (doc.getElementById("menu")) hooks.closeMenu?.();
+        if (doc.getElementById("menu")) closeMenu();
         Sections.__showHideContentAnimation("show");
         const layer = inSection(section, "#onClick360");
         if (layer && layer.style.display !== "none") layer.style.display = "none";
@@ -242,18 +281,30 @@ export function createSectionEngine(deps: EngineDeps) {
         if (box) boxSizes.delete(box);
       }
     },
-    __isZoomed: (section: Element) => zoomed.get(section) === true,
+    __pageScreenShoot: () => deps.screenshots.__pageScreenShoot(),
+    __getPageScreenShoot: () => deps.screenshots.__getPageScreenShoot(),
+    __getPageScreenShootAndroid: () => deps.screenshots.__getPageScreenShootAndroid(),
+    __swipeContentSection: () => gestures.__swipeContentSection(),
+    __resizer: () => gestures.__resizer(),
+    resizerContent: () => gestures.resizerContent(),
+    smartImage: (banner: HTMLElement) => gestures.smartImage(banner),
+    /** Removes every listener the engine and its gestures added. */
+    destroy(): void {
+      events.clear();
+      gestures.destroy();
+      boxShown.cancel();
+      contentShown.cancel();
+    },
   };
 
   function installZoom(section: HTMLElement): void {
     // A section without a content box has nothing to zoom (an upgrade pop-up's headline is a sub-headline too).
     if (!inSection(section, "#content_copy")) return;
     for (const headline of allIn(section, ".subHeadline")) {
-      headline.addEventListener("click", () => {
+      events.listen(headline, "click", () => {
         headline.classList.toggle("zoomHeadline");
-        const zoomIn = !zoomed.get(section);
-        zoomed.set(section, zoomIn);
         const box = inSection(section, "#content_copy");
+        const zoomIn = !box?.classList.contains("zoomInActive");
         const outer = inSection(section, ".outside_box");
         const inner = inSection(section, ".inside_box_content");
         const chrome = [doc.getElementById("header"), doc.getElementById("footer")];
@@ -261,8 +312,8 @@ export function createSectionEngine(deps: EngineDeps) {
           chrome.forEach((el) => el?.classList.add("hide_header_footer"));
           box?.classList.add("zoomInActive");
           outer?.classList.add("zoom-outside_box");
-          doc.querySelectorAll<HTMLElement>(".zoom-outside_box").forEach((o) => (o.style.height = `${measurements.winHeight - 40}px`));
-          if (box && inner) once(box, css3Transition, () => scrollBars.attach(inner));
+          doc.querySelectorAll<HTMLElement>(".zoom-outside_box").forEach((o) => (o.style.height = `${measurements.winHeight - LAYOUT.zoomedBoxMargin}px`));
+          if (box && inner) void afterAnimations(box).then(() => scrollBars.attach(inner));
         } else {
           chrome.forEach((el) => el?.classList.remove("hide_header_footer"));
           box?.classList.remove("zoomInActive");

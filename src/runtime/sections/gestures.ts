@@ -1,13 +1,11 @@
 // Section gestures, relayout and banner choice: the parts of the engine that react to the device.
-import { THRESHOLD } from "../constants.ts";
+import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
 import { cssUrl } from "../content/parts.ts";
+import { createEventStore } from "../dom/dom.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measureWindow, measurements } from "../page/measurements.ts";
 
-/** A swipe turns a section only past this many pixels. */
-export const SWIPE_THRESHOLD = 100;
-export const SECTION_SCROLL_MS = 500;
 const TOUCH_DEVICE = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
 
 export function isTouchDevice(userAgent: string): boolean {
@@ -17,8 +15,8 @@ export function isTouchDevice(userAgent: string): boolean {
 /** Where a swipe from startY to currentY sends the document, or undefined for no move. */
 export function swipeTarget(startY: number, currentY: number, sectionTop: number, winHeight: number): number | undefined {
   if (currentY === 0) return undefined;
-  if (startY - currentY > SWIPE_THRESHOLD) return sectionTop + winHeight;
-  if (currentY - startY > SWIPE_THRESHOLD) return sectionTop - winHeight;
+  if (startY - currentY > LAYOUT.swipeDistance) return sectionTop + winHeight;
+  if (currentY - startY > LAYOUT.swipeDistance) return sectionTop - winHeight;
   return undefined;
 }
 
@@ -31,7 +29,7 @@ export function bannerPicture(path: string, winHeight: number): string {
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** Moves the document's scroll position to `top` over 500 ms; scroll snapping waits meanwhile. */
-export function animateScrollTo(doc: Document, top: number, duration = SECTION_SCROLL_MS): void {
+export function animateScrollTo(doc: Document, top: number, duration: number = DELAY.sectionScroll): void {
   const win = doc.defaultView;
   const root = doc.scrollingElement ?? doc.documentElement;
   if (!win) return;
@@ -63,6 +61,7 @@ export interface GestureDeps {
 export function createGestures(deps: GestureDeps) {
   const { doc } = deps;
   const win = doc.defaultView as Window;
+  const events = createEventStore();
   const gesture = { startY: 0, currentY: 0, mayMove: true };
   const outsideBox = (section: Element, target: EventTarget | null) => {
     const box = section.querySelector("#content_copy");
@@ -88,9 +87,8 @@ export function createGestures(deps: GestureDeps) {
       const touch = isTouchDevice(win.navigator.userAgent);
       for (const section of deps.sections()) {
         if (touch) {
-          section.addEventListener("touchstart", (e) => (gesture.startY = e.touches[0]?.pageY ?? 0), { passive: true });
-          section.addEventListener(
-            "touchmove",
+          events.listen(section, "touchstart", (e) => (gesture.startY = e.touches[0]?.pageY ?? 0), { passive: true });
+          events.listen(section, "touchmove",
             (e) => {
               if (outsideBox(section, e.target)) {
                 gesture.currentY = e.touches[0]?.pageY ?? 0;
@@ -99,15 +97,15 @@ export function createGestures(deps: GestureDeps) {
             },
             { passive: true },
           );
-          section.addEventListener("touchend", () => {
+          events.listen(section, "touchend", () => {
             if (!gesture.mayMove) return;
             turn(section);
             gesture.startY = 0;
             gesture.currentY = 0;
           });
         } else {
-          section.addEventListener("mousedown", (e) => (gesture.startY = e.clientY));
-          section.addEventListener("mouseup", (e) => {
+          events.listen(section, "mousedown", (e) => (gesture.startY = e.clientY));
+          events.listen(section, "mouseup", (e) => {
             gesture.currentY = e.clientY;
             gesture.mayMove = outsideBox(section, e.target);
             if (gesture.mayMove) turn(section);
@@ -117,9 +115,8 @@ export function createGestures(deps: GestureDeps) {
     },
     /** Tells the Android host whether a vertical swipe may turn the page or belongs to the text. */
     swipePermission(section: HTMLElement): void {
-      section.addEventListener("touchstart", () => deps.bridge.allowSwipeVertical(true), { passive: true });
-      section.addEventListener(
-        "touchmove",
+      events.listen(section, "touchstart", () => deps.bridge.allowSwipeVertical(true), { passive: true });
+      events.listen(section, "touchmove",
         (e) => {
           if (outsideBox(section, e.target)) {
             deps.bridge.allowSwipeVertical(true);
@@ -131,9 +128,9 @@ export function createGestures(deps: GestureDeps) {
       );
     },
     __resizer(): void {
-      win.addEventListener("resize", () => win.setTimeout(() => gestures.resizerContent(), 0));
+      events.listen(win, "resize", () => win.setTimeout(() => gestures.resizerContent(), 0));
       for (const section of deps.sections()) {
-        section.addEventListener("transitionend", (e) => {
+        events.listen(section, "transitionend", (e) => {
           if (e.target === section && (e as TransitionEvent).propertyName === "height") deps.placeActiveBox();
         });
       }
@@ -147,7 +144,7 @@ export function createGestures(deps: GestureDeps) {
     },
     /** Arrow, Page Up/Down, Home and End move between sections on the website. */
     __keys(): void {
-      win.addEventListener("keydown", (e) => {
+      events.listen(win, "keydown", (e) => {
         const target = e.target as HTMLElement | null;
         if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
         const sections = deps.sections();
@@ -159,6 +156,9 @@ export function createGestures(deps: GestureDeps) {
         e.preventDefault();
         animateScrollTo(doc, index * measurements.winHeight);
       });
+    },
+    destroy(): void {
+      events.clear();
     },
   };
   return gestures;

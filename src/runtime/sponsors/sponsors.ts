@@ -2,7 +2,7 @@
 // pop-up and the analytics of sponsor and upgrade links.
 import type { Flurry } from "../analytics/flurry.ts";
 import { THRESHOLD } from "../constants.ts";
-import type { createThemeSetting } from "../layout/geometry.ts";
+import type { ThemeSetting } from "../layout/geometry.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageAndSectionName } from "../page/pageInfo.ts";
@@ -11,7 +11,7 @@ import { edition, platformKey, settingsTable, strings, appTypeKey } from "../pag
 import type { Registered } from "../registration/registered.ts";
 import { cssUrl } from "../content/parts.ts";
 import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
-import type { ContentDownload, SponsorRecord } from "./types.ts";
+import type { SponsorRecord } from "./types.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
 
 export const DEFAULT_SPONSOR = "morvane";
@@ -24,7 +24,7 @@ export function sponsorChoice(code: string, currEdition: string): { folder: stri
 }
 
 /** Where the sponsor's box goes: x and y from `containerPos`, or the third and fourth size entries. */
-export function sponsorPlacement(record: SponsorRecord, theme: ReturnType<typeof createThemeSetting>) {
+export function sponsorPlacement(record: SponsorRecord, theme: ThemeSetting) {
   const [w = "auto", h = "auto", oldX, oldY] = record.containerSize;
   const [x, y] = record.containerPos ?? [oldX ?? 0, oldY ?? 0];
   const px = (v: number | "auto") => (v === "auto" ? "auto" : `${v}px`);
@@ -41,14 +41,14 @@ interface SponsorDeps {
   page: PageIdentity;
   registered: Registered;
   flurry: Flurry;
-  themeSetting: ReturnType<typeof createThemeSetting>;
+  themeSetting: ThemeSetting;
   loadScript: ScriptLoader;
   now?: () => number;
 }
 
 export function createSponsors(deps: SponsorDeps) {
   const { doc, registered, flurry } = deps;
-  const win = () => doc.defaultView as (Window & { sponsor?: SponsorRecord; contentDownload?: ContentDownload }) | null;
+  const win = () => doc.defaultView;
   const pageAndSection = () => pageAndSectionName(doc);
 
   const logoFooter = {
@@ -173,3 +173,5 @@ export function createSponsors(deps: SponsorDeps) {
 
   return { sponsorsContent, logoFooter, promotionCodeOptions, getOfferDuration, GetString, downloadHD, upgradeButton };
 }
+
+export type Sponsors = ReturnType<typeof createSponsors>;
