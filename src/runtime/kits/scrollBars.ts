@@ -7,10 +7,3 @@ export interface ScrollBars {
   show(el: Element): void;
 }
 
-/** The native scroll bars: boxes scroll as they are, nothing to attach. */
-export const nativeScrollBars: ScrollBars = {
-  attach: () => undefined,
-  remove: () => undefined,
-  hide: () => undefined,
-  show: () => undefined,
-};
