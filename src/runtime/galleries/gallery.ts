@@ -2,6 +2,7 @@
 // gallery headline giving way to the upgrade item in short windows.
 import { THRESHOLD } from "../constants.ts";
 import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
+import { createEventStore } from "../dom/dom.ts";
 import { measurements } from "../page/measurements.ts";
 
 export const CURRENT_SLIDE = "currSlideActive";
@@ -10,6 +11,7 @@ const UPGRADE_SLIDE = 4;
 
 export function createGallery(doc: Document, carousel: CarouselFactory) {
   const carousels: Carousel[] = [];
+  const events = createEventStore();
   const activeSection = () => doc.querySelector<HTMLElement>("li.section.sectionActive");
 
   /** Called after each move, with the carousel as context. */
@@ -38,8 +40,10 @@ export function createGallery(doc: Document, carousel: CarouselFactory) {
         if (!element) continue;
         const c = carousel(element, (moved) => activateCurrentSlide.call(moved));
         carousels.push(c);
-        section.querySelector(".prev_btn_gallery")?.addEventListener("click", () => c.previous());
-        section.querySelector(".next_btn_gallery")?.addEventListener("click", () => c.next());
+        const previous = section.querySelector(".prev_btn_gallery");
+        const next = section.querySelector(".next_btn_gallery");
+        if (previous) events.listen(previous, "click", () => c.previous());
+        if (next) events.listen(next, "click", () => c.next());
         const frame = element.id === "instructionCarousel" ? section.querySelector<HTMLElement>(".smallGalleryContainer") : undefined;
         const width = frame ? frame.clientWidth : measurements.winWidth;
         const height = frame ? frame.clientHeight : measurements.winHeight;
@@ -52,6 +56,11 @@ export function createGallery(doc: Document, carousel: CarouselFactory) {
       }
     },
     carousels: () => carousels,
+    /** Removes the button listeners and the carousels. */
+    destroy(): void {
+      events.clear();
+      for (const c of carousels.splice(0)) c.destroy();
+    },
   };
   return { gallery, activateCurrentSlide };
 }

@@ -9,6 +9,7 @@ export interface Carousel {
   previous(): void;
   next(): void;
   wrappers(): HTMLElement[];
+  destroy(): void;
 }
 
 export type CarouselFactory = (element: HTMLElement, onMove: (carousel: Carousel) => void) => Carousel;
@@ -48,6 +49,7 @@ export const emblaCarousel: CarouselFactory = (element, onMove) => {
     previous: () => embla.scrollPrev(),
     next: () => embla.scrollNext(),
     wrappers: () => wrappers,
+    destroy: () => embla.destroy(),
   };
   embla.on("select", () => onMove(carousel));
   return carousel;

@@ -10,6 +10,7 @@ import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
 import { cssUrl } from "../content/parts.ts";
+import { createEventStore } from "../dom/dom.ts";
 import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "./types.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
@@ -50,6 +51,7 @@ export function createSponsors(deps: SponsorDeps) {
   const { doc, registered, flurry } = deps;
   const win = () => doc.defaultView;
   const pageAndSection = () => pageAndSectionName(doc);
+  const events = createEventStore();
 
   const logoFooter = {
     /** Adds one logo to every footer logo block; earlier ones stay. */
@@ -95,7 +97,7 @@ export function createSponsors(deps: SponsorDeps) {
       container.id = IOS_POPUP_ID;
       container.innerHTML = downloadHD.__createContainer("contentDownloadButton");
       // The body's "Cancel" link closes the pop-up.
-      container.addEventListener("click", (event) => {
+      events.listen(container, "click", (event) => {
         const cancel = (event.target as Element | null)?.closest?.(".cancelPopUp");
         if (!cancel) return;
         event.preventDefault();
@@ -116,7 +118,7 @@ export function createSponsors(deps: SponsorDeps) {
     /** Binds the upgrade links present now; the link then opens the store as usual. */
     __button(): void {
       doc.querySelectorAll('a[id="upgradeButton"]').forEach((link) =>
-        link.addEventListener("click", () => flurry.__setupInstance(strings().flurryUpgrade, "page", pageAndSection())),
+        events.listen(link, "click", () => flurry.__setupInstance(strings().flurryUpgrade, "page", pageAndSection())),
       );
     },
   };
@@ -145,7 +147,7 @@ export function createSponsors(deps: SponsorDeps) {
     __internalLink(): void {
       const onSponsorPage = deps.page.kind === "app";
       doc.querySelectorAll("a").forEach((link) => {
-        link.addEventListener("click", () => {
+        events.listen(link, "click", () => {
           const text = link.textContent ?? "";
           if (onSponsorPage) flurry.__setup(`Sponsor ${registered.__currPromoCodeRegistered()}`, "link_clicked", text);
           if (link.id === "webLinkButton" || link.id === "emailLinkButton") {
@@ -171,7 +173,17 @@ export function createSponsors(deps: SponsorDeps) {
     if (appTypeKey() !== "individual") logoFooter.__insert(footerCode);
   }
 
-  return { sponsorsContent, logoFooter, promotionCodeOptions, getOfferDuration, GetString, downloadHD, upgradeButton };
+  return {
+    sponsorsContent,
+    logoFooter,
+    promotionCodeOptions,
+    getOfferDuration,
+    GetString,
+    downloadHD,
+    upgradeButton,
+    /** Removes the link and pop-up listeners. */
+    destroy: () => events.clear(),
+  };
 }
 
 export type Sponsors = ReturnType<typeof createSponsors>;
