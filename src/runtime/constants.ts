@@ -42,16 +42,15 @@ export const LAYOUT = {
 /** The departure must be at least one day after the arrival. */
 export const ONE_DAY_MS = 86_400_000;
 
-/** Window-size thresholds in pixels: "height" is `winHeight`, "width" is `winWidth`. */
+/**
+ * Window-size thresholds in pixels: "height" is `winHeight`, "width" is `winWidth`. The small-window
+ * limit of the headlines and the sponsor texts is the book's `minimumDeviceHeight` setting instead.
+ */
 export const THRESHOLD = {
   /** height < this: phone entry of content-box sizes and positions. */
   phoneBoxHeight: 400,
-  /** height < this: small window, `headlineExpand` on every headline (the `minimumDeviceHeight` setting). */
-  minimumDeviceHeight: 420,
   /** height < this: compact menu instead of the desktop menu (fixed, not the setting). */
   compactMenuHeight: 420,
-  /** height <= this: short sponsor text (the `minimumDeviceHeight` setting). */
-  shortSponsorTextHeight: 420,
   /** height > this: custom scroll bar on the active content box (fixed). */
   customScrollBarHeight: 420,
   /** height < this: blurred villa and island banners. */

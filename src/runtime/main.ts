@@ -59,7 +59,7 @@ const renderer = createRenderer({
   promoCode: () => registered.__currPromoCodeRegistered(),
   offerRuns: sponsors.getOfferDuration.__init,
   upgradePopUp: sponsors.downloadHD.__init,
-  embedPanorama: (section, config) => void embedTour(section, config),
+  embedPanorama: (section, config, unavailable) => void embedTour(section, config, { unavailable }),
 });
 const ReadBookJson = createReadBookJson(() => filename);
 const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);

@@ -15,8 +15,8 @@ function article(id: string, name: string) {
   return { theme: "box_article", section_name: name, title_headline: name, text_tablet: `<p>${name}</p>`, banner_image: `images-bali/${id}.jpg` };
 }
 
-function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean; os?: "ios" | "android" } = {}) {
-  installTables({ os: options.os ?? "ios" });
+function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean; os?: "ios" | "android"; keepTables?: boolean } = {}) {
+  if (!options.keepTables) installTables({ os: options.os ?? "ios" });
   loadPage(file);
   Object.assign(measurements, { winWidth: 1024, winHeight: options.height ?? 768 });
   (window as unknown as { webContents: Def }).webContents = definition;
@@ -189,6 +189,17 @@ describe("activation", () => {
       expect(bars.attached.filter((el) => el.classList.contains("inside_box_content"))).toHaveLength(attached);
       expect(document.querySelectorAll(".headlineExpand").length > 0).toBe(height < 420);
     }
+  });
+
+  it("marks the headlines of a small window by the book's minimumDeviceHeight setting", () => {
+    const expanded = (height: number, setting: number) => {
+      for (const engine of engines.splice(0)) engine.destroy();
+      installTables({ os: "ios" });
+      globalThis.settings = { ...globalThis.settings, minimumDeviceHeight: setting };
+      start("page_morvane.html", three(), { height, keepTables: true });
+      return document.querySelectorAll(".headlineExpand").length > 0;
+    };
+    expect([expanded(499, 500), expanded(500, 500), expanded(419, 420), expanded(420, 420)]).toEqual([true, false, true, false]);
   });
 
   it("resets the gallery marker to the first slide on every activation", () => {

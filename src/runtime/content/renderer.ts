@@ -13,8 +13,8 @@ export interface RendererDeps {
   promoCode: () => string;
   offerRuns: (endText: string) => boolean;
   upgradePopUp: (key: string) => string;
-  /** Embeds a tour into a section just appended, when the viewer is present. */
-  embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>) => void;
+  /** Embeds a tour into a section just appended, when the viewer is present; `unavailable` shows the notice instead. */
+  embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>, unavailable: (pano: HTMLElement) => void) => void;
 }
 
 
@@ -79,7 +79,11 @@ export function createRenderer(deps: RendererDeps) {
         list.insertAdjacentHTML("beforeend", markup);
         const added = list.lastElementChild;
         const embed = added?.querySelector<HTMLScriptElement>("script.embed360");
-        if (added && embed && deps.embedPanorama) deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"));
+        if (added && embed && deps.embedPanorama) {
+          // A tour that cannot be fetched gets the notice the block shows offline.
+          const notice = () => panoramaBlock(input.tour, input.status360, false, strings().Offline360Text, deps.upgradePopUp);
+          deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"), (pano) => (pano.innerHTML = notice()));
+        }
       }
     },
   };

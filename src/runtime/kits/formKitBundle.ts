@@ -1,9 +1,13 @@
 // The form kit script: air-datepicker (English) and intl-tel-input, for the booking form's pages.
 import AirDatepicker from "air-datepicker";
-import localeEn from "air-datepicker/locale/en";
+import localeModule from "air-datepicker/locale/en";
 import intlTelInput from "intl-tel-input";
 import type {} from "../globals.ts";
 import type { DatePicker, FormKits, PhoneInput } from "./formKits.ts";
+
+// The locale file is CommonJS with an `__esModule` default; bundled as ESM the import is its
+// wrapper, so the record itself is its `default` (a bare record when a bundler unwraps it).
+const localeEn = ((localeModule as unknown as { default?: typeof localeModule }).default ?? localeModule) as typeof localeModule;
 
 const kits: FormKits = {
   datePicker(input, options): DatePicker {

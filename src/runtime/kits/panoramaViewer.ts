@@ -2,6 +2,7 @@
 // scenes with their equirectangular pictures); the viewer puts one scriptable object element in
 // the panorama container, which takes scene commands as text.
 import { DELAY } from "../constants.ts";
+import { LOG } from "../page/log.ts";
 
 export interface TourScene {
   name: string;
@@ -56,14 +57,36 @@ export interface ViewerObject extends HTMLElement {
   call(command: string): void;
 }
 
+/** The description's text; a failed request or an error status is a failure. */
+export async function fetchTourText(url: string): Promise<string> {
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`tour description ${url}: ${response.status}`);
+  return response.text();
+}
+
+export interface EmbedOptions {
+  fetchText?: (url: string) => Promise<string>;
+  /** Called when the tour cannot be shown (its description missing, unreadable or empty). */
+  unavailable?: (pano: HTMLElement) => void;
+}
+
 /** Embeds the tour into the section's panorama container, once its description has arrived. */
-export async function embedTour(section: Element, config: EmbedConfig, fetchText: (url: string) => Promise<string> = (u) => fetch(u).then((r) => r.text())): Promise<ViewerObject | undefined> {
+export async function embedTour(section: Element, config: EmbedConfig, options: EmbedOptions = {}): Promise<ViewerObject | undefined> {
   const win = section.ownerDocument.defaultView as (Window & { pannellum?: PannellumGlobal }) | null;
   const pano = section.querySelector<HTMLElement>(`#${config.target}`);
   if (!win?.pannellum || !pano) return undefined;
-  const scenes = parseTour(await fetchText(config.xml), new URL(config.xml, win.location.href).toString());
+  let scenes: TourScene[];
+  try {
+    scenes = parseTour(await (options.fetchText ?? fetchTourText)(config.xml), new URL(config.xml, win.location.href).toString());
+  } catch (err) {
+    LOG(`Tour unavailable: ${String(err)}`);
+    scenes = [];
+  }
   const first = scenes[0];
-  if (!first) return undefined;
+  if (!first) {
+    options.unavailable?.(pano);
+    return undefined;
+  }
   const object = section.ownerDocument.createElement("div") as unknown as ViewerObject;
   object.id = VIEWER_OBJECT_ID;
   object.className = "panoViewer";

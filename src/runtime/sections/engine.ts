@@ -5,7 +5,7 @@ import type { ScrollBars } from "../kits/scrollBars.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
 import { orAbsent } from "../page/optional.ts";
-import { platformKey } from "../page/tables.ts";
+import { platformKey, settingsTable } from "../page/tables.ts";
 import { buttonDiv, Offset, themeCheking } from "../page/utilities.ts";
 import { measureBox } from "../layout/geometry.ts";
 
@@ -130,7 +130,7 @@ export function createSectionEngine(deps: EngineDeps) {
       Sections.sponsorInActive = Array.from(doc.querySelectorAll<HTMLElement>(".sponsorBox"));
       Sections.currOffset = Offset.__init(doc);
       Sections.__loadSectionContent();
-      if (measurements.winHeight < THRESHOLD.minimumDeviceHeight) {
+      if (measurements.winHeight < settingsTable().minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });

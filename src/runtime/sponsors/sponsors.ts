@@ -1,7 +1,6 @@
 // Sponsor content of the issue sponsor page, footer logos, promo options, offers, the upgrade
 // pop-up and the analytics of sponsor and upgrade links.
 import type { Flurry } from "../analytics/flurry.ts";
-import { THRESHOLD } from "../constants.ts";
 import type { ThemeSetting } from "../layout/geometry.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
@@ -159,7 +158,7 @@ export function createSponsors(deps: SponsorDeps) {
   };
 
   function placeSponsor(record: SponsorRecord, containers: NodeListOf<HTMLElement>, footerCode: string): void {
-    const long = measurements.winHeight > THRESHOLD.shortSponsorTextHeight;
+    const long = measurements.winHeight > settingsTable().minimumDeviceHeight;
     const place = sponsorPlacement(record, deps.themeSetting);
     containers.forEach((box) => {
       box.innerHTML = long ? record.contentLong : record.contentShort;
