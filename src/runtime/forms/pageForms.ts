@@ -1,6 +1,7 @@
 // `Form`: the forms of the content pages: the booking inquiry on villa pages, the account settings
 // on every page, and the feedback and recommendation forms that their pages place in their content.
 import { fadeIn, fadeOut, once } from "../dom/dom.ts";
+import { insertMarkup, type Markup } from "../dom/html.ts";
 import type { Flurry } from "../analytics/flurry.ts";
 import { formKits } from "../kits/formKits.ts";
 import type { PageIdentity } from "../page/identity.ts";
@@ -34,10 +35,10 @@ export interface PageFormDeps {
 export function createPageForms(deps: PageFormDeps) {
   const { doc } = deps;
   const $ = (id: string) => doc.getElementById(id);
-  const insertBeforeHeader = (markup: string) => {
+  const insertBeforeHeader = (markup: Markup) => {
     const header = $("header");
-    if (header) header.insertAdjacentHTML("beforebegin", markup);
-    else doc.body.insertAdjacentHTML("afterbegin", markup);
+    if (header) insertMarkup(header, "beforebegin", markup);
+    else insertMarkup(doc.body, "afterbegin", markup);
   };
   const closeOverlay = (id: string) => {
     fadeOut($(id));
