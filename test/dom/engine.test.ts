@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRenderer } from "../../src/runtime/content/renderer.ts";
+import { html } from "../../src/runtime/dom/html.ts";
 import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
@@ -26,7 +27,7 @@ function start(file: string, definition: Def, options: { height?: number; promo?
     box: { size: box.getContentSize.__set, pos: box.getContentPos.__set },
     promoCode: () => options.promo ?? "",
     offerRuns: () => options.end ?? false,
-    upgradePopUp: (key) => `<div class="pop">${key}</div>`,
+    upgradePopUp: (key) => html`<div class="pop">${key}</div>`,
   });
   bars = { attached: [], removed: [], hidden: [], shown: [] };
   const scrollBars: ScrollBars = {
