@@ -1,6 +1,6 @@
 // Footer logos, the promo-code options, the offer end test and the HD store link.
 import type { PromoCodeChoice } from "../../book/types.ts";
-import { html, type Markup } from "../dom/html.ts";
+import { html, NO_MARKUP, type Markup } from "../dom/html.ts";
 
 /** The logo picture's name: the edition in an individual app, else the code unless it means no sponsor. */
 export function footerLogoName(code: string, edition: string, appType: string): string {
@@ -17,7 +17,7 @@ export function footerLogoPath(dir: string, code: string, edition: string, appTy
 export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: string, errorText: string): Markup {
   const chosen = (registered ?? "").toLowerCase();
   const options = choices.map((c) => {
-    const checked = chosen !== "" && c.value.toLowerCase() === chosen ? " checked" : "";
+    const checked = chosen !== "" && c.value.toLowerCase() === chosen ? html` checked` : NO_MARKUP;
     return html`<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}"${checked}><label> ${c.label} </label></p>`;
   });
   return html`${options}<p class="errorInput">${errorText}</p>`;
