@@ -1,5 +1,5 @@
 // Page files from the page table and the one skeleton every content page shares.
-import { escapeHtml as esc } from "../runtime/dom/html.ts";
+import { html, type Markup } from "../runtime/dom/html.ts";
 import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 
@@ -28,31 +28,37 @@ export function combineKits(...kits: PageKits[]): PageKits {
   return { scripts: kits.flatMap((k) => k.scripts), styles: kits.flatMap((k) => k.styles) };
 }
 
-function head(page: PageRecord, kits: PageKits): string {
-  const meta = [
-    `<meta charset="utf-8">`,
-    `<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
-    `<meta name="download" content="NO">`,
-    page.layout === "issueSponsor" ? `<meta name="theme" content="NO">` : "",
-  ].filter(Boolean);
-  const links = [...kits.styles, ...STYLE_SHEETS].map((href) => `<link rel="stylesheet" href="${href}">`);
-  const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
-  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
-  return [`<title>${esc(page.name)}</title>`, ...meta, ...links, ...scripts].map((l) => `  ${l}`).join("\n");
+/** Markup pieces, one to a line. */
+function onLines(parts: readonly Markup[]): Markup {
+  return html`${parts.map((part, i) => (i === 0 ? part : html`\n${part}`))}`;
 }
 
-function bodyAttributes(page: PageRecord): string {
+function head(page: PageRecord, kits: PageKits): Markup {
+  const meta = [
+    html`<meta charset="utf-8">`,
+    html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
+    html`<meta name="download" content="NO">`,
+    ...(page.layout === "issueSponsor" ? [html`<meta name="theme" content="NO">`] : []),
+  ];
+  const links = [...kits.styles, ...STYLE_SHEETS].map((href) => html`<link rel="stylesheet" href="${href}">`);
+  const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
+  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => html`<script src="${src}"></script>`);
+  const lines = [html`<title>${page.name}</title>`, ...meta, ...links, ...scripts];
+  return onLines(lines.map((line) => html`  ${line}`));
+}
+
+function bodyAttributes(page: PageRecord): Markup {
   const attrs: [string, string][] = [["data-p-name", page.name]];
   if (page.pageNo !== undefined) attrs.push(["data-page-no", page.pageNo]);
   if (page.layout === "front") attrs.push(["data-is-front-page", "true"]);
   if (page.layout === "issueSponsor") attrs.push(["data-sponsor-update", "true"]);
-  return attrs.map(([k, v]) => ` ${k}="${esc(v)}"`).join("");
+  return html`${attrs.map(([k, v]) => html` ${k}="${v}"`)}`;
 }
 
-function contentBody(page: PageRecord): string {
-  return `
+function contentBody(page: PageRecord): Markup {
+  return html`
   <header id="header">
-    <nav id="navigations" data-id="${esc(page.menuId)}"></nav>
+    <nav id="navigations" data-id="${page.menuId}"></nav>
   </header>
   <div id="container">
     <ul id="sectionsContainer" class="pages"></ul>
@@ -63,8 +69,8 @@ function contentBody(page: PageRecord): string {
   </footer>`;
 }
 
-function frontBody(): string {
-  return `
+function frontBody(): Markup {
+  return html`
   <div id="signUpBox" class="sign_up_box">
     <div class="headlineContent"><h2 class="issueName">Tidewell Bali</h2><h3 class="boxTitle">App Setup</h3></div>
     <div class="doneBoxContainer"><a href="#" id="doneBoxContainer" class="doneBoxContainer">Done</a></div>
@@ -104,8 +110,8 @@ function frontBody(): string {
   </div>`;
 }
 
-function issueSponsorBody(): string {
-  return `
+function issueSponsorBody(): Markup {
+  return html`
   <div id="container">
     <ul id="sectionsContainer" class="pages">
       <li id="bankSponsor" class="section coverStory" data-title-page="Cover" data-footer-title="Cover Page">
@@ -126,7 +132,7 @@ function issueSponsorBody(): string {
 export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
   const body =
     page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
-  return `<!DOCTYPE html>
+  return html`<!DOCTYPE html>
 <html lang="en">
 <head>
 ${head(page, kits)}
@@ -134,31 +140,31 @@ ${head(page, kits)}
 <body${bodyAttributes(page)}>${body}
 </body>
 </html>
-`;
+`.text;
 }
 
 /** The index page: one linked thumbnail per book page, in order, and no runtime at all. */
 export function indexMarkup(pages: readonly PageRecord[], title: string): string {
-  const items = pages
-    .map(
+  const items = onLines(
+    pages.map(
       (p) =>
-        `      <li><a href="${esc(p.file)}"><img src="${esc(thumbPathOf(p.file))}" alt="" width="160" height="120"><span>${esc(p.name)}</span></a></li>`,
-    )
-    .join("\n");
-  return `<!DOCTYPE html>
+        html`      <li><a href="${p.file}"><img src="${thumbPathOf(p.file)}" alt="" width="160" height="120"><span>${p.name}</span></a></li>`,
+    ),
+  );
+  return html`<!DOCTYPE html>
 <html lang="en">
 <head>
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
-  <title>${esc(title)} - Index</title>
+  <title>${title} - Index</title>
   <link rel="stylesheet" href="css/min/index.css">
 </head>
 <body id="indexFileContents">
-  <h1>${esc(title)}</h1>
+  <h1>${title}</h1>
   <ol class="indexList">
 ${items}
   </ol>
 </body>
 </html>
-`;
+`.text;
 }

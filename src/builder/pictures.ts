@@ -5,6 +5,7 @@ import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
 import { logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
+import { html } from "../runtime/dom/html.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
 const RENDERER_VERSION = 2;
@@ -41,9 +42,11 @@ async function spinnerFrames(size: number): Promise<Buffer[]> {
     Array.from({ length: 8 }, (_, i) =>
       sharp(
         Buffer.from(
-          `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><g transform="rotate(${i * 45} ${half} ${half})">` +
-            `<circle cx="${half}" cy="${half}" r="${r}" fill="none" stroke="#e0d6c6" stroke-width="${size / 8}"/>` +
-            `<path d="M${half} ${half - r} A${r} ${r} 0 0 1 ${half + r} ${half}" fill="none" stroke="#1f6f78" stroke-width="${size / 8}" stroke-linecap="round"/></g></svg>`,
+          html`${[
+            html`<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}"><g transform="rotate(${i * 45} ${half} ${half})">`,
+            html`<circle cx="${half}" cy="${half}" r="${r}" fill="none" stroke="#e0d6c6" stroke-width="${size / 8}"/>`,
+            html`<path d="M${half} ${half - r} A${r} ${r} 0 0 1 ${half + r} ${half}" fill="none" stroke="#1f6f78" stroke-width="${size / 8}" stroke-linecap="round"/></g></svg>`,
+          ]}`.text,
         ),
       )
         .png()

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRenderer } from "../../src/runtime/content/renderer.ts";
+import { html } from "../../src/runtime/dom/html.ts";
 import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
+import { pageInfo } from "../../src/runtime/page/pageInfo.ts";
 import { createSectionEngine, sectionAt, type SectionEngine } from "../../src/runtime/sections/engine.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
 
@@ -26,7 +28,7 @@ function start(file: string, definition: Def, options: { height?: number; promo?
     box: { size: box.getContentSize.__set, pos: box.getContentPos.__set },
     promoCode: () => options.promo ?? "",
     offerRuns: () => options.end ?? false,
-    upgradePopUp: (key) => `<div class="pop">${key}</div>`,
+    upgradePopUp: (key) => html`<div class="pop">${key}</div>`,
   });
   bars = { attached: [], removed: [], hidden: [], shown: [] };
   const scrollBars: ScrollBars = {
@@ -119,6 +121,22 @@ describe("rendering", () => {
     expect(document.getElementById("offerFlag") !== null).toBe(shown);
     expect(document.body.getAttribute("has-offer")).toBe(shown ? "true" : null);
     if (shown) expect(document.querySelector("#offerFlag img")?.getAttribute("src")).toBe("images-villas/02/special-offer.png");
+  });
+});
+
+describe("section names", () => {
+  // The name is markup by definition: its character references are decoded in the attribute, so page
+  // info and analytics read the name itself; quotes and angle brackets stay inside the attribute.
+  it.each([
+    ["360&deg; VR Tour", "360° VR Tour"],
+    ["Pools &amp; Gardens", "Pools & Gardens"],
+    ["Rice & Terraces", "Rice & Terraces"],
+    ['Villa "Sunset" <b>', 'Villa "Sunset" <b>'],
+  ])("%j reads %j on its section and in the page info", (name, read) => {
+    start("page_morvane.html", { a: article("a", name), b: article("b", "B") });
+    expect(Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname"))).toEqual([read, "B"]);
+    expect(pageInfo().sectionName).toBe(read);
+    expect(events).toContain(`init:section_name:${read}`);
   });
 });
 

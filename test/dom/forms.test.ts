@@ -44,7 +44,7 @@ function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stor
     storage,
     flurry,
     promoOptions: () =>
-      document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), "Please select one of the radio button options"))),
+      document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), "Please select one of the radio button options").text)),
     content,
     offerFlag: (code) => {
       const flag = document.getElementById("offerFlag");
@@ -98,7 +98,7 @@ describe("checking", () => {
   it("promo options stop counting once one is chosen", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
-    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options");
+    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
     const checking = createFormChecking(document);
     const form = document.getElementById("mainFormSIGNUP")!;
     value("mainFormSIGNUP", "Email").value = "ana@example.com";

@@ -167,7 +167,7 @@ describe("promotions", () => {
 
   it("reports taps on the upgrade links present when bound", () => {
     const s = setup("page_villa_02_6.html");
-    addSection("interior", "Interior", true).innerHTML = s.downloadHD.__init("contentGallery");
+    addSection("interior", "Interior", true).innerHTML = s.downloadHD.__init("contentGallery").text;
     s.upgradeButton.__init();
     const link = document.getElementById("upgradeButton") as HTMLAnchorElement;
     link.addEventListener("click", (e) => e.preventDefault());

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { loadBuildSettings } from "../../src/book/buildSettings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
+import { markup } from "../../src/runtime/dom/html.ts";
 import { createFormMarkup, formContainer } from "../../src/runtime/forms/builder.ts";
 import { buildFormTable } from "../../src/runtime/forms/formTable.ts";
 import { formMailAddress, formMailBody, villaName } from "../../src/runtime/forms/sending.ts";
@@ -9,7 +10,7 @@ const table = buildFormTable(buildStringTable({ os: "android", edition: "hd", ap
 
 describe("form markup", () => {
   it("BOOKING: fields in order, required marks, hidden inputs, an empty divider block and the button row", () => {
-    expect(createFormMarkup(table, "BOOKING")).toBe(
+    expect(createFormMarkup(table, "BOOKING").text).toBe(
       '<div id="BOOKINGFormContainer" class="formBaseContainer"><form id="mainFormBOOKING" method="post" enctype="multipart/form-data" novalidate>' +
         '<div class="containerField first box-2 class_Name"><input type="text" id="Name" name="Name" class="inputField required" placeholder="Your Name*"></div>' +
         '<div class="containerField last box-2 class_Email"><input type="text" id="Email" name="Email" class="inputField required" placeholder="Your Email*"></div>' +
@@ -26,7 +27,7 @@ describe("form markup", () => {
   });
 
   it("SETTINGS: devided rows leave no trace, so the buttons follow the hidden inputs", () => {
-    const markup = createFormMarkup(table, "SETTINGS");
+    const markup = createFormMarkup(table, "SETTINGS").text;
     expect(markup).toContain('<p class=" ">Here are your current account settings:</p><div class="containerField first box-2 class_Name">');
     expect(markup).toContain('<input type="hidden" id="affiliateCode" name="affiliateCode" class="inputField" value=""><div class="buttonContainer">');
     expect(markup).not.toContain("hLine");
@@ -41,18 +42,18 @@ describe("form markup", () => {
     ["SIGNUP", '<div id="RegisterReferral" class=" "></div>'],
     ["SIGNUP", 'value="Continue"'],
   ])("%s holds %s", (key, fragment) => {
-    expect(createFormMarkup(table, key)).toContain(fragment);
+    expect(createFormMarkup(table, key).text).toContain(fragment);
   });
 
   it("a key the table lacks gives an empty form", () => {
-    expect(createFormMarkup(table, "NOPE")).toBe('<div id="FormContainer" class="formBaseContainer"><form id="mainForm" method="post" enctype="multipart/form-data" novalidate></form></div>');
+    expect(createFormMarkup(table, "NOPE").text).toBe('<div id="FormContainer" class="formBaseContainer"><form id="mainForm" method="post" enctype="multipart/form-data" novalidate></form></div>');
   });
 
   it("wraps a form in the overlay, or leaves it bare with the headline flag", () => {
-    expect(formContainer("bookingFormContent", "Property &amp; Booking Inquiry Form", "<form></form>")).toBe(
+    expect(formContainer("bookingFormContent", "Property &amp; Booking Inquiry Form", markup("<form></form>")).text).toBe(
       '<div id="bookingFormContent" class="formContainerOverflow"><div class="formContainerBox"><div class="headlineContent"><h3>Property &amp; Booking Inquiry Form</h3></div><form></form></div></div>',
     );
-    expect(formContainer("feedbackFormContainer", "", "<form></form>", true)).toBe("<form></form>");
+    expect(formContainer("feedbackFormContainer", "", markup("<form></form>"), true).text).toBe("<form></form>");
   });
 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { localReferences } from "../../src/builder/check.ts";
-import { escapeHtml, html, markup } from "../../src/runtime/dom/html.ts";
+import { escapeHtml, html, markup, setMarkup } from "../../src/runtime/dom/html.ts";
+import { scanFolders, scanSource } from "../support/markupScan.ts";
 
 describe("markup as text", () => {
   it("escapes interpolated values and keeps markup by definition", () => {
@@ -11,6 +12,55 @@ describe("markup as text", () => {
 
   it("escapes single quotes too", () => {
     expect(escapeHtml("it's")).toBe("it&#39;s");
+  });
+
+  it("lets only markup into the DOM and into a template unescaped", () => {
+    const el = { innerHTML: "" } as Element;
+    setMarkup(el, html`<b>${"<i>"}</b>`);
+    expect(el.innerHTML).toBe("<b>&lt;i&gt;</b>");
+    const lookAlike = { text: "<i>", toString: () => "<i>" };
+    // These must not compile: a string or a look-alike object is not markup.
+    // @ts-expect-error a plain string
+    setMarkup(el, "<i>");
+    // @ts-expect-error an object shaped like markup
+    setMarkup(el, lookAlike);
+    // @ts-expect-error an object shaped like markup, in a template
+    html`<b>${lookAlike}</b>`;
+  });
+});
+
+describe("no markup outside the template", () => {
+  it("the runtime and the builder build markup only through html and put it in the DOM only through its module", () => {
+    expect(scanFolders(process.cwd(), ["src/runtime", "src/builder"])).toEqual([]);
+  });
+
+  it.each([
+    ["const a = `<p>${x}</p>`;", "markup in a template literal not tagged html"],
+    ["const a = String.raw`<p>${x}</p>`;", "markup in a template literal not tagged html"],
+    ['const a = "<p>" + x + "</p>";', "markup joined with +"],
+    ['const a = x + y + "<br>";', "markup joined with +"],
+    ["const a = html`<p>${x}</p>` + y;", "markup joined with +"],
+    ['let a = ""; a += "<li>";', "markup joined with +="],
+    ['const a = ["<p>", x, "</p>"].join("");', "markup joined with join()"],
+    ["el.innerHTML = x;", "markup set through innerHTML"],
+    ['el.insertAdjacentHTML("beforeend", x);', "markup put in through insertAdjacentHTML()"],
+  ])("finds %s", (source, finding) => {
+    expect(scanSource(source)).toEqual([`1: ${finding}`]);
+  });
+
+  it.each([
+    "const a = html`<p>${x}</p>`;",
+    "const a = `<p>static</p>`;",
+    'const a = "a < b" + x;',
+    "const key = `contentSubmit[${name}]`;",
+    "const el: Array<HTMLElement> = [];",
+    "el.textContent = x;",
+  ])("passes %s", (source) => {
+    expect(scanSource(source)).toEqual([]);
+  });
+
+  it("lets the template module put markup in the DOM", () => {
+    expect(scanSource("el.innerHTML = content.text;", true)).toEqual([]);
   });
 });
 

@@ -47,7 +47,7 @@ describe("promo code options", () => {
     { label: "Not a VIR Customer", value: "guest" },
   ];
   it("pre-selects the registered code and ends with the error line", () => {
-    const markup = promoOptionsMarkup(choices, "guest", "Please select one of the radio button options");
+    const markup = promoOptionsMarkup(choices, "guest", "Please select one of the radio button options").text;
     expect(markup).toBe(
       '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="VIR"><label> VIR Customer </label></p>' +
         '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="guest" checked><label> Not a VIR Customer </label></p>' +
@@ -55,7 +55,7 @@ describe("promo code options", () => {
     );
   });
   it("selects nothing when nobody registered, and escapes labels", () => {
-    const markup = promoOptionsMarkup([{ label: "A & <B>", value: 'x"y' }], "", "err");
+    const markup = promoOptionsMarkup([{ label: "A & <B>", value: 'x"y' }], "", "err").text;
     expect(markup).not.toContain("checked");
     expect(markup).toContain('value="x&quot;y"');
     expect(markup).toContain("<label> A &amp; &lt;B&gt; </label>");
@@ -79,7 +79,7 @@ describe("upgrade pop-up", () => {
     ["contentDownloadButton", 768, "content", 4],
   ] as const)("%s at %i px high shows the %s body", (key, height, body, items) => {
     const text = upgradeText(CONTENT_DOWNLOAD, key);
-    const markup = upgradePopUpMarkup(text, height, "https://store.example/hd");
+    const markup = upgradePopUpMarkup(text, height, "https://store.example/hd").text;
     expect(markup).toContain(`<h3>${text?.headline}</h3>`);
     expect(markup).toContain(text?.[body]);
     expect(markup.match(/<li>/g)).toHaveLength(items);
@@ -88,7 +88,7 @@ describe("upgrade pop-up", () => {
   });
 
   it("gives the store link alone for a key the table lacks", () => {
-    const markup = upgradePopUpMarkup(upgradeText(CONTENT_DOWNLOAD, "nothing"), 768, "https://store.example/hd");
+    const markup = upgradePopUpMarkup(upgradeText(CONTENT_DOWNLOAD, "nothing"), 768, "https://store.example/hd").text;
     expect(markup).toContain("<h3></h3>");
     expect(markup).toContain("<article></article>");
     expect(markup).toContain('id="upgradeButton"');

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/runtime/content/input.ts";
 import { galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "../../src/runtime/content/parts.ts";
+import { html, NO_MARKUP } from "../../src/runtime/dom/html.ts";
 import { renderTheme, type ThemeContext } from "../../src/runtime/content/themes.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 
@@ -14,8 +15,8 @@ function ctx(over: Partial<ThemeContext> = {}): ThemeContext {
     online: true,
     offline360Text: "Your internet is offline",
     imagesCOTPath: "images-contents/",
-    upgradePopUp: (key) => `<div id="contentDisable">${key}</div>`,
-    offerFlag: () => "",
+    upgradePopUp: (key) => html`<div id="contentDisable">${key}</div>`,
+    offerFlag: () => NO_MARKUP,
     ...over,
   };
 }
@@ -23,7 +24,7 @@ function ctx(over: Partial<ThemeContext> = {}): ThemeContext {
 const render = (id: string, record: Record<string, unknown>, c: Partial<ThemeContext> = {}) => {
   const context = ctx(c);
   const input = gatherInput(id, record, context.winHeight, box);
-  return renderTheme(input.theme, input, context);
+  return renderTheme(input.theme, input, context).text;
 };
 
 /** The ids in a piece of markup, in document order. */
@@ -104,7 +105,7 @@ describe("themes", () => {
   });
 
   it("page_intro carries the offer flag inside its banner when the rule holds", () => {
-    const markup = render("coverPage", { theme: "page_intro", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] }, { offerFlag: () => '<div id="offerFlag"></div>' });
+    const markup = render("coverPage", { theme: "page_intro", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] }, { offerFlag: () => html`<div id="offerFlag"></div>` });
     expect(markup).toMatch(/<div class="pageResizer"[^>]*><div id="offerFlag"><\/div><\/div>/);
   });
 
@@ -163,7 +164,7 @@ describe("themes", () => {
 
 describe("gallery items by edition", () => {
   const images = (n: number) => Array.from({ length: n }, (_, i) => `g/${i + 1}.jpg`);
-  const popUp = () => "<div>upgrade</div>";
+  const popUp = () => html`<div>upgrade</div>`;
   it.each([
     ["sd", 10, 5, true],
     ["sd", 5, 5, true],
@@ -173,7 +174,7 @@ describe("gallery items by edition", () => {
     ["hd", 4, 4, false],
     ["xd", 10, 0, false],
   ])("%s with %i pictures gives %i slides (upgrade item: %s)", (edition, n, slides, upgrade) => {
-    const markup = galleryItems(images(n), "g/5-blur.jpg", edition, popUp);
+    const markup = galleryItems(images(n), "g/5-blur.jpg", edition, popUp).text;
     expect(markup.match(/class="item/g) ?? []).toHaveLength(slides);
     expect(markup.includes("upgrade")).toBe(upgrade);
     if (upgrade) expect(markup).toContain('data-image-name="g/5-blur.jpg"');
@@ -189,7 +190,7 @@ describe("link buttons", () => {
         { type: "website", url: "mailto:a@b.c", text: "Mail as web" },
         { type: "email", url: "mailto:a@b.c?subject=Hi", text: "Email" },
         { type: "phone", url: "tel:1", text: "+62 1" },
-      ]),
+      ]).text,
     ).toBe(
       '<div class="linkDivContainer"><a id="webLinkButton" href="mailto:a@b.c">Mail as web</a></div>' +
         '<div class="linkDivContainer"><a id="emailLinkButton" href="mailto:a@b.c?subject=Hi">Email</a></div>' +
@@ -197,24 +198,24 @@ describe("link buttons", () => {
     );
   });
   it.each(["", [], undefined])("none for %j", (links) => {
-    expect(linkButtons(links)).toBe("");
+    expect(linkButtons(links).text).toBe("");
   });
 });
 
 describe("panorama block", () => {
-  const popUp = (key: string) => `<div class="pop">${key}</div>`;
+  const popUp = (key: string) => html`<div class="pop">${key}</div>`;
   it("offline: the offline picture and the notice", () => {
-    expect(panoramaBlock("t", "images-villas/02/360/offline.jpg", false, "Your internet is offline", popUp)).toBe(
+    expect(panoramaBlock("t", "images-villas/02/360/offline.jpg", false, "Your internet is offline", popUp).text).toBe(
       '<div id="content360Disable" style="background-image: url(&quot;images-villas/02/360/offline.jpg&quot;);"><div class="offline360">Your internet is offline</div></div>',
     );
   });
   it("online with the disabled form: the upgrade pop-up over its background", () => {
-    expect(panoramaBlock("t", ["disabled", { bgOverlay: "bg.jpg", contentOverlay: "content360" }], true, "x", popUp)).toBe(
+    expect(panoramaBlock("t", ["disabled", { bgOverlay: "bg.jpg", contentOverlay: "content360" }], true, "x", popUp).text).toBe(
       '<div id="content360Disable" style="background-image: url(&quot;bg.jpg&quot;);"><div class="pop">content360</div></div>',
     );
   });
   it("online otherwise: the embedding block, safe inside a script element", () => {
-    const block = panoramaBlock("https://m/</script>/tour", "", true, "x", popUp);
+    const block = panoramaBlock("https://m/</script>/tour", "", true, "x", popUp).text;
     expect(block).not.toContain("</script>/tour");
     expect(JSON.parse(block.replace(/^<script[^>]*>|<\/script>$/g, ""))).toEqual({
       swf: "https://m/</script>/tour.swf",
@@ -228,7 +229,7 @@ describe("panorama block", () => {
 
 describe("thumbnails", () => {
   it("one per entry, in order, with the row class", () => {
-    const markup = thumbnails(4, [{ title: "A", url: "a.html", thumb: "t/a.png" }, { title: "B", url: "b.html", thumb: "t/b.png" }], "images-contents/");
+    const markup = thumbnails(4, [{ title: "A", url: "a.html", thumb: "t/a.png" }, { title: "B", url: "b.html", thumb: "t/b.png" }], "images-contents/").text;
     expect(markup.match(/class="thumb-1-4"/g)).toHaveLength(2);
     expect(markup.indexOf("a.html")).toBeLessThan(markup.indexOf("b.html"));
   });

@@ -1,5 +1,5 @@
 // Pieces shared by the themes: link buttons, thumbnails, gallery items, the panorama block, the offer flag.
-import { escapeHtml as esc } from "../dom/html.ts";
+import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../dom/html.ts";
 
 /** A CSS url() for an inline style, safe inside an HTML attribute once escaped. */
 export function cssUrl(path: string): string {
@@ -17,16 +17,15 @@ interface LinkLike {
 }
 
 /** Link buttons in order: a phone entry shows its text; others link, with the id the link counting watches. */
-export function linkButtons(links: unknown): string {
-  if (!Array.isArray(links) || links.length === 0) return "";
-  return (links as LinkLike[])
-    .map((link) => {
-      const content = String(link.text ?? "");
-      if (link.type === "phone") return `<div class="linkDivContainer">${content}</div>`;
-      const id = link.type === "website" ? "webLinkButton" : "emailLinkButton";
-      return `<div class="linkDivContainer"><a id="${id}" href="${esc(link.url ?? "")}">${content}</a></div>`;
-    })
-    .join("");
+export function linkButtons(links: unknown): Markup {
+  if (!Array.isArray(links) || links.length === 0) return NO_MARKUP;
+  return html`${(links as LinkLike[]).map((link) => {
+    // A link's text is markup by definition.
+    const content = markup(String(link.text ?? ""));
+    if (link.type === "phone") return html`<div class="linkDivContainer">${content}</div>`;
+    const id = link.type === "website" ? "webLinkButton" : "emailLinkButton";
+    return html`<div class="linkDivContainer"><a id="${id}" href="${String(link.url ?? "")}">${content}</a></div>`;
+  })}`;
 }
 
 interface ThumbLike {
@@ -35,32 +34,32 @@ interface ThumbLike {
   thumb?: unknown;
 }
 
-export function thumbnails(perRow: unknown, entries: unknown, imagesCOTPath: string): string {
-  if (!Array.isArray(entries)) return "";
-  return (entries as ThumbLike[])
-    .map(
-      (e) =>
-        `<div class="thumb-1-${esc(perRow)}"><a href="${esc(e.url ?? "")}"><div class="thumbImg" style="${esc(backgroundStyle(imagesCOTPath + String(e.thumb ?? "")))}"><div class="name">${String(e.title ?? "")}</div></div></a></div>`,
-    )
-    .join("");
+export function thumbnails(perRow: unknown, entries: unknown, imagesCOTPath: string): Markup {
+  if (!Array.isArray(entries)) return NO_MARKUP;
+  return html`${(entries as ThumbLike[]).map((e) => {
+    const style = backgroundStyle(imagesCOTPath + String(e.thumb ?? ""));
+    // A thumbnail's title is markup by definition.
+    const title = markup(String(e.title ?? ""));
+    return html`<div class="thumb-1-${String(perRow)}"><a href="${String(e.url ?? "")}"><div class="thumbImg" style="${style}"><div class="name">${title}</div></div></a></div>`;
+  })}`;
 }
 
 /** Slides by edition: SD shows four pictures and then the upgrade item; HD every picture, lazily. */
-export function galleryItems(images: unknown, overlay: string, edition: string, upgradePopUp: () => string): string {
-  if (!Array.isArray(images)) return "";
+export function galleryItems(images: unknown, overlay: string, edition: string, upgradePopUp: () => Markup): Markup {
+  if (!Array.isArray(images)) return NO_MARKUP;
   const paths = images.map(String);
-  const item = (path: string, extraClass = "", inner = "") =>
-    `<div class="item${extraClass}" data-image-name="${esc(path)}" style="${esc(backgroundStyle(path))}">${inner}</div>`;
+  const item = (path: string, extraClass = "", inner = NO_MARKUP) =>
+    html`<div class="item${extraClass}" data-image-name="${path}" style="${backgroundStyle(path)}">${inner}</div>`;
   switch (edition.toLowerCase()) {
     case "sd": {
       const slides = paths.slice(0, 4).map((p) => item(p));
       if (paths.length > 4) slides.push(item(overlay, "", upgradePopUp()));
-      return slides.join("");
+      return html`${slides}`;
     }
     case "hd":
-      return paths.map((p) => item(p, " lazyLoad")).join("");
+      return html`${paths.map((p) => item(p, " lazyLoad"))}`;
     default:
-      return "";
+      return NO_MARKUP;
   }
 }
 
@@ -82,24 +81,23 @@ export function panoramaBlock(
   status: unknown,
   online: boolean,
   offlineText: string,
-  upgradePopUp: (key: string) => string,
-): string {
+  upgradePopUp: (key: string) => Markup,
+): Markup {
   if (!online) {
     const picture = typeof status === "string" ? status : "";
-    return `<div id="content360Disable" style="${esc(backgroundStyle(picture))}"><div class="offline360">${esc(offlineText)}</div></div>`;
+    return html`<div id="content360Disable" style="${backgroundStyle(picture)}"><div class="offline360">${offlineText}</div></div>`;
   }
   if (Array.isArray(status) && status[0] === "disabled") {
     const overlay = (status[1] ?? {}) as { bgOverlay?: string; contentOverlay?: string };
-    return `<div id="content360Disable" style="${esc(backgroundStyle(overlay.bgOverlay ?? ""))}">${upgradePopUp(overlay.contentOverlay ?? "")}</div>`;
+    return html`<div id="content360Disable" style="${backgroundStyle(overlay.bgOverlay ?? "")}">${upgradePopUp(overlay.contentOverlay ?? "")}</div>`;
   }
   // The viewer adapter reads this block once the section is in the page and embeds the tour.
-  const config = JSON.stringify(embeddedPanorama(tour)).replace(/</g, "\\u003c");
-  return `<script type="application/json" class="embed360">${config}</script>`;
+  return html`<script type="application/json" class="embed360">${scriptJson(embeddedPanorama(tour))}</script>`;
 }
 
-export function offerFlag(imagesVillaPath: string, offer: unknown): string {
+export function offerFlag(imagesVillaPath: string, offer: unknown): Markup {
   const image = Array.isArray(offer) ? String(offer[1] ?? "") : "";
-  return `<div id="offerFlag"><img src="${esc(imagesVillaPath + image)}" alt=""></div>`;
+  return html`<div id="offerFlag"><img src="${imagesVillaPath + image}" alt=""></div>`;
 }
 
 /** The map picture: the mobile copy below 768 px high. */

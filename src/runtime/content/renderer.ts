@@ -1,4 +1,5 @@
 // The theme renderer: turns the page's content definition into its sections, once, at start-up.
+import { insertMarkup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
@@ -12,7 +13,7 @@ export interface RendererDeps {
   /** The registered promo code in lower case. */
   promoCode: () => string;
   offerRuns: (endText: string) => boolean;
-  upgradePopUp: (key: string) => string;
+  upgradePopUp: (key: string) => Markup;
   /** Embeds a tour into a section just appended, when the viewer is present; `unavailable` shows the notice instead. */
   embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>, unavailable: (pano: HTMLElement) => void) => void;
 }
@@ -24,10 +25,10 @@ export function createRenderer(deps: RendererDeps) {
 
   const hasOffer = {
     /** The offer flag when the reader came with VIR and the offer runs; marks the page body too. */
-    __set(offer: unknown): string {
-      if (checkSettings(offer) === "" || (Array.isArray(offer) && offer.length === 0)) return "";
-      if (deps.promoCode() !== "vir") return "";
-      if (!deps.offerRuns(strings().promoEndTime)) return "";
+    __set(offer: unknown): Markup {
+      if (checkSettings(offer) === "" || (Array.isArray(offer) && offer.length === 0)) return NO_MARKUP;
+      if (deps.promoCode() !== "vir") return NO_MARKUP;
+      if (!deps.offerRuns(strings().promoEndTime)) return NO_MARKUP;
       doc.body.setAttribute("has-offer", "true");
       return offerFlag(settingsTable().imagesVillaPath, offer);
     },
@@ -52,7 +53,7 @@ export function createRenderer(deps: RendererDeps) {
     get as360totalScene(): unknown {
       return as360totalScene;
     },
-    __theme(name: string, input: Parameters<typeof renderTheme>[1]): string {
+    __theme(name: string, input: Parameters<typeof renderTheme>[1]): Markup {
       if (name === "gallery_360") as360totalScene = input.totalScene;
       return renderTheme(name, input, context());
     },
@@ -75,14 +76,14 @@ export function createRenderer(deps: RendererDeps) {
         const input = gatherInput(id, record, measurements.winHeight, deps.box);
         LOG("Loading content");
         const markup = getTheme.__theme(input.theme, input);
-        if (!markup) continue;
-        list.insertAdjacentHTML("beforeend", markup);
+        if (!markup.text) continue;
+        insertMarkup(list, "beforeend", markup);
         const added = list.lastElementChild;
         const embed = added?.querySelector<HTMLScriptElement>("script.embed360");
         if (added && embed && deps.embedPanorama) {
           // A tour that cannot be fetched gets the notice the block shows offline.
           const notice = () => panoramaBlock(input.tour, input.status360, false, strings().Offline360Text, deps.upgradePopUp);
-          deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"), (pano) => (pano.innerHTML = notice()));
+          deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"), (pano) => setMarkup(pano, notice()));
         }
       }
     },

@@ -1,6 +1,6 @@
 // The nine themes: the markup of one section from its gathered input.
 import { THRESHOLD } from "../constants.ts";
-import { escapeHtml as esc } from "../dom/html.ts";
+import { html, markup, markupAttribute, NO_MARKUP, type Markup } from "../dom/html.ts";
 import type { SectionInput } from "./input.ts";
 import { backgroundStyle, galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "./parts.ts";
 
@@ -11,23 +11,27 @@ export interface ThemeContext {
   offline360Text: string;
   imagesCOTPath: string;
   /** The upgrade pop-up markup for a key of the upgrade texts. */
-  upgradePopUp(key: string): string;
-  /** The offer flag markup, or "" when the offer rule does not hold. */
-  offerFlag(offer: unknown): string;
+  upgradePopUp(key: string): Markup;
+  /** The offer flag markup, or none when the offer rule does not hold. */
+  offerFlag(offer: unknown): Markup;
 }
 
-type Theme = (s: SectionInput, ctx: ThemeContext) => string;
+type Theme = (s: SectionInput, ctx: ThemeContext) => Markup;
 
-function section(s: SectionInput, ctx: ThemeContext, inner: string, extraClasses = ""): string {
-  return `<li class="section${extraClasses}" id="${esc(s.id)}" data-name-sectionname="${esc(s.sectionName)}" style="height: ${ctx.winHeight}px;">${inner}</li>`;
+/** The section element. Its name is markup by definition; in the attribute its character references are decoded. */
+function section(s: SectionInput, ctx: ThemeContext, inner: readonly Markup[], extraClasses = ""): Markup {
+  return html`<li class="section${extraClasses}" id="${s.id}" data-name-sectionname="${markupAttribute(s.sectionName)}" style="height: ${ctx.winHeight}px;">${inner}</li>`;
 }
 
-function banner(path: string, extraClass = "", inner = ""): string {
-  return `<div class="pageResizer${extraClass}" data-image-name="${esc(path)}" style="${esc(backgroundStyle(path))}">${inner}</div>`;
+function banner(path: string, extraClass = "", inner = NO_MARKUP): Markup {
+  return html`<div class="pageResizer${extraClass}" data-image-name="${path}" style="${backgroundStyle(path)}">${inner}</div>`;
 }
 
-const GALLERY_BUTTONS =
-  '<div class="btn prev_btn_gallery gallery_button">&nbsp;</div><div class="btn next_btn_gallery gallery_button">&nbsp;</div>';
+// The headline and the body of a section are markup by definition.
+const headline = (s: SectionInput) => markup(s.headline);
+const body = (s: SectionInput) => markup(s.body);
+
+const GALLERY_BUTTONS = html`<div class="btn prev_btn_gallery gallery_button">&nbsp;</div><div class="btn next_btn_gallery gallery_button">&nbsp;</div>`;
 
 /** Inline style of a body box: only the values the record gives. */
 function boxStyle(entries: [string, string | undefined][]): string {
@@ -38,16 +42,14 @@ function boxStyle(entries: [string, string | undefined][]): string {
 }
 
 const box_article: Theme = (s, ctx) =>
-  section(
-    s,
-    ctx,
-    `<div id="contentGroup"><div id="content_copy" class="content_${esc(s.id)} animationContainer">` +
-      `<div class="contentEenBottom"></div>` +
-      `<div id="contentButtonExpand" class="headlineContent subHeadline"><h3>${s.headline}</h3></div>` +
-      `<div class="base_box"><div class="outside_box"><div class="inside_box_content">${s.body}</div></div></div>` +
-      `</div></div>` +
-      banner(s.banner),
-  );
+  section(s, ctx, [
+    html`<div id="contentGroup"><div id="content_copy" class="content_${s.id} animationContainer">`,
+    html`<div class="contentEenBottom"></div>`,
+    html`<div id="contentButtonExpand" class="headlineContent subHeadline"><h3>${headline(s)}</h3></div>`,
+    html`<div class="base_box"><div class="outside_box"><div class="inside_box_content">${body(s)}</div></div></div>`,
+    html`</div></div>`,
+    banner(s.banner),
+  ]);
 
 interface SlideLike {
   image?: unknown;
@@ -56,42 +58,43 @@ interface SlideLike {
 
 const page_instruction: Theme = (s, ctx) => {
   const slides = Array.isArray(s.galleryImages)
-    ? (s.galleryImages as SlideLike[])
-        .map((slide) => `<div class="item" style="${esc(backgroundStyle(String(slide.image ?? "")))}"><p>${String(slide.title ?? "")}</p></div>`)
-        .join("")
-    : "";
+    ? (s.galleryImages as SlideLike[]).map(
+        // A slide's caption is markup by definition.
+        (slide) => html`<div class="item" style="${backgroundStyle(String(slide.image ?? ""))}"><p>${markup(String(slide.title ?? ""))}</p></div>`,
+      )
+    : [];
   return section(
     s,
     ctx,
-    `<div class="smallGalleryContentHolder animationContainer">` +
-      `<div class="headlineContent subHeadline noExpand"><h3 class="box-0-8 textAlignLeft">${s.headline}</h3>` +
-      `<h3 class="box-0-2 floatRight borderLeft buttonDiv" data-url="${esc(s.skipUrl)}">Skip</h3></div>` +
-      `<div class="smallGalleryContainer">${GALLERY_BUTTONS}<div class="galleryContainer">` +
-      `<div id="instructionCarousel" class="smallGalleryCarousel">${slides}</div></div></div>` +
-      `</div>` +
+    [
+      html`<div class="smallGalleryContentHolder animationContainer">`,
+      html`<div class="headlineContent subHeadline noExpand"><h3 class="box-0-8 textAlignLeft">${headline(s)}</h3>`,
+      html`<h3 class="box-0-2 floatRight borderLeft buttonDiv" data-url="${s.skipUrl}">Skip</h3></div>`,
+      html`<div class="smallGalleryContainer">${GALLERY_BUTTONS}<div class="galleryContainer">`,
+      html`<div id="instructionCarousel" class="smallGalleryCarousel">${slides}</div></div></div>`,
+      html`</div>`,
       banner(s.banner, " blur"),
+    ],
     " gallerySection",
   );
 };
 
 const sponsor: Theme = (s, ctx) => {
   const links = linkButtons(s.links);
-  const linkBlock = links ? `<div class="sponsorLinksContainer links_${esc(s.id)}">${links}</div>` : "";
+  const linkBlock = links.text ? html`<div class="sponsorLinksContainer links_${s.id}">${links}</div>` : NO_MARKUP;
   const style = boxStyle([
     ["width", s.width],
     ["height", s.height],
     ["top", s.top],
     ["left", s.left],
   ]);
-  return section(
-    s,
-    ctx,
-    `<div id="contentGroup"><div id="box_${esc(s.id)}" class="sponsorBox animationContainer">` +
-      `<div id="headlineContentSponsor" class="mainHeadline headline_${esc(s.id)}">${s.headline}</div>` +
-      `<div id="ad_container" class="style_${esc(s.id)}" style="${esc(style)}">${s.body}${linkBlock}</div>` +
-      `</div></div>` +
-      banner(s.banner),
-  );
+  return section(s, ctx, [
+    html`<div id="contentGroup"><div id="box_${s.id}" class="sponsorBox animationContainer">`,
+    html`<div id="headlineContentSponsor" class="mainHeadline headline_${s.id}">${headline(s)}</div>`,
+    html`<div id="ad_container" class="style_${s.id}" style="${style}">${body(s)}${linkBlock}</div>`,
+    html`</div></div>`,
+    banner(s.banner),
+  ]);
 };
 
 const page_intro: Theme = (s, ctx) => {
@@ -101,28 +104,28 @@ const page_intro: Theme = (s, ctx) => {
     ["margin-top", s.top],
     ["margin-left", s.left],
   ]);
-  const body = s.body ? `<div id="ad_container" class="style_${esc(s.id)}" style="${esc(style)}">${s.body}</div>` : "";
-  return section(
-    s,
-    ctx,
-    `<div id="contentGroup"><div class="sponsorBox style_sponsor_${esc(s.id)} animationContainer">` +
-      `<div id="headlineContentSponsor" class="mainHeadline">${s.headline}</div>${body}` +
-      `</div></div>` +
-      banner(s.banner, "", ctx.offerFlag(s.offer)),
-  );
+  const bodyBox = s.body ? html`<div id="ad_container" class="style_${s.id}" style="${style}">${body(s)}</div>` : NO_MARKUP;
+  return section(s, ctx, [
+    html`<div id="contentGroup"><div class="sponsorBox style_sponsor_${s.id} animationContainer">`,
+    html`<div id="headlineContentSponsor" class="mainHeadline">${headline(s)}</div>${bodyBox}`,
+    html`</div></div>`,
+    banner(s.banner, "", ctx.offerFlag(s.offer)),
+  ]);
 };
 
 const full_page_gallery: Theme = (s, ctx) =>
   section(
     s,
     ctx,
-    `<div id="contentGroup">` +
-      `<div id="headlineContent" class="mainHeadline galleryHeading animationContainer"><h1>Slideshow Gallery</h1><h2>${s.headline}</h2></div>` +
-      GALLERY_BUTTONS +
-      `<div class="galleryContainer"><div id="galleryCarousel" class="carousel">` +
-      galleryItems(s.galleryImages, s.galleryOverlay, ctx.edition, () => ctx.upgradePopUp("contentGallery")) +
-      `</div><div id="getCurrentImageSlide"></div></div>` +
-      `</div>`,
+    [
+      html`<div id="contentGroup">`,
+      html`<div id="headlineContent" class="mainHeadline galleryHeading animationContainer"><h1>Slideshow Gallery</h1><h2>${headline(s)}</h2></div>`,
+      GALLERY_BUTTONS,
+      html`<div class="galleryContainer"><div id="galleryCarousel" class="carousel">`,
+      galleryItems(s.galleryImages, s.galleryOverlay, ctx.edition, () => ctx.upgradePopUp("contentGallery")),
+      html`</div><div id="getCurrentImageSlide"></div></div>`,
+      html`</div>`,
+    ],
     " gallerySection",
   );
 
@@ -130,37 +133,33 @@ const gallery_360: Theme = (s, ctx) =>
   section(
     s,
     ctx,
-    `<div id="onClick360"></div>` +
-      `<div id="contentGroup" style="height: auto;"><div id="headlineContent" class="mainHeadline galleryHeading 360Heading animationContainer"><h1>${s.headline}</h1></div></div>` +
-      `<div id="pano" style="width: 100%; height: 100%;">${panoramaBlock(s.tour, s.status360, ctx.online, ctx.offline360Text, ctx.upgradePopUp)}</div>`,
+    [
+      html`<div id="onClick360"></div>`,
+      html`<div id="contentGroup" style="height: auto;"><div id="headlineContent" class="mainHeadline galleryHeading 360Heading animationContainer"><h1>${headline(s)}</h1></div></div>`,
+      html`<div id="pano" style="width: 100%; height: 100%;">${panoramaBlock(s.tour, s.status360, ctx.online, ctx.offline360Text, ctx.upgradePopUp)}</div>`,
+    ],
     " section360",
   );
 
 const table_of_content: Theme = (s, ctx) =>
-  section(
-    s,
-    ctx,
-    `<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">${s.headline}</h1></div>` +
-      `<div id="thumbList"><div class="thumbRows"><div class="thumbs">${thumbnails(s.thumbSize, s.thumbDetails, ctx.imagesCOTPath)}</div></div></div></div>` +
-      banner(s.banner),
-  );
+  section(s, ctx, [
+    html`<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">${headline(s)}</h1></div>`,
+    html`<div id="thumbList"><div class="thumbRows"><div class="thumbs">${thumbnails(s.thumbSize, s.thumbDetails, ctx.imagesCOTPath)}</div></div></div></div>`,
+    banner(s.banner),
+  ]);
 
 const flat_form: Theme = (s, ctx) =>
-  section(
-    s,
-    ctx,
-    `<div class="contentBoxContainer post_${esc(s.id)}"><div class="headlineContent"><h3>${s.headline}</h3></div>` +
-      `<div class="contentBaseContainer"><div class="contentBaseScroll">${s.body}</div></div></div>` +
-      banner(s.banner),
-  );
+  section(s, ctx, [
+    html`<div class="contentBoxContainer post_${s.id}"><div class="headlineContent"><h3>${headline(s)}</h3></div>`,
+    html`<div class="contentBaseContainer"><div class="contentBaseScroll">${body(s)}</div></div></div>`,
+    banner(s.banner),
+  ]);
 
 const content_map: Theme = (s, ctx) =>
-  section(
-    s,
-    ctx,
-    `<div id="mapLocationBase" style="${esc(backgroundStyle(mapPicture(s.banner, ctx.winHeight, THRESHOLD.phoneTextHeight)))}">` +
-      `<div id="mapOverlay"><div class="linkToGoogleMap"><a href="${esc(s.mapUrl)}" title="View this location in Google Maps">${s.body}</a></div></div></div>`,
-  );
+  section(s, ctx, [
+    html`<div id="mapLocationBase" style="${backgroundStyle(mapPicture(s.banner, ctx.winHeight, THRESHOLD.phoneTextHeight))}">`,
+    html`<div id="mapOverlay"><div class="linkToGoogleMap"><a href="${s.mapUrl}" title="View this location in Google Maps">${body(s)}</a></div></div></div>`,
+  ]);
 
 export const THEMES: Record<string, Theme> = {
   box_article,
@@ -174,8 +173,8 @@ export const THEMES: Record<string, Theme> = {
   content_map,
 };
 
-/** The markup of one section, or "" for a theme name that is none of the nine. */
-export function renderTheme(name: string, input: SectionInput, ctx: ThemeContext): string {
+/** The markup of one section, or none for a theme name that is none of the nine. */
+export function renderTheme(name: string, input: SectionInput, ctx: ThemeContext): Markup {
   const theme = Object.hasOwn(THEMES, name) ? THEMES[name] : undefined;
-  return theme ? theme(input, ctx) : "";
+  return theme ? theme(input, ctx) : NO_MARKUP;
 }

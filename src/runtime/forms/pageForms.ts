@@ -2,6 +2,7 @@
 // on every page, and the feedback and recommendation forms that their pages place in their content.
 import { DELAY, ONE_DAY_MS } from "../constants.ts";
 import { afterAnimations, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { insertMarkup, type Markup } from "../dom/html.ts";
 import type { Flurry } from "../analytics/flurry.ts";
 import { formKits } from "../kits/formKits.ts";
 import { carriesBookingForm, type PageIdentity } from "../page/identity.ts";
@@ -35,10 +36,10 @@ export function createPageForms(deps: PageFormDeps) {
   const { doc } = deps;
   const events = createEventStore();
   const $ = (id: string) => doc.getElementById(id);
-  const insertBeforeHeader = (markup: string) => {
+  const insertBeforeHeader = (markup: Markup) => {
     const header = $("header");
-    if (header) header.insertAdjacentHTML("beforebegin", markup);
-    else doc.body.insertAdjacentHTML("afterbegin", markup);
+    if (header) insertMarkup(header, "beforebegin", markup);
+    else insertMarkup(doc.body, "afterbegin", markup);
   };
   const closeOverlay = (id: string) => {
     fadeOut($(id));

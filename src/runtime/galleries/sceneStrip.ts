@@ -1,14 +1,12 @@
 // The slide-out strip of scene thumbnails on panorama sections; a tap on one switches the tour.
-import { escapeHtml as esc } from "../dom/html.ts";
+import { html, setMarkup, type Markup } from "../dom/html.ts";
 import { afterAnimations, createEventStore } from "../dom/dom.ts";
 import { VIEWER_OBJECT_ID, type ViewerObject } from "../kits/panoramaViewer.ts";
 
-export function sceneStripMarkup(scenes: unknown): string {
+export function sceneStripMarkup(scenes: unknown): Markup {
   const entries = scenes && typeof scenes === "object" ? Object.entries(scenes as Record<string, unknown>) : [];
-  const items = entries
-    .map(([name, thumb]) => `<li class="thumb" data-loadScene="${esc(name)}"><img src="${esc(thumb)}" alt=""></li>`)
-    .join("");
-  return `<div class="thumb_base_container"><ul class="thumb_list_container">${items}</ul></div>`;
+  const items = entries.map(([name, thumb]) => html`<li class="thumb" data-loadScene="${name}"><img src="${String(thumb ?? "")}" alt=""></li>`);
+  return html`<div class="thumb_base_container"><ul class="thumb_list_container">${items}</ul></div>`;
 }
 
 export interface SceneStripDeps {
@@ -45,7 +43,7 @@ export function createSceneStrip(doc: Document, deps: SceneStripDeps) {
       groups.forEach((group) => {
         const panel = doc.createElement("div");
         panel.id = "thumb_container";
-        panel.innerHTML = sceneStripMarkup(scenes);
+        setMarkup(panel, sceneStripMarkup(scenes));
         panel.querySelectorAll<HTMLElement>(".thumb").forEach((entry) =>
           events.listen(entry, "click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")),
         );

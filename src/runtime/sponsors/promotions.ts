@@ -1,6 +1,6 @@
 // Footer logos, the promo-code options, the offer end test and the HD store link.
 import type { PromoCodeChoice } from "../../book/types.ts";
-import { escapeHtml as esc } from "../dom/html.ts";
+import { html, NO_MARKUP, type Markup } from "../dom/html.ts";
 
 /** The logo picture's name: the edition in an individual app, else the code unless it means no sponsor. */
 export function footerLogoName(code: string, edition: string, appType: string): string {
@@ -14,13 +14,13 @@ export function footerLogoPath(dir: string, code: string, edition: string, appTy
 }
 
 /** The radio options of the promo codes, the registered one chosen, then the error line. */
-export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: string, errorText: string): string {
+export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: string, errorText: string): Markup {
   const chosen = (registered ?? "").toLowerCase();
   const options = choices.map((c) => {
-    const checked = chosen !== "" && c.value.toLowerCase() === chosen ? " checked" : "";
-    return `<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${esc(c.value)}"${checked}><label> ${esc(c.label)} </label></p>`;
+    const checked = chosen !== "" && c.value.toLowerCase() === chosen ? html` checked` : NO_MARKUP;
+    return html`<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}"${checked}><label> ${c.label} </label></p>`;
   });
-  return options.join("") + `<p class="errorInput">${esc(errorText)}</p>`;
+  return html`${options}<p class="errorInput">${errorText}</p>`;
 }
 
 /** Whether an offer ending at `endText` still runs at `nowMs`; empty or unreadable dates end it. */

@@ -10,6 +10,7 @@ import { edition, platformKey, settingsTable, strings, appTypeKey } from "../pag
 import type { Registered } from "../registration/registered.ts";
 import { cssUrl } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
+import { markup, setMarkup, type Markup } from "../dom/html.ts";
 import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "./types.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
@@ -70,8 +71,8 @@ export function createSponsors(deps: SponsorDeps) {
       promotionCodeOptions.__createOption();
     },
     __createOption(): void {
-      const markup = promoOptionsMarkup(registered.__codeSponsorArrays(), registered.__currPromoCodeRegistered(), strings().errorInputSelection);
-      doc.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = markup));
+      const options = promoOptionsMarkup(registered.__codeSponsorArrays(), registered.__currPromoCodeRegistered(), strings().errorInputSelection);
+      doc.querySelectorAll('[id="RegisterReferral"]').forEach((el) => setMarkup(el, options));
     },
   };
 
@@ -86,15 +87,15 @@ export function createSponsors(deps: SponsorDeps) {
 
   const downloadHD = {
     /** The upgrade pop-up for a key, as markup for the caller to place. */
-    __init: (key: string): string => downloadHD.__createContainer(key),
-    __createContainer: (key: string): string =>
+    __init: (key: string): Markup => downloadHD.__createContainer(key),
+    __createContainer: (key: string): Markup =>
       upgradePopUpMarkup(upgradeText(win()?.contentDownload, key), measurements.winHeight, GetString.__HDStoreLink()),
     __iOsCallPopUp(): void {
       downloadHD.__removeiOsPopUp();
       const container = doc.createElement("div");
       container.className = "popContainer";
       container.id = IOS_POPUP_ID;
-      container.innerHTML = downloadHD.__createContainer("contentDownloadButton");
+      setMarkup(container, downloadHD.__createContainer("contentDownloadButton"));
       // The body's "Cancel" link closes the pop-up.
       events.listen(container, "click", (event) => {
         const cancel = (event.target as Element | null)?.closest?.(".cancelPopUp");
@@ -161,7 +162,8 @@ export function createSponsors(deps: SponsorDeps) {
     const long = measurements.winHeight > settingsTable().minimumDeviceHeight;
     const place = sponsorPlacement(record, deps.themeSetting);
     containers.forEach((box) => {
-      box.innerHTML = long ? record.contentLong : record.contentShort;
+      // A sponsor's content is markup by definition.
+      setMarkup(box, markup(long ? record.contentLong : record.contentShort));
       Object.assign(box.style, place);
     });
     doc.querySelectorAll<HTMLElement>(".pageResizer").forEach((banner) => {

@@ -1,7 +1,7 @@
 // The upgrade pop-up that invites SD readers to the HD edition, and the analytics of its link.
 import { THRESHOLD } from "../constants.ts";
 import type { ContentDownload, UpgradeText } from "./types.ts";
-import { escapeHtml as esc } from "../dom/html.ts";
+import { html, markup, type Markup } from "../dom/html.ts";
 import { withReferrer } from "./promotions.ts";
 
 export const IOS_POPUP_ID = "containerIOSPopUp";
@@ -15,14 +15,14 @@ export function upgradeText(table: ContentDownload | undefined, key: string): Up
 }
 
 /** The pop-up markup for a key; the headline and body are markup by definition. */
-export function upgradePopUpMarkup(text: UpgradeText | undefined, winHeight: number, hdStoreLink: string): string {
-  const headline = text?.headline ?? "";
-  const body = text ? (winHeight < THRESHOLD.phoneTextHeight ? text.contentShort : text.content) : "";
-  return (
-    `<div id="contentDisable"><div class="contentOverlayBlack"><div class="globalContentPopUp">` +
-    `<div class="headlineContent subHeadline"><h3>${headline}</h3></div>` +
-    `<div class="contentContainer"><article>${body}</article></div>` +
-    `<div class="downloadHDlinkContainer"><a id="upgradeButton" href="${esc(withReferrer(hdStoreLink))}" style="float: right; text-decoration: none;">Get the HD version in the App Store</a></div>` +
-    `</div></div></div>`
-  );
+export function upgradePopUpMarkup(text: UpgradeText | undefined, winHeight: number, hdStoreLink: string): Markup {
+  const headline = markup(text?.headline ?? "");
+  const body = markup(text ? (winHeight < THRESHOLD.phoneTextHeight ? text.contentShort : text.content) : "");
+  return html`${[
+    html`<div id="contentDisable"><div class="contentOverlayBlack"><div class="globalContentPopUp">`,
+    html`<div class="headlineContent subHeadline"><h3>${headline}</h3></div>`,
+    html`<div class="contentContainer"><article>${body}</article></div>`,
+    html`<div class="downloadHDlinkContainer"><a id="upgradeButton" href="${withReferrer(hdStoreLink)}" style="float: right; text-decoration: none;">Get the HD version in the App Store</a></div>`,
+    html`</div></div></div>`,
+  ]}`;
 }
