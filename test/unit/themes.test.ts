@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/runtime/content/input.ts";
+import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry, type LoadedSectionRecord } from "../../src/runtime/content/input.ts";
 import { galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "../../src/runtime/content/parts.ts";
 import { html, NO_MARKUP } from "../../src/runtime/dom/html.ts";
 import { renderTheme, type ThemeContext } from "../../src/runtime/content/themes.ts";
@@ -23,7 +23,8 @@ function ctx(over: Partial<ThemeContext> = {}): ThemeContext {
 
 const render = (id: string, record: Record<string, unknown>, c: Partial<ThemeContext> = {}) => {
   const context = ctx(c);
-  const input = gatherInput(id, record, context.winHeight, box);
+  // Fixtures include records no content module could write (unknown themes, stray types), as an old content script may.
+  const input = gatherInput(id, record as unknown as LoadedSectionRecord, context.winHeight, box);
   return renderTheme(input.theme, input, context).text;
 };
 

@@ -9,37 +9,42 @@ export type LoadedSectionRecord = { [K in keyof SectionRecord]: SectionRecord[K]
 /** The page's content definition as its content script defines it. */
 export type LoadedDefinition = Record<string, LoadedSectionRecord>;
 
+/** What the defaulting rule leaves of a value: the value itself, or "" for every kind of absence. */
+export type Defaulted<T> = Exclude<T, undefined | null | false | 0 | ""> | "";
+
 /** Missing, empty, null, false and zero read as the empty text; anything else passes unchanged. */
-export function checkSettings<T>(value: T): T | "" {
+export function checkSettings<T>(value: T): Defaulted<T> {
   if (value === undefined || value === null || value === false || value === 0 || value === "") return "";
   if (typeof value === "number" && Number.isNaN(value)) return "";
-  return value;
+  return value as Defaulted<T>;
 }
 
-export type Field = unknown;
+/** A field of the record after the defaulting rule. */
+type Given<K extends keyof LoadedSectionRecord> = Defaulted<LoadedSectionRecord[K]>;
 
 export interface SectionInput {
   id: string;
+  /** The record's theme; a name that is none of the nine renders nothing. */
   theme: string;
   headline: string;
   sectionName: string;
   banner: string;
-  size: [Field, Field];
-  pos: [Field, Field];
+  size: [Given<"size_tablet">, Given<"size_phone">];
+  pos: [Given<"pos_tablet">, Given<"pos_phone">];
   text: [string, string];
   addClass: string;
   addStyle: string;
-  links: Field;
-  galleryImages: Field;
+  links: Given<"add_links">;
+  galleryImages: Given<"gallery_images">;
   tour: string;
-  status360: Field;
-  offer: Field;
+  status360: Given<"video360status">;
+  offer: Given<"offer">;
   mapUrl: string;
-  thumbSize: Field;
-  thumbDetails: Field;
+  thumbSize: Given<"thumb_size">;
+  thumbDetails: Given<"thumb_details">;
   skipUrl: string;
   galleryOverlay: string;
-  totalScene: Field;
+  totalScene: Given<"total_scene">;
   /** Derived: style lengths of the body box ("60%", "auto") or undefined, and the body text. */
   width: string | undefined;
   height: string | undefined;
@@ -66,10 +71,10 @@ export interface BoxGeometry {
   pos(pair: unknown, coordinate: string): string | undefined;
 }
 
-export function gatherInput(id: string, record: Record<string, unknown>, winHeight: number, box: BoxGeometry): SectionInput {
-  const f = (name: string) => checkSettings(record[name]);
-  const size: [Field, Field] = [f("size_tablet"), f("size_phone")];
-  const pos: [Field, Field] = [f("pos_tablet"), f("pos_phone")];
+export function gatherInput(id: string, record: LoadedSectionRecord, winHeight: number, box: BoxGeometry): SectionInput {
+  const f = <K extends keyof LoadedSectionRecord>(name: K): Given<K> => checkSettings(record[name]);
+  const size: SectionInput["size"] = [f("size_tablet"), f("size_phone")];
+  const pos: SectionInput["pos"] = [f("pos_tablet"), f("pos_phone")];
   const textPair: [string, string] = [text(f("text_tablet")), text(f("text_phone"))];
   return {
     id,

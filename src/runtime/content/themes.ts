@@ -1,4 +1,5 @@
 // The nine themes: the markup of one section from its gathered input.
+import type { ThemeName } from "../../book/contents/types.ts";
 import { THRESHOLD } from "../constants.ts";
 import { html, markup, markupAttribute, NO_MARKUP, type Markup } from "../dom/html.ts";
 import type { SectionInput } from "./input.ts";
@@ -161,7 +162,7 @@ const content_map: Theme = (s, ctx) =>
     html`<div id="mapOverlay"><div class="linkToGoogleMap"><a href="${s.mapUrl}" title="View this location in Google Maps">${body(s)}</a></div></div></div>`,
   ]);
 
-export const THEMES: Record<string, Theme> = {
+export const THEMES = {
   box_article,
   page_instruction,
   sponsor,
@@ -171,10 +172,10 @@ export const THEMES: Record<string, Theme> = {
   table_of_content,
   flat_form,
   content_map,
-};
+} satisfies Record<ThemeName, Theme>;
 
 /** The markup of one section, or none for a theme name that is none of the nine. */
 export function renderTheme(name: string, input: SectionInput, ctx: ThemeContext): Markup {
-  const theme = Object.hasOwn(THEMES, name) ? THEMES[name] : undefined;
+  const theme = Object.hasOwn(THEMES, name) ? THEMES[name as ThemeName] : undefined;
   return theme ? theme(input, ctx) : NO_MARKUP;
 }
