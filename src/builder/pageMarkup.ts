@@ -2,6 +2,7 @@
 import { escapeHtml as esc } from "../runtime/dom/html.ts";
 import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
+import { accountPageMarkup } from "./accountPage.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -124,6 +125,7 @@ function issueSponsorBody(): string {
 }
 
 export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
+  if (page.layout === "olderAccount") return accountPageMarkup(page);
   const body =
     page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
   return `<!DOCTYPE html>
