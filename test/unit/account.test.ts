@@ -2,6 +2,9 @@ import { describe, expect, it } from "vitest";
 import { ecb } from "@noble/ciphers/aes.js";
 import { hexToBytes } from "@noble/ciphers/utils.js";
 import { loadBuildSettings, MAX_TOKEN_PREFIX_BYTES, SettingsError, validateBuildSettings } from "../../src/book/buildSettings.ts";
+import { createAccountModule } from "../../src/runtime/account/account.ts";
+import { accountServer } from "../../src/runtime/account/server.ts";
+import { memoryDatabaseStore, openLocalDatabase } from "../../src/runtime/kits/localSql.ts";
 import { affiliateCodeToStore, signUpValuesToSend } from "../../src/runtime/account/rules.ts";
 import { accountToken, drawTokenNumber, MAX_TOKEN_LENGTH } from "../../src/runtime/account/token.ts";
 
@@ -75,5 +78,40 @@ describe("the account token", () => {
     expect(() => validateBuildSettings(longest)).not.toThrow();
     expect(accountToken(longest.accountToken.prefix, key, 2n ** 64n - 1n).length).toBeLessThanOrEqual(MAX_TOKEN_LENGTH);
     expect(() => validateBuildSettings({ ...longest, accountToken: { key, prefix: "p".repeat(MAX_TOKEN_PREFIX_BYTES + 1) } })).toThrow(/prefix/);
+  });
+});
+
+describe("the transaction handlers", () => {
+  async function setup() {
+    const alerts: string[] = [];
+    const db = await openLocalDatabase({ name: "t", version: "1.0", displayName: "t", maxSize: 65536 }, memoryDatabaseStore());
+    await db.transaction((tx) => tx.executeSql("CREATE TABLE t (v TEXT NOT NULL)"));
+    const account = createAccountModule({
+      document: {} as Document,
+      settings: { accountTokenPrefix: prefix, accountTokenKey: key },
+      openDatabase: async () => db,
+      server: accountServer({ lookup: "", update: "", mail: "" }, () => Promise.reject(new Error("no server here"))),
+      online: () => false,
+      log: () => undefined,
+      alert: (text) => alerts.push(text),
+    });
+    const failingInsert = (handler: typeof account.errorHandler) =>
+      db.transaction((tx) => {
+        tx.executeSql("INSERT INTO t (v) VALUES (?)", ["kept?"]);
+        tx.executeSql("INSERT INTO t (v) VALUES (?)", [null], account.nullDataHandler, handler);
+      });
+    return { db, account, alerts, failingInsert };
+  }
+
+  it.each([
+    ["errorHandler tells the reader", "errorHandler", ["Oops.  Error was NOT NULL constraint failed: t.v (Code 6)"]],
+    ["killTransaction says nothing", "killTransaction", []],
+  ] as const)("%s and fails the whole transaction", async (_label, name, expected) => {
+    const { db, account, alerts, failingInsert } = await setup();
+    expect(await failingInsert(account[name])).toBe(false);
+    expect(alerts).toEqual(expected);
+    let count: unknown;
+    await db.readTransaction((tx) => tx.executeSql("SELECT COUNT(*) AS n FROM t", [], (_tx, r) => (count = r.rows[0]?.n)));
+    expect(count).toBe(0);
   });
 });

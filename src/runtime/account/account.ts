@@ -118,7 +118,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
     return read ? row : undefined;
   }
 
-  /** Horizontal swipes on the sign-up box go nowhere; vertical ones scroll as usual. */
+  /** Horizontal swipes on the sign-up box are taken and do nothing; vertical ones scroll as usual. */
   function holdHorizontalSwipes(box: HTMLElement): void {
     box.style.touchAction = "pan-y";
     let start: { x: number; y: number } | undefined;
@@ -132,7 +132,6 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
       (e) => {
         const t = e.touches[0];
         if (!start || !t || Math.abs(t.clientX - start.x) <= Math.abs(t.clientY - start.y)) return;
-        e.stopPropagation();
         if (e.cancelable) e.preventDefault();
       },
       { passive: false },
