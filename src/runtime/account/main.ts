@@ -9,6 +9,22 @@ const here = (document.currentScript as HTMLScriptElement | null)?.src ?? locati
 const wasmUrl = new URL("lib/sql-wasm.wasm", here).href;
 const table = globalThis.settings;
 
+/**
+ * The file's bytes by a plain request, which web views also grant for pages opened from files,
+ * where `fetch` (and so sql.js's own loading) is refused.
+ */
+function loadBytes(url: string): Promise<ArrayBuffer> {
+  return new Promise((resolve, reject) => {
+    const request = new XMLHttpRequest();
+    request.open("GET", url);
+    request.responseType = "arraybuffer";
+    // A file read answers status 0.
+    request.onload = () => (request.status === 200 || (request.status === 0 && request.response) ? resolve(request.response as ArrayBuffer) : reject(new Error(`${url}: ${request.status}`)));
+    request.onerror = () => reject(new Error(`${url} could not be read`));
+    request.send();
+  });
+}
+
 /** The browser offers the local SQL database only where WebAssembly and IndexedDB both are. */
 const hasLocalSql = () => typeof WebAssembly === "object" && typeof indexedDB === "object" && indexedDB !== null;
 
@@ -18,7 +34,7 @@ const account = createAccountModule({
   openDatabase: async () =>
     hasLocalSql()
       ? openLocalDatabase(ACCOUNT_DATABASE, indexedDbStore(indexedDB), {
-          wasmUrl,
+          loadWasm: () => loadBytes(wasmUrl),
           onStoreError: (error) => LOG(`The local database could not be kept: ${error.message}`),
         })
       : undefined,

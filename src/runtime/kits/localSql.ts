@@ -156,8 +156,8 @@ export function transactionsOver(db: Database, persist: () => Promise<void>): Lo
 }
 
 export interface OpenOptions {
-  /** Where sql.js finds its WebAssembly file. */
-  wasmUrl?: string;
+  /** Loads SQLite's WebAssembly file; without it sql.js finds the file itself (Node). */
+  loadWasm?: () => Promise<ArrayBuffer>;
   /** Told when the committed bytes could not be written to the store. */
   onStoreError?: (error: Error) => void;
 }
@@ -168,7 +168,7 @@ export interface OpenOptions {
  */
 export async function openLocalDatabase(description: DatabaseDescription, store: DatabaseStore, options: OpenOptions = {}): Promise<LocalDatabase> {
   const [SQL, kept] = await Promise.all([
-    initSqlJs(options.wasmUrl ? { locateFile: () => options.wasmUrl! } : {}),
+    options.loadWasm ? options.loadWasm().then((wasmBinary) => initSqlJs({ wasmBinary })) : initSqlJs(),
     store.load(description.name),
   ]);
   if (kept && kept.version !== description.version) {
