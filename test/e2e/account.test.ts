@@ -43,6 +43,16 @@ async function visit(): Promise<Visit> {
   return v;
 }
 
+/** Runs `test` on the page in a browser context of its own, closed whatever the test does. */
+async function onAccountPage(test: (v: Visit) => Promise<void>): Promise<void> {
+  const v = await visit();
+  try {
+    await test(v);
+  } finally {
+    await v.context.close();
+  }
+}
+
 const kinds = (v: Visit) => v.sent.map((s) => s.kind);
 const boxVisibility = (page: Page) => page.evaluate(() => getComputedStyle(document.getElementById("box_set_up")!).visibility);
 const knownLine = (token: string) => `This User ${token} already register on our server`;
@@ -85,9 +95,8 @@ function expectFilled(values: Awaited<ReturnType<typeof formValues>>, account: {
 }
 
 describe("the older account page", () => {
-  it("signs up online: a short code is refused, then the update, the mail after it, and the box goes; a reload fills every form and sends nothing more", async () => {
-    const v = await visit();
-    try {
+  it("signs up online: a short code is refused, then the update, the mail after it, and the box goes; a reload fills every form and sends nothing more", () =>
+    onAccountPage(async (v) => {
       const account = { name: "Ines Halvorsen", email: "ines@example.com", code: "VIRBAL" };
       await signUp(v.page, { ...account, code: "VIRBA" });
       const codeBorder = () => v.page.evaluate(() => getComputedStyle(document.getElementById("inputAffiliateCode")!.parentElement!).borderTopColor);
@@ -113,14 +122,10 @@ describe("the older account page", () => {
       expect(kinds(v)).toEqual(["lookup"]);
       expect(await boxVisibility(v.page)).toBe("hidden");
       expectFilled(await formValues(v.page), { ...account, token });
-    } finally {
-      await v.context.close();
-    }
-  });
+    }));
 
-  it("keeps an offline sign-up on the device, sends it once the server turns out not to know it, and then nothing more", async () => {
-    const v = await visit();
-    try {
+  it("keeps an offline sign-up on the device, sends it once the server turns out not to know it, and then nothing more", () =>
+    onAccountPage(async (v) => {
       // Quotes and SQL in the name and e-mail are kept as typed.
       const account = { name: `Ana "Nan" O'Brien'); DROP TABLE files; --`, email: "o'brien@example.com", code: "Morvane" };
       await v.page.locator("#createName").waitFor();
@@ -145,14 +150,10 @@ describe("the older account page", () => {
       await logged(v, knownLine(token));
       expect(kinds(v)).toEqual(["lookup"]);
       expectFilled(await formValues(v.page), { ...account, token });
-    } finally {
-      await v.context.close();
-    }
-  });
+    }));
 
-  it("sends the changed account from the settings: the row changes, the caption reads DONE, the server answers", async () => {
-    const v = await visit();
-    try {
+  it("sends the changed account from the settings: the row changes, the caption reads DONE, the server answers", () =>
+    onAccountPage(async (v) => {
       await signUp(v.page, { name: "Tomas Reyes", email: "tomas@example.com", code: "SURF01" });
       await expect.poll(() => kinds(v)).toEqual(["update", "mail", "lookup"]);
       const token = v.sent[0]!.query.tkn!;
@@ -176,14 +177,10 @@ describe("the older account page", () => {
       await v.page.reload();
       await logged(v, knownLine(token), 3);
       expectFilled(await formValues(v.page), { ...changed, token });
-    } finally {
-      await v.context.close();
-    }
-  });
+    }));
 
-  it("closes the box over the stored account when the update fails, and sends no mail", async () => {
-    const v = await visit();
-    try {
+  it("closes the box over the stored account when the update fails, and sends no mail", () =>
+    onAccountPage(async (v) => {
       await v.page.route(`**${ACCOUNT_UPDATE_PATH}**`, (route) => route.fulfill({ status: 500, body: "" }));
       await signUp(v.page, { name: "", email: "", noCode: true });
       const failure = "The following error occured: 500 Internal Server Error";
@@ -193,10 +190,7 @@ describe("the older account page", () => {
       expect(v.sent[0]!.query).toMatchObject({ e: "Guest", n: "Guest", ac: "Morvane" });
       expect(await boxVisibility(v.page)).toBe("hidden");
       expect(await v.page.evaluate((c) => document.getElementById("container")!.classList.contains(c), BLUR_CLASS)).toBe(false);
-    } finally {
-      await v.context.close();
-    }
-  });
+    }));
 
   it("is listed in the preview shell's drawer and opens there with its sign-up form", async () => {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
