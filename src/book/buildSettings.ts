@@ -8,9 +8,14 @@ export const SETTING_ENV: Record<string, (s: BuildSettings, value: string) => vo
   TIDEWELL_FORM_MAIL_SERVER_URL: (s, v) => void (s.formMailServerUrl = v),
   TIDEWELL_ANALYTICS_COLLECTOR_URL: (s, v) => void (s.analyticsCollectorUrl = v),
   TIDEWELL_FLURRY_TOKEN: (s, v) => void (s.flurryToken = v),
+  TIDEWELL_ACCOUNT_TOKEN_KEY: (s, v) => void (s.accountToken.key = v),
 };
 
 const FLURRY_TOKEN = /^[A-Z0-9]{20}$/;
+/** An AES-128, -192 or -256 key. */
+const AES_KEY = /^(?:[0-9a-fA-F]{32}|[0-9a-fA-F]{48}|[0-9a-fA-F]{64})$/;
+/** Prefix and a number of up to 20 digits stay within three cipher blocks: 96 hex digits, below the column's 100. */
+export const MAX_TOKEN_PREFIX_BYTES = 27;
 
 export class SettingsError extends Error {}
 
@@ -38,6 +43,9 @@ export function validateBuildSettings(s: BuildSettings): void {
     // The value itself stays out of the message: it is a key.
     throw new SettingsError("flurryToken must be 20 upper-case letters or digits");
   }
+  if (!AES_KEY.test(s.accountToken.key)) throw new SettingsError("accountToken.key must be 32, 48 or 64 hexadecimal digits");
+  const prefixBytes = new TextEncoder().encode(s.accountToken.prefix).length;
+  if (prefixBytes > MAX_TOKEN_PREFIX_BYTES) throw new SettingsError(`accountToken.prefix must be at most ${MAX_TOKEN_PREFIX_BYTES} bytes, got ${prefixBytes}`);
   for (const key of ["mediaServerUrl", "formMailServerUrl", "analyticsCollectorUrl"] as const) {
     try {
       const url = new URL(s[key]);

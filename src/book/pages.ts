@@ -81,6 +81,12 @@ export const PAGES: readonly PageRecord[] = [
   page("page_privacy", "Privacy Policy", "mainintro", undefined, false),
 ];
 
+/**
+ * The one page of the older design, which keeps the reader's account in a local database: outside
+ * the reading order and the index, reached from the preview shell's list of other pages.
+ */
+export const ACCOUNT_PAGE: PageRecord = page("page_account_setup", "Your Account", "mainintro", undefined, false, "olderAccount");
+
 export function pageByFile(file: string): PageRecord | undefined {
   return PAGES.find((p) => p.file === file);
 }

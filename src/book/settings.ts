@@ -3,6 +3,10 @@ import type { BuildSettings, SettingsTable } from "./types.ts";
 
 export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
 export const SHARE_BY_EMAIL_PATH = "/popemail/shareContentByEmail.php";
+/** The older account module's lookup, update and mail requests, on the form-mail server. */
+export const ACCOUNT_LOOKUP_PATH = "/databases/fetchDBserverQRD.php";
+export const ACCOUNT_UPDATE_PATH = "/databases/updateform.php";
+export const ACCOUNT_MAIL_PATH = "/popemail/sendData.1.0.php";
 
 export function buildSettingsTable(settings: BuildSettings): SettingsTable {
   const imagesGlobalPath = "global-images/";
@@ -30,5 +34,10 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     minimumDeviceHeight: 420,
     testRecordName: settings.testRecord.name,
     testRecordEmail: settings.testRecord.email,
+    accountLookupUrl: formMail + ACCOUNT_LOOKUP_PATH,
+    accountUpdateUrl: formMail + ACCOUNT_UPDATE_PATH,
+    accountMailUrl: formMail + ACCOUNT_MAIL_PATH,
+    accountTokenPrefix: settings.accountToken.prefix,
+    accountTokenKey: settings.accountToken.key,
   };
 }

@@ -45,6 +45,8 @@ export interface BuildSettings {
   shortStoreUrl: string;
   share: { promoSentence: string; socialHandle: string; emailLinkLabel: string; invitation: string };
   testRecord: { name: string; email: string };
+  /** The older account module's token: plain-text prefix and AES key (32, 48 or 64 hex digits). */
+  accountToken: { prefix: string; key: string };
 }
 
 export type PerPlatform<T> = Record<PlatformFlag, T>;
@@ -149,12 +151,17 @@ export interface SettingsTable {
   minimumDeviceHeight: number;
   testRecordName: string;
   testRecordEmail: string;
+  accountLookupUrl: string;
+  accountUpdateUrl: string;
+  accountMailUrl: string;
+  accountTokenPrefix: string;
+  accountTokenKey: string;
 }
 
 export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";
 
 /** How a page file is put together. */
-export type PageLayout = "content" | "front" | "issueSponsor";
+export type PageLayout = "content" | "front" | "issueSponsor" | "olderAccount";
 
 export interface PageRecord {
   /** File name with its extension, e.g. "page_bali_03.html". */

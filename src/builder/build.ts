@@ -5,7 +5,7 @@ import { loadBuildSettings } from "../book/buildSettings.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript, picturesOf } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
-import { PAGES } from "../book/pages.ts";
+import { ACCOUNT_PAGE, PAGES } from "../book/pages.ts";
 import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
@@ -14,6 +14,7 @@ import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
+import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { combineKits, FORM_KIT, indexMarkup, PANORAMA_KIT, pageMarkup, type PageKits } from "./pageMarkup.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
@@ -81,7 +82,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     await mkdir(dirname(join(out, to)), { recursive: true });
     await copyFile(join(repositoryRoot, from), join(out, to));
   };
-  const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js"];
+  const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js", ACCOUNT_WASM];
 
   await Promise.all([
     bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js")),
@@ -114,6 +115,11 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     copyKit("node_modules/intl-tel-input/dist/css/intlTelInput.css", FORM_KIT.styles[1]!),
     ...["flags.webp", "flags@2x.webp", "flags.png", "flags@2x.png"].map((f) => copyKit(`node_modules/intl-tel-input/dist/img/${f}`, `css/img/${f}`)),
     copyKit("node_modules/intl-tel-input/dist/js/utils.js", "scripts/lib/intl-tel-input-utils.js"),
+    // The older account page and its module, with SQLite's WebAssembly file beside it.
+    write(ACCOUNT_PAGE.file, pageMarkup(ACCOUNT_PAGE)),
+    bundleBrowserScript("src/runtime/account/main.ts", join(out, ACCOUNT_SCRIPT)),
+    copyKit("node_modules/sql.js/dist/sql-wasm-browser.wasm", ACCOUNT_WASM),
+    minifyCss("src/book/styles/account.css", join(out, ACCOUNT_STYLE)),
   ]);
 
   const contentPictures = Object.values(contents).flatMap((def) => picturesOf(def, settingsTable));

@@ -2,6 +2,7 @@
 import { html, type Markup } from "../runtime/dom/html.ts";
 import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
+import { accountPageMarkup } from "./accountPage.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -130,6 +131,7 @@ function issueSponsorBody(): Markup {
 }
 
 export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
+  if (page.layout === "olderAccount") return accountPageMarkup(page);
   const body =
     page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
   return html`<!DOCTYPE html>

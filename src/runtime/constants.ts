@@ -22,6 +22,8 @@ export const DELAY = {
   panoramaSceneFade: 600,
   /** The custom scroll bar hides this long after the box stops scrolling. */
   scrollBarAutoHide: 50,
+  /** The older account module's progress marks while a sign-up is sent. */
+  accountProgressFade: 200,
 } as const;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */

@@ -64,7 +64,7 @@ describe("preview shell", () => {
     await frameShowing(page, contents[0]!);
     await page.click("#drawerToggle");
     const others = await page.locator("#otherPagesList a").allTextContents();
-    expect(others).toEqual(["page_contents_360", "page_contents_bali", "page_contents_sponsors", "page_contents_villas", "page_privacy"]);
+    expect(others).toEqual(["page_account_setup", "page_contents_360", "page_contents_bali", "page_contents_sponsors", "page_contents_villas", "page_privacy"]);
     await page.click('#otherPagesList a[data-file="page_privacy.html"]');
     await frameShowing(page, "page_privacy.html");
     // The index page links every page; a link followed inside the frame moves the address along.
