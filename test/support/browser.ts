@@ -19,11 +19,12 @@ export async function stopClock(context: BrowserContext): Promise<void> {
  * Polls `probe` while the stopped clock runs on a second before each look: for outcomes that wait on
  * page timers and on the network in turn (an event's delay, then its delivery, then the next flush).
  */
-export function pollAsClockRuns<T>(page: Page, probe: () => Promise<T>, options: { timeout?: number } = {}) {
+export function pollAsClockRuns<T>(page: Page, probe: () => Promise<T>) {
+  // Each look runs the clock and asks the server: the default second of polling is a few looks.
   return expect.poll(async () => {
     await page.clock.runFor(1000);
     return probe();
-  }, options);
+  }, { timeout: 10_000 });
 }
 
 let marks = 0;
