@@ -2,6 +2,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/store.ts";
+import { pollAsClockRuns, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
@@ -9,10 +10,11 @@ const baseUrl = inject("baseUrl");
 const dataDir = inject("dataDir");
 const browser = useBrowser();
 
-async function open(file: string, variant = "website-hd-individual"): Promise<Page> {
+async function open(file: string, options: { stoppedClock?: boolean } = {}): Promise<Page> {
   const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+  if (options.stoppedClock) await stopClock(context);
   const page = await context.newPage();
-  await page.goto(`${baseUrl}/books/${variant}/${file}`);
+  await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
   return page;
 }
@@ -38,14 +40,18 @@ async function pickDay(page: Page, field: string, nth: number): Promise<void> {
   await page.click('.air-datepicker.-active- .air-datepicker-nav--action[data-action="next"]');
   const cells = page.locator(".air-datepicker.-active- .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)");
   await cells.nth(nth).click();
+  // The picker writes the chosen day into the field on its next task.
+  await page.clock.runFor(0);
 }
 
 describe("booking inquiry", () => {
   it("goes from the overlay to the store and the analytics collector, and the page returns as it was", async () => {
-    const page = await open("page_villa_02_2.html");
+    const page = await open("page_villa_02_2.html", { stoppedClock: true });
     const before = submissions("inquiry").length;
     const lastEvent = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
-    await page.waitForFunction(() => performance.now() > 2100); // the analytics session has started
+    const sessionStarted = page.waitForRequest((r) => r.url().endsWith("/analytics/collect"));
+    await page.clock.runFor(2000);
+    await sessionStarted;
     await openOverlay(page, "bookingFormContent");
     expect(await page.evaluate(() => document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"))).toBe(true);
     await page.fill("#mainFormBOOKING #Name", "Ines Halvorsen");
@@ -70,6 +76,7 @@ describe("booking inquiry", () => {
     expect(enabled.length).toBeGreaterThan(0);
     expect(Math.min(...enabled)).toBeGreaterThan(new Date(y, m - 1, d).getTime());
     await page.locator(".air-datepicker.-active- .air-datepicker-cell.-day-:not(.-disabled-):not(.-other-month-)").nth(2).click();
+    await page.clock.runFor(0);
     await page.click("#mainFormBOOKING #Phone_Number");
     await page.keyboard.type("812 3456 7890");
     await page.fill("#mainFormBOOKING #Comment", "Two families, four children <and> a dog?");
@@ -92,7 +99,11 @@ describe("booking inquiry", () => {
     expect(requests).toBe(1);
     await page.locator("#loading").waitFor({ state: "visible" });
     expect(await page.textContent("#loading")).toBe("Your request has been sent, thank you!");
-    await page.locator("#loading").waitFor({ state: "detached", timeout: 6000 });
+    // The thanks stay 3000 ms, then the overlay goes.
+    await page.clock.runFor(2999);
+    expect(await page.isVisible("#loading")).toBe(true);
+    await page.clock.runFor(1);
+    await page.locator("#loading").waitFor({ state: "detached" });
     await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
     await page.waitForFunction(() => !document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
     const rows = submissions("inquiry").slice(before);
@@ -106,10 +117,8 @@ describe("booking inquiry", () => {
       Comment: "Two families, four children <and> a dog?",
     });
     expect(rows[0]?.fields.Phone_Number).toMatch(/812/);
-    await expect
-      .poll(async () => ((await (await fetch(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`)).json()).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"), { timeout: 8000 })
+    await pollAsClockRuns(page, async () => ((await (await fetch(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`)).json()).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"))
       .toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
-    await page.context().close();
   });
 
   it("a failed request leaves the values and the controls usable", async () => {
@@ -128,7 +137,6 @@ describe("booking inquiry", () => {
     expect(await page.locator("#loadingIndicator").count()).toBe(0);
     expect(await page.inputValue("#mainFormBOOKING #Name")).toBe("Ana");
     expect(await page.isVisible("#bookingFormContent")).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -148,7 +156,6 @@ describe("forms inside the pages", () => {
     expect((await answered).status()).toBe(200);
     await page.waitForFunction((k) => !(document.querySelector(`#mainForm${k} #signup`) as HTMLInputElement).disabled, key);
     expect(submissions(subject).slice(before).map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
-    await page.context().close();
   });
 });
 
@@ -174,6 +181,5 @@ describe("account settings", () => {
     expect(await page.evaluate(() => localStorage.getItem("RegisteredUser"))).toBe("Kadek Wirawan,kadek@example.com,guest");
     expect(await page.inputValue("#mainFormBOOKING #Email")).toBe("kadek@example.com");
     expect(await page.inputValue("#mainFormSETTINGS #Name")).toBe("Kadek Wirawan");
-    await page.context().close();
   });
 });

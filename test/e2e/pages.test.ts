@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { PAGES } from "../../src/book/pages.ts";
 import { NO_HEADER_ERROR } from "../../src/runtime/page/startup.ts";
-import { pageTimePassed } from "../support/browser.ts";
+import { requestsSeen, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { MeasurementGlobals, PageGlobals, PageWindow } from "../../src/runtime/globals.ts";
 
@@ -18,8 +18,9 @@ interface Visit {
 }
 
 /** Opens a page of a built variant, recording uncaught errors and the scripts it asks for. */
-async function visit(variant: string, file: string, options: { offline?: boolean } = {}): Promise<Visit> {
+async function visit(variant: string, file: string, options: { offline?: boolean; stoppedClock?: boolean } = {}): Promise<Visit> {
   const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+  if (options.stoppedClock) await stopClock(context);
   if (options.offline) {
     await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   }
@@ -52,7 +53,6 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the %s build"
       expect(v.errors).toEqual([]);
     }
     expect(await v.page.evaluate(() => (window as unknown as PageWindow).filename)).toBe(file);
-    await v.page.context().close();
   });
 });
 
@@ -78,9 +78,7 @@ describe("the page's globals", () => {
     const names = async (file: string) => {
       const v = await visit("website-hd-individual", file);
       await v.page.waitForLoadState("load");
-      const own = await v.page.evaluate(() => Object.getOwnPropertyNames(window));
-      await v.page.context().close();
-      return own;
+      return v.page.evaluate(() => Object.getOwnPropertyNames(window));
     };
     // The index page runs no script: its globals are the browser's own.
     const browserOwn = new Set(await names("index.html"));
@@ -91,37 +89,42 @@ describe("the page's globals", () => {
 });
 
 describe("analytics session", () => {
-  it("starts about 2000 ms after load when online", async () => {
-    const v = await visit("website-hd-individual", "page_bali_03.html");
-    const startedAt = await v.page.evaluate(() => performance.now());
-    const request = await v.page.waitForRequest((r) => r.url().endsWith("/analytics/collect"));
-    const sentAt = await v.page.evaluate(() => performance.now());
-    const batch = JSON.parse(request.postData() ?? "{}");
+  const runtimeUp = (page: Page) => page.waitForFunction(() => (window as unknown as PageWindow).winHeight > 0);
+
+  it("starts 2000 ms after load when online", async () => {
+    const v = await visit("website-hd-individual", "page_bali_03.html", { stoppedClock: true });
+    await runtimeUp(v.page);
+    // The clock stands still while the page loads: the runtime's load happens at this moment.
+    const loadedAt = await v.page.evaluate(() => Date.now());
+    const request = v.page.waitForRequest((r) => r.url().endsWith("/analytics/collect"));
+    await v.page.clock.runFor(2000);
+    const batch = JSON.parse((await request).postData() ?? "{}");
     expect(batch.session.page).toBe("page_bali_03.html");
+    expect(batch.session.startedAt - loadedAt).toBe(2000);
     expect(batch.events).toEqual([]);
-    // The timer runs from the runtime's load, which lies between navigation start and our first look.
-    expect(sentAt).toBeGreaterThanOrEqual(2000);
-    expect(sentAt - startedAt).toBeLessThanOrEqual(2500);
     expect(await v.page.evaluate(() => (window as unknown as PageWindow).flurryServer)).toBe(true);
-    await v.page.context().close();
   });
 
-  it("never starts when the page loaded offline", async () => {
-    const v = await visit("website-hd-individual", "page_bali_03.html", { offline: true });
-    await pageTimePassed(v.page, 3500);
+  /** Runs the page's clock long past the session's start, its first events and their delivery. */
+  async function noCollectorRequests(v: Visit): Promise<void> {
+    await v.page.clock.runFor(10_000);
+    await requestsSeen(v.page);
     expect(v.collectRequests).toEqual([]);
+  }
+
+  it("never starts when the page loaded offline", async () => {
+    const v = await visit("website-hd-individual", "page_bali_03.html", { offline: true, stoppedClock: true });
+    await runtimeUp(v.page);
+    await noCollectorRequests(v);
     expect(await v.page.evaluate(() => (window as unknown as PageWindow).flurryServer)).toBe(false);
-    await v.page.context().close();
   });
 
   it("never starts on the index page, which runs none of the runtime", async () => {
-    const v = await visit("website-hd-individual", "index.html");
+    const v = await visit("website-hd-individual", "index.html", { stoppedClock: true });
     const links = await v.page.locator("#indexFileContents ol li a img").count();
     expect(links).toBe(PAGES.length);
-    await pageTimePassed(v.page, 3500);
-    expect(v.collectRequests).toEqual([]);
+    await noCollectorRequests(v);
     expect(await v.page.evaluate(() => "setupContent" in window)).toBe(false);
     expect(v.errors).toEqual([]);
-    await v.page.context().close();
   });
 });

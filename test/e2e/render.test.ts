@@ -40,7 +40,6 @@ describe.each([
     for (const s of sections) expect(s.height).toBe(height);
     if (sections.length > 0) expect(sections.map((s) => s.active)).toEqual(sections.map((_, i) => i === 0));
     expect(errors).toEqual([]);
-    await page.close();
   });
 });
 
@@ -52,6 +51,5 @@ describe("issue sponsor page", () => {
     await page.goto(`${baseUrl}/books/website-hd-individual/page_app_sponsor.html`);
     await expect.poll(() => errors).toEqual([NO_HEADER_ERROR]);
     expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => [s.id, s.classList.contains("sectionActive")]))).toEqual([["bankSponsor", true]]);
-    await page.close();
   });
 });

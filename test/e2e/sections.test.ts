@@ -1,6 +1,7 @@
 // The section engine, galleries and tours in a real browser.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
+import { pollAsClockRuns, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
@@ -9,12 +10,13 @@ const browser = useBrowser();
 
 const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
 
-async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean } = {}): Promise<Page> {
+async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean; stoppedClock?: boolean } = {}): Promise<Page> {
   const context = await browser().newContext({
     viewport: { width: o.width ?? 1024, height: o.height ?? 768 },
     hasTouch: o.touch ?? false,
     ...(o.touch ? { userAgent: ANDROID_TABLET } : {}),
   });
+  if (o.stoppedClock) await stopClock(context);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/books/${o.variant ?? "website-hd-individual"}/${file}`);
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
@@ -40,12 +42,11 @@ describe("section engine", () => {
       await expect.poll(() => activeId(page)).toBe(id);
       expect(await page.locator(".sectionActive").count()).toBe(1);
     }
-    await page.context().close();
   });
 
   it("reports one section event per section change, however many scroll events", async () => {
     const before = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
-    const page = await open("page_morvane.html");
+    const page = await open("page_morvane.html", { stoppedClock: true });
     const names = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname")));
     // Other tests may open this page too: look at the events of each session apart.
     const reported = async () => {
@@ -54,17 +55,19 @@ describe("section engine", () => {
       for (const e of events) bySession.set(e.sessionId, [...(bySession.get(e.sessionId) ?? []), e.params.section_name ?? ""]);
       return [...bySession.values()].find((names) => names.length >= 3) ?? [];
     };
-    // The page-load event arrives 3000 ms after load; scroll once the session has started.
-    await page.waitForFunction(() => performance.now() > 2200);
-    // A slow, smooth scroll through the first two sections: dozens of scroll events, two changes.
+    // A slow scroll through the first two sections, one scroll event per step: dozens of scroll
+    // events, two changes. Snapping is held off, as the engine's own section scroll does, or every
+    // step would snap back to the section's top without a scroll event.
     await page.evaluate(async () => {
-      for (let top = 0; top <= 2 * window.innerHeight; top += 48) {
+      document.documentElement.style.scrollSnapType = "none";
+      for (let top = 48; top <= 2 * window.innerHeight; top += 48) {
+        const scrolled = new Promise((r) => window.addEventListener("scroll", r, { once: true }));
         window.scrollTo({ top, behavior: "instant" as ScrollBehavior });
-        await new Promise((r) => requestAnimationFrame(r));
+        await scrolled;
       }
     });
-    await expect.poll(reported, { timeout: 12_000 }).toEqual([names[0], names[1], names[2]]);
-    await page.context().close();
+    // The session starts 2000 ms after load; each event is logged 3000 ms after its trigger, then sent.
+    await pollAsClockRuns(page, reported).toEqual([names[0], names[1], names[2]]);
   });
 
   it("zooms a content box to the whole window and back with two taps", async () => {
@@ -81,7 +84,6 @@ describe("section engine", () => {
     await page.click(".sectionActive #contentButtonExpand");
     await page.waitForFunction(() => !document.querySelector(".sectionActive #content_copy")?.classList.contains("zoomInActive"));
     expect(await page.evaluate(() => document.getElementById("header")?.classList.contains("hide_header_footer"))).toBe(false);
-    await page.context().close();
   });
 });
 
@@ -95,7 +97,6 @@ describe("galleries", () => {
     await expect.poll(() => page.evaluate(() => document.getElementById("getCurrentImageSlide")?.getAttribute("data-current-slide"))).toBe(pictures[2]);
     expect(await page.evaluate(() => (window as unknown as PageWindow).getImageFromCurrPage.init())).toBe(pictures[2]);
     expect(await page.evaluate(() => document.querySelector(".currSlideActive")?.getAttribute("data-image-name"))).toBe(pictures[2]);
-    await page.context().close();
   });
 
   it.each([
@@ -110,7 +111,6 @@ describe("galleries", () => {
     expect(await headlineShown()).toBe(!hides);
     await page.click(".sectionActive .prev_btn_gallery");
     await expect.poll(headlineShown).toBe(true);
-    await page.context().close();
   });
 });
 
@@ -127,26 +127,27 @@ describe("360° tour", () => {
     await page.waitForFunction(() => document.getElementById("panoViewerObject")?.dataset.scene === "scene_pano2");
     expect(await page.evaluate(() => document.getElementById("thumb_container")?.classList.contains("activeThumb"))).toBe(false);
     await page.waitForFunction(() => document.querySelector(".sectionActive #headlineContent")?.classList.contains("fadeInAnim"));
-    await page.context().close();
   });
 });
 
 describe("website gestures", () => {
   it("a mouse drag of 101 px outside the content box turns one section; 100 px turns none", async () => {
-    const page = await open("page_sponsor_01.html");
+    const page = await open("page_sponsor_01.html", { stoppedClock: true });
     const drag = async (from: number, to: number) => {
       await page.mouse.move(900, from);
       await page.mouse.down();
       await page.mouse.move(900, to, { steps: 4 });
       await page.mouse.up();
+      // Long enough for the section scroll of 500 ms to end, had it begun.
+      await page.clock.runFor(1000);
     };
+    const scrollTop = () => page.evaluate(() => document.scrollingElement?.scrollTop);
     await drag(600, 500);
-    await page.waitForTimeout(0);
-    await page.evaluate(() => new Promise((r) => setTimeout(r, 700)));
+    expect(await scrollTop()).toBe(0);
     expect(await activeId(page)).toBe("sponsor_cover_01");
     await drag(600, 499);
+    expect(await scrollTop()).toBe(768);
     await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
-    await page.context().close();
   });
 
   it("a touch swipe up turns to the next section", async () => {
@@ -159,7 +160,6 @@ describe("website gestures", () => {
       section.dispatchEvent(new TouchEvent("touchend", { changedTouches: [at(400)], bubbles: true }));
     });
     await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
-    await page.context().close();
   });
 
   it("the keys move between sections: down, end, up, home", async () => {
@@ -172,6 +172,5 @@ describe("website gestures", () => {
     await expect.poll(() => activeId(page)).toBe("sponsor_01_5");
     await page.keyboard.press("Home");
     await expect.poll(() => activeId(page)).toBe("sponsor_cover_01");
-    await page.context().close();
   });
 });

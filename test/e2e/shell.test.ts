@@ -28,7 +28,6 @@ describe("preview shell", () => {
     await frameShowing(page, contents[1]!);
     await page.reload();
     await frameShowing(page, contents[1]!);
-    await page.close();
   });
 
   it("walks the whole reading order, page_sponsor_03 before page_sponsor_01", async () => {
@@ -42,7 +41,6 @@ describe("preview shell", () => {
       await frameShowing(page, file);
     }
     expect(await page.locator("#nextPage").isDisabled()).toBe(false);
-    await page.close();
   });
 
   it("turns a page on a horizontal swipe", async () => {
@@ -56,7 +54,6 @@ describe("preview shell", () => {
       document.dispatchEvent(new TouchEvent("touchend", { touches: [], changedTouches: [touch(300)], bubbles: true }));
     });
     await frameShowing(page, contents[4]!);
-    await context.close();
   });
 
   it("lists the pages outside the reading order and follows links inside a page", async () => {
@@ -72,7 +69,6 @@ describe("preview shell", () => {
     const index = await frameShowing(page, "index.html");
     await index.click('a[href="page_bali_05.html"]');
     await frameShowing(page, "page_bali_05.html");
-    await page.close();
   });
 
   it("plays the Android host: its objects are in the page and its calls are shown", async () => {
@@ -89,7 +85,6 @@ describe("preview shell", () => {
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain('AndroidApp.downloadImageToGallery("images-villas/02/a.jpg")');
     await page.click('#hostCalls button:has-text("Share texts")');
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain("Tidewell Bali app - ");
-    await page.close();
   });
 
   it("as the Android host, moves the page one section on a vertical swipe outside the text box", async () => {
@@ -107,7 +102,6 @@ describe("preview shell", () => {
     });
     await frame.waitForFunction(() => document.querySelector(".sectionActive")?.id === "sponsor_01_1");
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain("AndroidAppTouchEvent.allowSwipeVertical(true)");
-    await context.close();
   });
 
   it("leaves the website build without host objects", async () => {
@@ -115,6 +109,5 @@ describe("preview shell", () => {
     const frame = await frameShowing(page, "page_villa_02_1.html");
     expect(await frame.evaluate(() => "AndroidApp" in window)).toBe(false);
     expect(await page.locator("#hostPanel").isHidden()).toBe(true);
-    await page.close();
   });
 });

@@ -1,19 +1,31 @@
 // The issue sponsor page and the sponsor analytics, in a real browser against our collector.
 import { describe, expect, inject, it } from "vitest";
-import type { Page } from "playwright-core";
-import { frameShowing, keepHostRecord, pageTimePassed } from "../support/browser.ts";
+import type { Frame, Page } from "playwright-core";
+import { frameShowing, keepHostRecord, pollAsClockRuns, requestsSeen, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
 
-async function newPage(width = 1024, height = 768): Promise<Page> {
+async function newPage(width = 1024, height = 768, options: { stoppedClock?: boolean; offline?: boolean } = {}): Promise<Page> {
   const context = await browser().newContext({ viewport: { width, height } });
+  if (options.stoppedClock) await stopClock(context);
+  if (options.offline) await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
   return context.newPage();
 }
 
+/** Taps the sponsor's web link without leaving the page; returns the page's time of the tap. */
+function tapWebLink(page: Page | Frame): Promise<number> {
+  return page.evaluate(() => {
+    const link = document.getElementById("webLinkButton") as HTMLAnchorElement;
+    link.addEventListener("click", (e) => e.preventDefault());
+    link.click();
+    return Date.now();
+  });
+}
+
 /** The sponsor box once its message is in, with its placement. */
-async function sponsorBox(page: Page | import("playwright-core").Frame) {
+async function sponsorBox(page: Page | Frame) {
   await page.waitForFunction(() => (document.getElementById("ad_container")?.innerHTML ?? "") !== "");
   return page.evaluate(() => {
     const box = document.getElementById("ad_container") as HTMLElement;
@@ -45,7 +57,6 @@ describe("issue sponsor page", () => {
     expect(box.banner).toBe("global-images/sponsor-images/sponsor_cover.png");
     expect(box.bannerHeight).toBe(height);
     expect(box.logos).toEqual([]);
-    await page.context().close();
   });
 
   it.each([
@@ -62,57 +73,44 @@ describe("issue sponsor page", () => {
     expect(box.place).toEqual(["123px", "154px", "696px", "auto"]);
     expect(box.banner).toBe("global-images/sponsor-images/vir_cover.png");
     expect(box.logos).toEqual(logos);
-    await page.context().close();
   });
 });
 
 describe("sponsor link analytics", () => {
   it("a tap on the sponsor's web link reaches the collector as AD Click 3000 ms later, and the shell shows it", async () => {
-    const page = await newPage();
+    const page = await newPage(1024, 768, { stoppedClock: true });
     const before = await lastEventId();
     await page.goto(`${baseUrl}/?book=website-hd-individual#page_app_sponsor.html`);
     const frame = await frameShowing(page, "page_app_sponsor.html");
     await sponsorBox(frame);
     // Events count only once the session has started.
-    await frame.waitForFunction(() => performance.now() > 2100);
-    const tappedAt = await frame.evaluate(() => {
-      const link = document.getElementById("webLinkButton") as HTMLAnchorElement;
-      link.addEventListener("click", (e) => e.preventDefault());
-      link.click();
-      return Date.now();
-    });
+    await page.clock.runFor(2000);
+    const tappedAt = await tapWebLink(frame);
     let events: { name: string; params: Record<string, string>; at: number }[] = [];
-    await expect
-      .poll(async () => {
-        events = (await (await fetch(`${baseUrl}/analytics/events?page=page_app_sponsor.html&after=${before}`)).json()).events;
-        return events.map((e) => e.name);
-      }, { timeout: 10_000 })
-      .toEqual(expect.arrayContaining(["AD Click", "Sponsor guest"]));
+    await pollAsClockRuns(page, async () => {
+      events = (await (await fetch(`${baseUrl}/analytics/events?page=page_app_sponsor.html&after=${before}`)).json()).events;
+      return events.map((e) => e.name);
+    }).toEqual(expect.arrayContaining(["AD Click", "Sponsor guest"]));
     const adClick = events.find((e) => e.name === "AD Click")!;
     expect(adClick.params).toEqual({ website: "Issue Sponsor -  - morvane.com" });
-    expect(adClick.at - tappedAt).toBeGreaterThanOrEqual(3000);
+    expect(adClick.at - tappedAt).toBe(3000);
     expect(events.find((e) => e.name === "Sponsor guest")?.params).toEqual({ link_clicked: "morvane.com" });
     await page.click("#drawerToggle");
-    await expect.poll(() => page.locator("#eventLog").textContent(), { timeout: 5000 }).toContain("AD Click (website=Issue Sponsor -  - morvane.com)");
-    await page.context().close();
+    // The shell asks the collector again every second of its own clock.
+    await pollAsClockRuns(page, () => page.locator("#eventLog").textContent()).toContain("AD Click (website=Issue Sponsor -  - morvane.com)");
   });
 
   it("records nothing when the page loaded offline", async () => {
-    const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
-    await context.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
-    const page = await context.newPage();
+    const page = await newPage(1024, 768, { stoppedClock: true, offline: true });
     const collected: string[] = [];
     page.on("request", (r) => r.url().endsWith("/analytics/collect") && collected.push(r.url()));
     await page.goto(`${baseUrl}/books/website-hd-individual/page_app_sponsor.html`);
     await sponsorBox(page);
-    await pageTimePassed(page, 2100);
-    await page.evaluate(() => {
-      const link = document.getElementById("webLinkButton") as HTMLAnchorElement;
-      link.addEventListener("click", (e) => e.preventDefault());
-      link.click();
-    });
-    await pageTimePassed(page, 2100 + 3000 + 1500);
+    await page.clock.runFor(2000);
+    await tapWebLink(page);
+    // Long past the tap's delayed events and their delivery.
+    await page.clock.runFor(10_000);
+    await requestsSeen(page);
     expect(collected).toEqual([]);
-    await context.close();
   });
 });

@@ -1,9 +1,44 @@
 // Small helpers shared by the browser tests.
-import type { Frame, Page } from "playwright-core";
+import { expect } from "vitest";
+import type { BrowserContext, Frame, Page } from "playwright-core";
 
-/** Waits until the page's own clock has passed `ms` since it started loading. */
-export async function pageTimePassed(page: Page | Frame, ms: number): Promise<void> {
-  await page.waitForFunction((t) => performance.now() > t, ms);
+/**
+ * Stops the page's clock before anything loads in the context: `Date`, `performance.now`, timers and
+ * animation frames then move only as the test runs the clock on (`clock.runFor`), in every frame.
+ * CSS and Web Animations keep real time.
+ */
+export async function stopClock(context: BrowserContext): Promise<void> {
+  // In a page already open, the clock would run on between the two calls below.
+  if (context.pages().length > 0) throw new Error("stop the clock before the context's first page");
+  const now = Date.now();
+  await context.clock.install({ time: now });
+  await context.clock.pauseAt(now);
+}
+
+/**
+ * Polls `probe` while the stopped clock runs on a second before each look: for outcomes that wait on
+ * page timers and on the network in turn (an event's delay, then its delivery, then the next flush).
+ */
+export function pollAsClockRuns<T>(page: Page, probe: () => Promise<T>) {
+  // Each look runs the clock and asks the server: the default second of polling is a few looks.
+  return expect.poll(async () => {
+    await page.clock.runFor(1000);
+    return probe();
+  }, { timeout: 10_000 });
+}
+
+let marks = 0;
+
+/**
+ * Resolves once every request the page has sent so far has reached the test's `request` listeners,
+ * so a test can tell that a request was never sent. Chromium reports a page's requests in the order
+ * it sends them: a marker request sent now arrives after all of them.
+ */
+export async function requestsSeen(page: Page): Promise<void> {
+  const mark = `requests-seen=${++marks}`;
+  const seen = page.waitForRequest((r) => r.url().endsWith(mark));
+  await page.evaluate((m) => void fetch(`${location.pathname}?${m}`, { method: "HEAD" }), mark);
+  await seen;
 }
 
 /** The shell's frame, once it shows `file` and the address says so. */

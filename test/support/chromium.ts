@@ -1,8 +1,8 @@
 // Finds Debian's (or the user's) Chromium and launches it headless for the end-to-end tests.
-import { afterAll, beforeAll } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach } from "vitest";
 import { execFileSync } from "node:child_process";
 import { existsSync } from "node:fs";
-import { chromium, type Browser } from "playwright-core";
+import { chromium, type Browser, type BrowserContext } from "playwright-core";
 
 export function chromiumPath(): string {
   const fromEnv = process.env.CHROMIUM_PATH;
@@ -27,11 +27,22 @@ export function launchChromium(): Promise<Browser> {
   });
 }
 
-/** One browser for the tests of a file: launched before them, closed after them. */
+/**
+ * One browser for the tests of a file: launched before them, closed after them. Every context a test
+ * opens (`newContext`, or `newPage` with its own context) is closed when that test ends, passed or
+ * failed, so a failing assertion never leaves pages running into the next test.
+ */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
+  let before = new Set<BrowserContext>();
   beforeAll(async () => {
     browser = await launchChromium();
+  });
+  beforeEach(() => {
+    before = new Set(browser?.contexts());
+  });
+  afterEach(async () => {
+    await Promise.all((browser?.contexts() ?? []).filter((c) => !before.has(c)).map((c) => c.close()));
   });
   afterAll(async () => {
     await browser?.close();
