@@ -1,4 +1,5 @@
-// The `settings` table: server addresses, content-box defaults, folder paths and the small-window threshold.
+// The `settings` table: server addresses, content-box defaults, folder paths, the small-window threshold and the book's page files.
+import { PAGES } from "./pages.ts";
 import type { BuildSettings, SettingsTable } from "./types.ts";
 
 export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
@@ -30,5 +31,6 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     minimumDeviceHeight: 420,
     testRecordName: settings.testRecord.name,
     testRecordEmail: settings.testRecord.email,
+    bookPages: PAGES.map((p) => p.file),
   };
 }

@@ -22,6 +22,10 @@ export const DELAY = {
   panoramaSceneFade: 600,
   /** The custom scroll bar hides this long after the box stops scrolling. */
   scrollBarAutoHide: 50,
+  /** The cover's sign-up box fades in this long after start-up. */
+  signUpBoxShow: 1000,
+  /** The sign-up box fades out over this long once the reader is recorded. */
+  signUpBoxFadeOut: 200,
 } as const;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */

@@ -35,6 +35,13 @@ export function formMailBody(fields: Record<string, string>): [string, string][]
   return Object.entries(fields).map(([name, value]) => [`contentSubmit[${name}]`, value]);
 }
 
+/** Posts a field map to the form-mail endpoint with this build's switches; settles true on success. */
+export function sendFormMail(subject: string, fields: Record<string, string>): Promise<boolean> {
+  const s = strings();
+  const address = formMailAddress(settingsTable().serverPOPEmail, subject, s.os, s.currVersion, s.appType);
+  return new Promise<boolean>((settle) => postForm(address, formMailBody(fields), () => settle(true), () => settle(false)));
+}
+
 /** What the account settings kept. */
 export interface KeptAccount {
   name: string;
