@@ -2,6 +2,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import { openStore } from "../../src/server/store.ts";
+import { frameShowing, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -133,6 +134,27 @@ describe.each(["website-hd-magazine", "ios-hd-magazine"])("sign-up on the cover 
       expect(registered(email).map((s) => s.fields)).toEqual([{ Name: "", Email: email, Promo_Code: "guest" }]);
       await nextStartOpensCover(page, variant, `Guest,${email},guest,true`, "hd.png");
       expect(registered(email)).toHaveLength(1);
+    });
+  });
+});
+
+describe("sign-up on the cover of the android-hd-magazine build in the preview shell", () => {
+  it("asks a reader the host does not know, and hands the record to the host", async () => {
+    await withReader(async (context) => {
+      const page = await context.newPage();
+      await keepHostRecord(page, baseUrl, null);
+      await page.goto(`${baseUrl}/?book=android-hd-magazine#page_cover_02.html`);
+      const frame = await frameShowing(page, "page_cover_02.html");
+      await frame.locator("#signUpBox").waitFor({ state: "visible" });
+      await frame.fill(`${FORM} #Name`, "Wayan");
+      await frame.fill(`${FORM} #Email`, "wayan@example.com");
+      await frame.check(`${FORM} input[value="VIR"]`);
+      await frame.click(`${FORM} #signup`);
+      await frame.locator("#signUpBox").waitFor({ state: "hidden" });
+      expect(await page.evaluate(() => localStorage.getItem("tidewell.preview.hostRecord"))).toBe("Wayan,wayan@example.com,VIR");
+      expect(await frame.evaluate(() => localStorage.getItem("RegisteredUser"))).toBeNull();
+      expect(await frame.locator(".footer_logo img").getAttribute("src")).toBe("global-images/sponsor-images/vir.png");
+      expect(registered("wayan@example.com").map((s) => s.platform)).toEqual(["Android"]);
     });
   });
 });
