@@ -1,4 +1,5 @@
-// The `settings` table: server addresses, content-box defaults, folder paths and the small-window threshold.
+// The `settings` table: server addresses, content-box defaults, folder paths, the small-window threshold and the book's page files.
+import { PAGES } from "./pages.ts";
 import type { BuildSettings, SettingsTable } from "./types.ts";
 
 export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
@@ -39,5 +40,6 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     accountMailUrl: formMail + ACCOUNT_MAIL_PATH,
     accountTokenPrefix: settings.accountToken.prefix,
     accountTokenKey: settings.accountToken.key,
+    bookPages: PAGES.map((p) => p.file),
   };
 }

@@ -53,6 +53,8 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
       { label: "Not a VIR Customer", value: "guest" },
     ],
     errorInputSelection: "Please select one of the radio button options",
+    multiVillaNotice: "This page is in the multi-villa edition.",
+    multiVillaUpgrade: "Get the multi-villa edition",
 
     submitButton: "submit",
     updateButton: "Update",

@@ -69,6 +69,9 @@ export interface StringTable {
   flurryToken: string;
   promoCode: PromoCodeChoice[];
   errorInputSelection: string;
+  /** The notice a contents tile shows when its page is not in this book, and its upgrade link. */
+  multiVillaNotice: string;
+  multiVillaUpgrade: string;
 
   submitButton: string;
   updateButton: string;
@@ -156,6 +159,8 @@ export interface SettingsTable {
   accountMailUrl: string;
   accountTokenPrefix: string;
   accountTokenKey: string;
+  /** Every page file this book holds, so a link can tell a page of another edition. */
+  bookPages: string[];
 }
 
 export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";

@@ -24,6 +24,10 @@ export const DELAY = {
   scrollBarAutoHide: 50,
   /** The older account module's progress marks while a sign-up is sent. */
   accountProgressFade: 200,
+  /** The cover's sign-up box fades in this long after start-up. */
+  signUpBoxShow: 1000,
+  /** The sign-up box fades out over this long once the reader is recorded. */
+  signUpBoxFadeOut: 200,
 } as const;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */

@@ -24,6 +24,7 @@ import type { Sponsors } from "./sponsors/sponsors.ts";
 import type { LOG } from "./page/log.ts";
 import type { Animation, buttonDiv, device, Offset, ResetAllApi, Screen, themeCheking } from "./page/utilities.ts";
 import type { AndroidAppObject, AndroidTouchObject } from "./host/bridge.ts";
+import type { FrontPageApi } from "./frontpage/frontPage.ts";
 
 /** Every named global the runtime puts on the page's window. */
 export interface PageGlobals {
@@ -75,6 +76,7 @@ export interface PageGlobals {
   Animation: typeof Animation;
   ResetAll: ResetAllApi;
   buttonDiv: typeof buttonDiv;
+  FrontPage: FrontPageApi;
   UserRegisteredValues: () => string;
 }
 

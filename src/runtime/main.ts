@@ -30,7 +30,10 @@ import { createCreateForm } from "./forms/builder.ts";
 import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
 import { createPageForms } from "./forms/pageForms.ts";
-import { createSendFormRequest } from "./forms/sending.ts";
+import { createSendFormRequest, sendFormMail } from "./forms/sending.ts";
+import { createFrontPage } from "./frontpage/frontPage.ts";
+import { createPendingSignUp } from "./registration/pendingSignUp.ts";
+import { createContentsGrid } from "./content/contentsGrid.ts";
 
 const win = window;
 const doc = document;
@@ -108,11 +111,38 @@ const { Form, calendarBooking } = createPageForms({
   offerFlag: (code) => renderer.hasOffer.__show(code),
 });
 
+const FrontPage = createFrontPage({
+  doc,
+  registered,
+  storage,
+  bridge,
+  formMarkup: CreateForm.__createForm,
+  promoOptions: sponsors.promotionCodeOptions.__init,
+  checking: FormChecking,
+  sending: SendFormRequest,
+  flurry,
+  insertLogo: sponsors.logoFooter.__insert,
+  online: () => win.navigator.onLine,
+});
+const pendingSignUp = createPendingSignUp({
+  storage,
+  send: (fields) => sendFormMail(strings().sendAccountRegister, fields),
+  online: () => win.navigator.onLine,
+  platform: platformKey,
+  guestName: () => strings().guest,
+});
+const contentsGrid = createContentsGrid({
+  doc,
+  bookPages: () => settingsTable().bookPages,
+  upgradeLink: sponsors.GetString.__HDStoreLink,
+  texts: () => ({ notice: strings().multiVillaNotice, upgrade: strings().multiVillaUpgrade, ok: strings().button.ok }),
+});
+
 const startup = createStartup({
   win,
   page,
   kit,
-  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, readBookJson: ReadBookJson, screenshots },
+  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, frontPage: FrontPage, readBookJson: ReadBookJson, screenshots },
 });
 
 /** The named globals, one per line, each bound to the module that owns it. */
@@ -165,6 +195,7 @@ const globals = {
   Animation, // 500 ms fades
   ResetAll, // closes the menu and hides the content
   buttonDiv, // link buttons
+  FrontPage, // the cover's sign-up
   // The built-in record stands in for a host that keeps none; a real host replaces the function.
   UserRegisteredValues: () => formatRecord(settingsTable().testRecordName, settingsTable().testRecordEmail, "Guest"),
 } satisfies PageGlobals;
@@ -174,4 +205,7 @@ exposeGlobals(win, globals);
 attachEmbeddingHost(win);
 
 startup.onReady(startup.coreReady);
+// After the sections are drawn: the grids' tiles exist, and a sign-up kept offline can go out.
+startup.onReady(() => contentsGrid.__init());
+startup.onReady(() => void pendingSignUp.__send());
 startup.boot();

@@ -90,11 +90,14 @@ describe("sponsor link analytics", () => {
     await pollAsClockRuns(page, async () => {
       events = (await (await fetch(`${baseUrl}/analytics/events?page=page_app_sponsor.html&after=${before}`)).json()).events;
       return events.map((e) => e.name);
-    }).toEqual(expect.arrayContaining(["AD Click", "Sponsor guest"]));
+    }).toEqual(expect.arrayContaining(["AD Click", "Sponsor "]));
     const adClick = events.find((e) => e.name === "AD Click")!;
     expect(adClick.params).toEqual({ website: "Issue Sponsor -  - morvane.com" });
     expect(adClick.at - tappedAt).toBe(3000);
-    expect(events.find((e) => e.name === "Sponsor guest")?.params).toEqual({ link_clicked: "morvane.com" });
+    // Nobody signed up in this browser, so the code is empty in the landing and the link event alike.
+    // The website used to name the link event "Sponsor guest", from the host's built-in test record,
+    // which split one reader into two sponsors.
+    expect(events.filter((e) => e.name === "Sponsor ").map((e) => e.params)).toEqual(expect.arrayContaining([{ landing: "yes" }, { link_clicked: "morvane.com" }]));
     await page.click("#drawerToggle");
     // The shell asks the collector again every second of its own clock.
     await pollAsClockRuns(page, () => page.locator("#eventLog").textContent()).toContain("AD Click (website=Issue Sponsor -  - morvane.com)");

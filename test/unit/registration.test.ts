@@ -54,9 +54,14 @@ describe("registered values by platform", () => {
     ["android", undefined, null, false, "", ""],
     ["ios", undefined, null, false, "", ""],
     ["ios", undefined, "Ana,ana@example.com,VIR,true", false, "vir", "VIR"],
-    // On the website the lower-cased code follows the host's function, the raw code the store.
-    ["website", "Test Reader,reader@example.com,Guest", "Ana,ana@example.com,VIR", true, "guest", "VIR"],
-    ["Website", undefined, "Ana,ana@example.com,VIR", false, "", "VIR"],
+    // The website reads both codes from the store. It used to take the lower-cased one from the
+    // host's function, which there only gives the built-in test record ("Guest"): a reader who
+    // signed up with VIR got the default sponsor and logo and no offers.
+    ["website", "Test Reader,reader@example.com,Guest", "Ana,ana@example.com,VIR", true, "vir", "VIR"],
+    ["website", "Test Reader,reader@example.com,Guest", null, true, "", ""],
+    ["website", "Test Reader,reader@example.com,Guest", "Guest,,Guest,false", true, "guest", "Guest"],
+    ["Website", undefined, "Ana,ana@example.com,VIR", false, "vir", "VIR"],
+    ["ios", "Test Reader,reader@example.com,Guest", "Ana,ana@example.com,vir,false", true, "vir", "vir"],
   ] as const)("%s with host %j and store %j", (platform, host, stored, isRegistered, code, raw) => {
     const { registered } = setup(platform.toLowerCase(), host, stored);
     expect(registered.__isRegistered()).toBe(isRegistered);

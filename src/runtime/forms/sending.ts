@@ -35,6 +35,17 @@ export function formMailBody(fields: Record<string, string>): [string, string][]
   return Object.entries(fields).map(([name, value]) => [`contentSubmit[${name}]`, value]);
 }
 
+/** This build's form-mail address for a subject. */
+function buildFormMailAddress(subject: string): string {
+  const s = strings();
+  return formMailAddress(settingsTable().serverPOPEmail, subject, s.os, s.currVersion, s.appType);
+}
+
+/** Posts a field map to the form-mail endpoint, with no form on show; settles true on success. */
+export function sendFormMail(subject: string, fields: Record<string, string>): Promise<boolean> {
+  return new Promise<boolean>((settle) => postForm(buildFormMailAddress(subject), formMailBody(fields), () => settle(true), () => settle(false)));
+}
+
 /** What the account settings kept. */
 export interface KeptAccount {
   name: string;
@@ -68,8 +79,7 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       return map;
     },
     __send(fields: Field[], subject: string, form: Element): PendingRequest {
-      const s = strings();
-      const address = formMailAddress(settingsTable().serverPOPEmail, subject, s.os, s.currVersion, s.appType);
+      const address = buildFormMailAddress(subject);
       const body = formMailBody(send.__getInputsValue(fields, subject));
       LOG(new URLSearchParams(body).toString());
       const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"));

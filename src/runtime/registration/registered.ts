@@ -46,11 +46,13 @@ export function createRegistered(deps: {
       const record = parseRecord(bridge.registeredValues());
       return { ___name: record.name, ___email: record.email, ___code: record.promoCode };
     },
-    /** Lower-cased; from the host's function on Android and the website, from the store elsewhere. */
+    /**
+     * Lower-cased; from the host's function on Android, from the store elsewhere. The website reads
+     * the store like the raw code does: its host function is only the built-in test record, and
+     * reading it there would show a reader who chose VIR the default sponsor.
+     */
     __currPromoCodeRegistered(): string {
-      const p = platform();
-      const code = p === "android" || p === "website" ? registered.__getUserRegisteredValue().___code : storage.__DB().promoCode;
-      return code.toLowerCase();
+      return registered.__currPromoCodeRegisteredRaw().toLowerCase();
     },
     /** As written; from the host's function on Android, from the store on every other platform. */
     __currPromoCodeRegisteredRaw(): string {
