@@ -38,12 +38,19 @@ export function validateBuildSettings(s: BuildSettings): void {
     // The value itself stays out of the message: it is a key.
     throw new SettingsError("flurryToken must be 20 upper-case letters or digits");
   }
-  for (const key of ["mediaServerUrl", "formMailServerUrl", "analyticsCollectorUrl"] as const) {
+  const addresses: [string, string][] = [
+    ["mediaServerUrl", s.mediaServerUrl],
+    ["formMailServerUrl", s.formMailServerUrl],
+    ["analyticsCollectorUrl", s.analyticsCollectorUrl],
+    ...Object.entries(s.shareServices).map(([name, url]): [string, string] => [`shareServices.${name}`, url]),
+    ["share.pinterestMedia", s.share.pinterestMedia],
+  ];
+  for (const [key, value] of addresses) {
     try {
-      const url = new URL(s[key]);
+      const url = new URL(value);
       if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error();
     } catch {
-      throw new SettingsError(`${key} must be an http(s) address, got "${s[key]}"`);
+      throw new SettingsError(`${key} must be an http(s) address, got "${value}"`);
     }
   }
 }

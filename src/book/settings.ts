@@ -3,12 +3,17 @@ import type { BuildSettings, SettingsTable } from "./types.ts";
 
 export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
 export const SHARE_BY_EMAIL_PATH = "/popemail/shareContentByEmail.php";
+/** Paths of the share services' own share pages. */
+export const SHARE_PATHS = { twitter: "/share", googlePlus: "/share", linkedIn: "/shareArticle", pinterest: "/pin/create/button/" } as const;
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, "");
 
 export function buildSettingsTable(settings: BuildSettings): SettingsTable {
   const imagesGlobalPath = "global-images/";
-  const formMail = settings.formMailServerUrl.replace(/\/+$/, "");
+  const formMail = withoutSlash(settings.formMailServerUrl);
+  const services = settings.shareServices;
   return {
-    serverUrl: settings.mediaServerUrl.replace(/\/+$/, ""),
+    serverUrl: withoutSlash(settings.mediaServerUrl),
     serverPOPEmail: formMail + FORM_MAIL_PATH,
     shareContentEmailPHP: formMail + SHARE_BY_EMAIL_PATH,
     analyticsCollectorUrl: settings.analyticsCollectorUrl,
@@ -30,5 +35,13 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     minimumDeviceHeight: 420,
     testRecordName: settings.testRecord.name,
     testRecordEmail: settings.testRecord.email,
+    twitterShareUrl: withoutSlash(services.twitter) + SHARE_PATHS.twitter,
+    googlePlusShareUrl: withoutSlash(services.googlePlus) + SHARE_PATHS.googlePlus,
+    linkedInShareUrl: withoutSlash(services.linkedIn) + SHARE_PATHS.linkedIn,
+    pinterestShareUrl: withoutSlash(services.pinterest) + SHARE_PATHS.pinterest,
+    twitterVia: settings.share.socialHandle.replace(/^@/, ""),
+    twitterRelated: settings.share.accountName,
+    twitterHashtag: settings.share.tag.replace(/^#/, ""),
+    pinterestMedia: settings.share.pinterestMedia,
   };
 }

@@ -43,8 +43,29 @@ export interface BuildSettings {
   storeLinks: Record<PlatformFlag, StoreLinks>;
   storeUrl: string;
   shortStoreUrl: string;
-  share: { promoSentence: string; socialHandle: string; emailLinkLabel: string; invitation: string };
+  share: {
+    promoSentence: string;
+    /** The publisher's Twitter handle, with its "@". */
+    socialHandle: string;
+    emailLinkLabel: string;
+    invitation: string;
+    /** The publisher's account that Twitter suggests following after a share. */
+    accountName: string;
+    /** The product's tag, without its "#". */
+    tag: string;
+    /** The picture a Pinterest pin shows: a full address. */
+    pinterestMedia: string;
+  };
+  /** Addresses of the share services of the website (scheme and host). */
+  shareServices: ShareServices;
   testRecord: { name: string; email: string };
+}
+
+export interface ShareServices {
+  twitter: string;
+  googlePlus: string;
+  linkedIn: string;
+  pinterest: string;
 }
 
 export type PerPlatform<T> = Record<PlatformFlag, T>;
@@ -149,6 +170,16 @@ export interface SettingsTable {
   minimumDeviceHeight: number;
   testRecordName: string;
   testRecordEmail: string;
+  /** Share addresses of the website's buttons, paths included. */
+  twitterShareUrl: string;
+  googlePlusShareUrl: string;
+  linkedInShareUrl: string;
+  pinterestShareUrl: string;
+  /** Twitter's `via` (the handle without its "@"), `related` and `hashtag`. */
+  twitterVia: string;
+  twitterRelated: string;
+  twitterHashtag: string;
+  pinterestMedia: string;
 }
 
 export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";

@@ -8,7 +8,7 @@ import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
 import { createApp } from "./page/app.ts";
-import { fileNameFromPath, identifyPage } from "./page/identity.ts";
+import { fileNameFromPath, identifyPage, isContentPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
 import { measurements } from "./page/measurements.ts";
@@ -31,6 +31,9 @@ import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
 import { createPageForms } from "./forms/pageForms.ts";
 import { createSendFormRequest } from "./forms/sending.ts";
+import { createSectionIndicator } from "./chrome/indicator.ts";
+import { createSavePopUp } from "./chrome/savePopUp.ts";
+import { createSocialButton } from "./chrome/social.ts";
 
 const win = window;
 const doc = document;
@@ -62,7 +65,8 @@ const renderer = createRenderer({
   embedPanorama: (section, config) => void embedTour(section, config),
 });
 const ReadBookJson = createReadBookJson(() => filename);
-const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
+const savePopUps = createSavePopUp(doc);
+const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge, { openSavePopUp: savePopUps.show });
 const sceneStrip = createSceneStrip(doc, { containers: (mode) => Sections.__showHideContainers(mode) });
 // The gestures read the engine's sections; both are made before either runs.
 const gestures = createGestures({
@@ -85,7 +89,9 @@ const Sections = createSectionEngine({
   screenshots,
   gestures,
   sceneStrip: { init: () => sceneStrip.addThumbs.init(renderer.getTheme.as360totalScene) },
+  sectionChanged: (index) => sectionIndicator.__follow(index),
 });
+const sectionIndicator = createSectionIndicator(doc);
 const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
 const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 
@@ -106,6 +112,14 @@ const { Form, calendarBooking } = createPageForms({
   promoOptions: () => sponsors.promotionCodeOptions.__createOption(),
   content: (mode) => Sections.__showHideContentAnimation(mode),
   offerFlag: (code) => renderer.hasOffer.__show(code),
+});
+
+const socialButton = createSocialButton({
+  doc,
+  app,
+  imagePath: getImageFromCurrPage.getImagePath,
+  loading: SendFormRequest.__loadingMessage,
+  formContainer: Form.__formContainer,
 });
 
 const startup = createStartup({
@@ -142,7 +156,9 @@ const globals = {
   calendarBooking, // the booking date pickers
   addThumbs: sceneStrip.addThumbs, // the tours' scene strip
   loadPano: sceneStrip.loadPano, // a scene command to the viewer
-  getImageFromCurrPage, // the picture on show, for the host
+  getImageFromCurrPage, // the picture on show and the save pop-up, for the host
+  sectionIndicator, // footer texts and section bullets
+  socialButton, // the website's sharing buttons and e-mail share
   ReadBookJson, // the page's place in the manifest
   themeSetting, // percent-to-pixel geometry
   calc, // percent arithmetic
@@ -174,4 +190,10 @@ exposeGlobals(win, globals);
 attachEmbeddingHost(win);
 
 startup.onReady(startup.coreReady);
+// The page chrome sets itself up once start-up has built the sections.
+startup.onReady(() => {
+  if (!isContentPage(page) || isFrontPage(doc)) return;
+  sectionIndicator.__init();
+  socialButton.__init();
+});
 startup.boot();
