@@ -46,12 +46,19 @@ export function validateBuildSettings(s: BuildSettings): void {
   if (!AES_KEY.test(s.accountToken.key)) throw new SettingsError("accountToken.key must be 32, 48 or 64 hexadecimal digits");
   const prefixBytes = new TextEncoder().encode(s.accountToken.prefix).length;
   if (prefixBytes > MAX_TOKEN_PREFIX_BYTES) throw new SettingsError(`accountToken.prefix must be at most ${MAX_TOKEN_PREFIX_BYTES} bytes, got ${prefixBytes}`);
-  for (const key of ["mediaServerUrl", "formMailServerUrl", "analyticsCollectorUrl"] as const) {
+  const addresses: [string, string][] = [
+    ["mediaServerUrl", s.mediaServerUrl],
+    ["formMailServerUrl", s.formMailServerUrl],
+    ["analyticsCollectorUrl", s.analyticsCollectorUrl],
+    ...Object.entries(s.shareServices).map(([name, url]): [string, string] => [`shareServices.${name}`, url]),
+    ["share.pinterestMedia", s.share.pinterestMedia],
+  ];
+  for (const [key, value] of addresses) {
     try {
-      const url = new URL(s[key]);
+      const url = new URL(value);
       if (url.protocol !== "http:" && url.protocol !== "https:") throw new Error();
     } catch {
-      throw new SettingsError(`${key} must be an http(s) address, got "${s[key]}"`);
+      throw new SettingsError(`${key} must be an http(s) address, got "${value}"`);
     }
   }
 }

@@ -8,12 +8,17 @@ export const SHARE_BY_EMAIL_PATH = "/popemail/shareContentByEmail.php";
 export const ACCOUNT_LOOKUP_PATH = "/databases/fetchDBserverQRD.php";
 export const ACCOUNT_UPDATE_PATH = "/databases/updateform.php";
 export const ACCOUNT_MAIL_PATH = "/popemail/sendData.1.0.php";
+/** Paths of the share services' own share pages. */
+export const SHARE_PATHS = { twitter: "/share", googlePlus: "/share", linkedIn: "/shareArticle", pinterest: "/pin/create/button/" } as const;
+
+const withoutSlash = (url: string) => url.replace(/\/+$/, "");
 
 export function buildSettingsTable(settings: BuildSettings): SettingsTable {
   const imagesGlobalPath = "global-images/";
-  const formMail = settings.formMailServerUrl.replace(/\/+$/, "");
+  const formMail = withoutSlash(settings.formMailServerUrl);
+  const services = settings.shareServices;
   return {
-    serverUrl: settings.mediaServerUrl.replace(/\/+$/, ""),
+    serverUrl: withoutSlash(settings.mediaServerUrl),
     serverPOPEmail: formMail + FORM_MAIL_PATH,
     shareContentEmailPHP: formMail + SHARE_BY_EMAIL_PATH,
     analyticsCollectorUrl: settings.analyticsCollectorUrl,
@@ -41,5 +46,13 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     accountTokenPrefix: settings.accountToken.prefix,
     accountTokenKey: settings.accountToken.key,
     bookPages: PAGES.map((p) => p.file),
+    twitterShareUrl: withoutSlash(services.twitter) + SHARE_PATHS.twitter,
+    googlePlusShareUrl: withoutSlash(services.googlePlus) + SHARE_PATHS.googlePlus,
+    linkedInShareUrl: withoutSlash(services.linkedIn) + SHARE_PATHS.linkedIn,
+    pinterestShareUrl: withoutSlash(services.pinterest) + SHARE_PATHS.pinterest,
+    twitterVia: settings.share.socialHandle.replace(/^@/, ""),
+    twitterRelated: settings.share.accountName,
+    twitterHashtag: settings.share.tag.replace(/^#/, ""),
+    pinterestMedia: settings.share.pinterestMedia,
   };
 }

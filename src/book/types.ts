@@ -43,10 +43,31 @@ export interface BuildSettings {
   storeLinks: Record<PlatformFlag, StoreLinks>;
   storeUrl: string;
   shortStoreUrl: string;
-  share: { promoSentence: string; socialHandle: string; emailLinkLabel: string; invitation: string };
+  share: {
+    promoSentence: string;
+    /** The publisher's Twitter handle, with its "@". */
+    socialHandle: string;
+    emailLinkLabel: string;
+    invitation: string;
+    /** The publisher's account that Twitter suggests following after a share. */
+    accountName: string;
+    /** The product's tag, without its "#". */
+    tag: string;
+    /** The picture a Pinterest pin shows: a full address. */
+    pinterestMedia: string;
+  };
+  /** Addresses of the share services of the website (scheme and host). */
+  shareServices: ShareServices;
   testRecord: { name: string; email: string };
   /** The older account module's token: plain-text prefix and AES key (32, 48 or 64 hex digits). */
   accountToken: { prefix: string; key: string };
+}
+
+export interface ShareServices {
+  twitter: string;
+  googlePlus: string;
+  linkedIn: string;
+  pinterest: string;
 }
 
 export type PerPlatform<T> = Record<PlatformFlag, T>;
@@ -161,6 +182,16 @@ export interface SettingsTable {
   accountTokenKey: string;
   /** Every page file this book holds, so a link can tell a page of another edition. */
   bookPages: string[];
+  /** Share addresses of the website's buttons, paths included. */
+  twitterShareUrl: string;
+  googlePlusShareUrl: string;
+  linkedInShareUrl: string;
+  pinterestShareUrl: string;
+  /** Twitter's `via` (the handle without its "@"), `related` and `hashtag`. */
+  twitterVia: string;
+  twitterRelated: string;
+  twitterHashtag: string;
+  pinterestMedia: string;
 }
 
 export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";

@@ -88,6 +88,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js")),
     minifyCss("src/book/styles/navigation.css", join(out, "css/min/navigation.css")),
     minifyCss("src/book/styles/contents.css", join(out, "css/min/contents.css")),
+    minifyCss("src/book/styles/chrome.css", join(out, "css/min/chrome.css")),
     minifyCss("src/book/styles/index.css", join(out, "css/min/index.css")),
     write("book.json", JSON.stringify(buildManifest(), null, 2) + "\n"),
     write("contentForUpdate.json", JSON.stringify(buildUpdateData(), null, 2) + "\n"),

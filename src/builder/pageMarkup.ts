@@ -4,7 +4,7 @@ import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
 
-export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css"];
+export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
 export const HEAD_SCRIPTS = [
   "scripts/modules/strings.js",

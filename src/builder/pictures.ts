@@ -27,6 +27,7 @@ async function exists(path: string): Promise<boolean> {
 
 function drawing(recipe: PictureRecipe): string {
   const { width, height } = recipe;
+  if (recipe.svg) return recipe.svg;
   if (recipe.logo) return logoSvg(recipe.logo.text, recipe.logo.background, recipe.logo.foreground, width, height);
   if (recipe.ribbon) return ribbonSvg(recipe.ribbon, width, height);
   if (recipe.tab) return tabSvg(recipe.tab === "hide", width, height);

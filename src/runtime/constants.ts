@@ -28,7 +28,16 @@ export const DELAY = {
   signUpBoxShow: 1000,
   /** The sign-up box fades out over this long once the reader is recorded. */
   signUpBoxFadeOut: 200,
+  /** Each of the three steps of a footer blink: to white, staying white, back to grey. */
+  footerBlinkStep: 100,
+  /** The save pop-up's box shows, and its loading mark goes, this long after the host call. */
+  savePopUpBox: 3000,
+  /** A closed pop-up leaves the page this long after its fade has ended. */
+  popUpRemove: 200,
 } as const;
+
+/** How often the right footer blinks on a page of several sections. */
+export const FOOTER_BLINKS = 4;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */
 export const LAYOUT = {
@@ -43,6 +52,9 @@ export const LAYOUT = {
   successMessageHeight: 30,
   /** Opacity of a form's box while it is being sent. */
   formDimOpacity: 0.6,
+  /** The Google+ share window. */
+  shareWindowWidth: 600,
+  shareWindowHeight: 600,
 } as const;
 
 /** The departure must be at least one day after the arrival. */

@@ -18,6 +18,8 @@ import type { FormCheckingApi } from "./forms/checking.ts";
 import type { SendFormRequestApi } from "./forms/sending.ts";
 import type { PageFormsApi } from "./forms/pageForms.ts";
 import type { HostCalls } from "./host/hostCalls.ts";
+import type { SectionIndicator } from "./chrome/indicator.ts";
+import type { SocialButtonApi } from "./chrome/social.ts";
 import type { ReadBookJson } from "./page/manifest.ts";
 import type { calc, ContentArticlePos, ContentBox, ThemeSetting } from "./layout/geometry.ts";
 import type { Sponsors } from "./sponsors/sponsors.ts";
@@ -54,6 +56,8 @@ export interface PageGlobals {
   addThumbs: SceneStrip["addThumbs"];
   loadPano: SceneStrip["loadPano"];
   getImageFromCurrPage: HostCalls["getImageFromCurrPage"];
+  sectionIndicator: SectionIndicator;
+  socialButton: SocialButtonApi;
   ReadBookJson: ReadBookJson;
   themeSetting: ThemeSetting;
   calc: typeof calc;

@@ -8,7 +8,7 @@ import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
 import { createApp } from "./page/app.ts";
-import { fileNameFromPath, identifyPage } from "./page/identity.ts";
+import { fileNameFromPath, identifyPage, isContentPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
 import { measurements } from "./page/measurements.ts";
@@ -34,6 +34,9 @@ import { createSendFormRequest, sendFormMail } from "./forms/sending.ts";
 import { createFrontPage } from "./frontpage/frontPage.ts";
 import { createPendingSignUp } from "./registration/pendingSignUp.ts";
 import { createContentsGrid } from "./content/contentsGrid.ts";
+import { createSectionIndicator } from "./chrome/indicator.ts";
+import { createSavePopUp } from "./chrome/savePopUp.ts";
+import { createSocialButton } from "./chrome/social.ts";
 
 const win = window;
 const doc = document;
@@ -65,7 +68,8 @@ const renderer = createRenderer({
   embedPanorama: (section, config, unavailable) => void embedTour(section, config, { unavailable }),
 });
 const ReadBookJson = createReadBookJson(() => filename);
-const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge);
+const savePopUps = createSavePopUp(doc);
+const { getImageFromCurrPage, screenshots } = createHostCalls(doc, page, bridge, { openSavePopUp: savePopUps.show });
 const sceneStrip = createSceneStrip(doc, { containers: (mode) => Sections.__showHideContainers(mode) });
 // The gestures read the engine's sections; both are made before either runs.
 const gestures = createGestures({
@@ -88,7 +92,9 @@ const Sections = createSectionEngine({
   screenshots,
   gestures,
   sceneStrip: { init: () => sceneStrip.addThumbs.init(renderer.getTheme.as360totalScene) },
+  sectionChanged: (index) => sectionIndicator.__follow(index),
 });
+const sectionIndicator = createSectionIndicator(doc);
 const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
 const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 
@@ -137,6 +143,13 @@ const contentsGrid = createContentsGrid({
   upgradeLink: sponsors.GetString.__HDStoreLink,
   texts: () => ({ notice: strings().multiVillaNotice, upgrade: strings().multiVillaUpgrade, ok: strings().button.ok }),
 });
+const socialButton = createSocialButton({
+  doc,
+  app,
+  imagePath: getImageFromCurrPage.getImagePath,
+  loading: SendFormRequest.__loadingMessage,
+  formContainer: Form.__formContainer,
+});
 
 const startup = createStartup({
   win,
@@ -172,7 +185,9 @@ const globals = {
   calendarBooking, // the booking date pickers
   addThumbs: sceneStrip.addThumbs, // the tours' scene strip
   loadPano: sceneStrip.loadPano, // a scene command to the viewer
-  getImageFromCurrPage, // the picture on show, for the host
+  getImageFromCurrPage, // the picture on show and the save pop-up, for the host
+  sectionIndicator, // footer texts and section bullets
+  socialButton, // the website's sharing buttons and e-mail share
   ReadBookJson, // the page's place in the manifest
   themeSetting, // percent-to-pixel geometry
   calc, // percent arithmetic
@@ -208,4 +223,10 @@ startup.onReady(startup.coreReady);
 // After the sections are drawn: the grids' tiles exist, and a sign-up kept offline can go out.
 startup.onReady(() => contentsGrid.__init());
 startup.onReady(() => void pendingSignUp.__send());
+// The page chrome sets itself up once start-up has built the sections.
+startup.onReady(() => {
+  if (!isContentPage(page) || isFrontPage(doc)) return;
+  sectionIndicator.__init();
+  socialButton.__init();
+});
 startup.boot();

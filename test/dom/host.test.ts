@@ -68,13 +68,14 @@ describe("host-to-page calls", () => {
     expect(calls.getImageFromCurrPage.init()).toBe("images-bali/cover.jpg");
   });
 
-  it("open the save pop-up, then hand the picture and the screenshot to the Android host", () => {
+  it("hand the picture and the screenshot to the Android host, then open the save pop-up with the outcome", () => {
     loadPage("page_sponsor_02.html");
     const download = vi.fn();
     const order: string[] = [];
     host.AndroidApp = { downloadImageToGallery: (p: string) => (download(p), order.push("download")) };
     vi.spyOn(console, "log").mockImplementation(() => undefined);
-    const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window), { openSavePopUp: () => void order.push("popup") });
+    const openSavePopUp = (saved: boolean) => (order.push(`popup:${saved}`), { button: document.body, closed: false, close: () => undefined });
+    const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window), { openSavePopUp });
     addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="images-sponsors/a.jpg"></div>`;
     addSection("b", "B");
     calls.screenshots.__pageScreenShoot();
@@ -82,8 +83,24 @@ describe("host-to-page calls", () => {
     expect(calls.screenshots.__getPageScreenShoot()).toBe(`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`);
     calls.getImageFromCurrPage.__androidGetPath();
     calls.screenshots.__getPageScreenShootAndroid();
-    expect(order).toEqual(["popup", "download", "popup", "download"]);
+    expect(order).toEqual(["download", "popup:true", "download", "popup:true"]);
     expect(download.mock.calls).toEqual([["images-sponsors/a.jpg"], [`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`]]);
+  });
+
+  it.each([
+    ["no host", undefined, "images-bali/a.jpg"],
+    ["a host whose call throws", { downloadImageToGallery: () => { throw new Error("no gallery"); } }, "images-bali/a.jpg"],
+    ["a section without a picture", { downloadImageToGallery: () => undefined }, ""],
+  ])("report no save with %s", (_, androidApp, picture) => {
+    loadPage("page_bali_03.html");
+    vi.spyOn(console, "log").mockImplementation(() => undefined);
+    if (androidApp) host.AndroidApp = androidApp;
+    const outcomes: boolean[] = [];
+    const openSavePopUp = (saved: boolean) => (outcomes.push(saved), { button: document.body, closed: false, close: () => undefined });
+    const calls = createHostCalls(document, identifyPage("page_bali_03.html"), createHostBridge(window), { openSavePopUp });
+    addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="${picture}"></div>`;
+    calls.getImageFromCurrPage.__androidGetPath();
+    expect(outcomes).toEqual([false]);
   });
 
   it("rename the front page's static section", () => {

@@ -62,7 +62,7 @@ const FACE: Record<keyof PageGlobals | keyof MeasurementGlobals, true> = {
   themeSettingConfiguration: true, getTheme: true, hasOffer: true, getContentText: true, createLinkSponsor: true,
   createGalleryImages: true, embed360Gallery: true, createContentOfTableThumbnail: true, gallery: true,
   activateCurrentSlide: true, manageForm: true, CreateForm: true, Form: true, FormChecking: true, SendFormRequest: true,
-  calendarBooking: true, addThumbs: true, loadPano: true, getImageFromCurrPage: true, ReadBookJson: true,
+  calendarBooking: true, addThumbs: true, loadPano: true, getImageFromCurrPage: true, sectionIndicator: true, socialButton: true, ReadBookJson: true,
   themeSetting: true, calc: true, getContentSize: true, getContentPos: true, getContentArticlePos: true,
   sponsorsContent: true, logoFooter: true, promotionCodeOptions: true, getOfferDuration: true, GetString: true,
   downloadHD: true, upgradeButton: true, isFrontPage: true, LOG: true, themeCheking: true, device: true, Offset: true,

@@ -15,6 +15,23 @@ type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 export const LOADING_GIF = "global-images/lazy-loading.gif";
 
+/** The loading mark: a 40 px square at the window's centre with the turning picture, over everything. */
+export function createLoadingMark(doc: Document): HTMLElement {
+  const mark = doc.createElement("div");
+  mark.id = "loadingIndicator";
+  Object.assign(mark.style, {
+    position: "fixed",
+    width: `${LAYOUT.loadingIndicator}px`,
+    height: `${LAYOUT.loadingIndicator}px`,
+    left: `${(measurements.winWidth - LAYOUT.loadingIndicator) / 2}px`,
+    top: `${(measurements.winHeight - LAYOUT.loadingIndicator) / 2}px`,
+    borderRadius: "3px",
+    background: `rgba(255, 255, 255, 0.9) url("${LOADING_GIF}") no-repeat center`,
+    zIndex: "999999",
+  });
+  return mark;
+}
+
 /** The villa a submission names: the issue in an individual app, else the page. */
 export function villaName(appType: string, issueLong: string, pageName: string): string {
   return appType.toLowerCase() === "individual" ? issueLong : pageName;
@@ -58,6 +75,7 @@ export type PendingRequest = Promise<boolean>;
 
 export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge; storage: RegisteredStorage }) {
   const { doc } = deps;
+  let loadingMark: HTMLElement | undefined;
   const chosenPromo = () => doc.querySelector<HTMLInputElement>('input[type="radio"][name="Promo_Code"]:checked')?.value ?? "";
 
   const send = {
@@ -106,26 +124,16 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
     },
     __loadingMessage(action: string): void {
       const boxes = doc.querySelectorAll<HTMLElement>(".formContainerBox");
+      // Only this sender's own mark: a save pop-up's mark, made the same way, stays.
+      loadingMark?.remove();
+      loadingMark = undefined;
       if (action === "show") {
         boxes.forEach((b) => fadeTo(b, LAYOUT.formDimOpacity, DELAY.formDim));
-        doc.getElementById("loadingIndicator")?.remove();
-        const indicator = doc.createElement("div");
-        indicator.id = "loadingIndicator";
-        Object.assign(indicator.style, {
-          position: "fixed",
-          width: `${LAYOUT.loadingIndicator}px`,
-          height: `${LAYOUT.loadingIndicator}px`,
-          left: `${(measurements.winWidth - LAYOUT.loadingIndicator) / 2}px`,
-          top: `${(measurements.winHeight - LAYOUT.loadingIndicator) / 2}px`,
-          borderRadius: "3px",
-          background: `rgba(255, 255, 255, 0.9) url("${LOADING_GIF}") no-repeat center`,
-          zIndex: "999999",
-        });
-        doc.body.append(indicator);
+        loadingMark = createLoadingMark(doc);
+        doc.body.append(loadingMark);
         return;
       }
       boxes.forEach((b) => fadeTo(b, 1, DELAY.formDim));
-      doc.getElementById("loadingIndicator")?.remove();
       doc.querySelectorAll(".loading").forEach((el) => el.remove());
     },
     __successMessage(): void {

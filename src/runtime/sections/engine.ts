@@ -38,6 +38,8 @@ export interface EngineDeps {
   sceneStrip: { init(): void };
   /** Closes every menu of the page; absent while the page has no menu module. */
   closeMenu?: () => void;
+  /** Told the index of the section under the scroll position whenever it changes (the bullets follow it). */
+  sectionChanged?: (index: number) => void;
 }
 
 /** What the engine asks of the gesture module. */
@@ -57,6 +59,7 @@ export function createSectionEngine(deps: EngineDeps) {
   const { doc, scrollBars, gestures } = deps;
   const events = createEventStore();
   const closeMenu = orAbsent(deps.closeMenu, "Navigation");
+  const sectionChanged = orAbsent(deps.sectionChanged, "The section indicator");
   /** The one pending wait for the active box's show animation, re-armed on each activation. */
   const boxShown = latestWait();
   const contentShown = latestWait();
@@ -156,8 +159,10 @@ export function createSectionEngine(deps: EngineDeps) {
       closeMenu();
       doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
       const before = Sections.currSectionActive;
+      const offsetBefore = Sections.currOffset;
       Sections.currOffset = Offset.__init(doc);
       Sections.__loadSectionContent();
+      if (Sections.currOffset !== offsetBefore) sectionChanged(Sections.currOffset);
       for (const section of Sections.sections) {
         section.querySelectorAll(".activeHeadline").forEach((h) => h.classList.remove("activeHeadline"));
         const box = inSection(section, "#content_copy");

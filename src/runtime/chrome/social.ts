@@ -1,0 +1,242 @@
+// `socialButton`: the website's row of round sharing buttons in the footer, and the form that shares
+// the picture on show by e-mail through our server.
+import type { SettingsTable } from "../../book/types.ts";
+import { LAYOUT } from "../constants.ts";
+import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { html, insertMarkup, markup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
+import { cssUrl } from "../content/parts.ts";
+import { postForm } from "../net/request.ts";
+import type { App } from "../page/app.ts";
+import { LOG } from "../page/log.ts";
+import { platformKey, settingsTable, strings } from "../page/tables.ts";
+
+/** The buttons, in their order on the page. */
+export const SOCIAL_BUTTONS = ["facebook", "twitter", "google_plus", "linkedin", "flickr", "pinterest", "email"] as const;
+export type SocialButton = (typeof SOCIAL_BUTTONS)[number];
+
+/** An address with its query: every key and value percent-encoded as a value, so "&", "#" or "=" in a text stay text. */
+export function shareAddress(base: string, query: [string, string][]): string {
+  const pairs = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+  return pairs ? `${base}${base.includes("?") ? "&" : "?"}${pairs}` : base;
+}
+
+export interface ShareTexts {
+  website: string;
+  twitter: string;
+  sharingTitle: string;
+  linkedIn: string;
+  pinterest: string;
+  issueLong: string;
+}
+
+type ShareSettings = Pick<
+  SettingsTable,
+  "twitterShareUrl" | "googlePlusShareUrl" | "linkedInShareUrl" | "pinterestShareUrl" | "twitterVia" | "twitterRelated" | "twitterHashtag" | "pinterestMedia"
+>;
+
+/** The share address of each button that has one. */
+export function shareTargets(s: ShareSettings, t: ShareTexts): Partial<Record<SocialButton, string>> {
+  return {
+    twitter: shareAddress(s.twitterShareUrl, [
+      ["url", t.website],
+      ["via", s.twitterVia],
+      ["related", s.twitterRelated],
+      ["hashtag", s.twitterHashtag],
+      ["text", t.twitter],
+    ]),
+    google_plus: shareAddress(s.googlePlusShareUrl, [["url", t.website]]),
+    linkedin: shareAddress(s.linkedInShareUrl, [
+      ["mini", "true"],
+      ["url", t.website],
+      ["title", t.sharingTitle],
+      ["summary", t.linkedIn],
+      ["source", t.issueLong],
+    ]),
+    pinterest: shareAddress(s.pinterestShareUrl, [
+      ["url", t.website],
+      ["media", s.pinterestMedia],
+      ["description", t.pinterest],
+    ]),
+  };
+}
+
+/**
+ * The text of a markup entry as a text area shows it: line breaks become new lines, a link becomes
+ * its address, other tags leave their text. The markup is parsed inert (a template runs nothing).
+ */
+export function plainText(doc: Document, text: string): string {
+  const template = doc.createElement("template");
+  setMarkup(template, markup(text));
+  const out: string[] = [];
+  const walk = (node: Node): void => {
+    if (node.nodeType === node.TEXT_NODE) return void out.push(node.nodeValue ?? "");
+    if (node.nodeType !== node.ELEMENT_NODE && node.nodeType !== node.DOCUMENT_FRAGMENT_NODE) return;
+    const name = node.nodeName.toLowerCase();
+    if (name === "br") return void out.push("\n");
+    const href = name === "a" ? (node as Element).getAttribute("href") : null;
+    if (href) return void out.push(href);
+    node.childNodes.forEach(walk);
+  };
+  walk(template.content);
+  return out.join("");
+}
+
+export interface ShareFields {
+  subject: string;
+  to: string;
+  from: string;
+  thumb: string;
+  email_body: string;
+}
+
+/** The share request's body, in the order the server reads it. */
+export function shareRequestBody(f: ShareFields): [string, string][] {
+  return (["subject", "to", "from", "thumb", "email_body"] as const).map((k) => [`shareContent[${k}]`, f[k]]);
+}
+
+const REQUIRED_TEXT = "Is required";
+const FRAME_RED = "#F00";
+const FRAME_GREY = "#CCC";
+
+export interface SocialButtonDeps {
+  doc: Document;
+  app: Pick<App, "__getWebsiteUrl" | "__getTwitterText" | "__getSharingTitle" | "__getLinkedInText" | "__getPinterestText" | "__getEmailText">;
+  /** The picture on show, for the thumbnail. */
+  imagePath: () => string | undefined;
+  /** The forms' loading mark and dimming ("show" or "hide"). */
+  loading: (action: "show" | "hide") => void;
+  /** The forms' overlay around a form. */
+  formContainer: (id: string, title: string, form: Markup) => Markup;
+}
+
+export function createSocialButton(deps: SocialButtonDeps) {
+  const { doc, app } = deps;
+  const win = doc.defaultView ?? window;
+  const events = createEventStore();
+  const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T | null;
+  /** A tap that must not follow the link: click, and touch start on touch screens. */
+  const onTap = (el: Element, handler: () => void) => {
+    const run = (e: Event) => {
+      e.preventDefault();
+      handler();
+    };
+    events.listen(el, "click", run);
+    events.listen(el, "touchstart", run, { passive: false });
+  };
+
+  function emailForm(): Markup {
+    const form = html`<div id="shareContentByEmail" class="formBaseContainer"><form id="shareEmail" novalidate>
+<div class="containerField box-1"><input type="text" id="email_to" class="inputField" placeholder="To*"></div>
+<div class="containerField box-2"><input type="text" id="email_from" class="inputField" placeholder="From"></div>
+<div class="containerField box-2 last"><input type="text" id="email_subject" class="inputField" placeholder="Your Subject"></div>
+<div id="displayImageThumb" class="displayImageThumb"><input type="hidden" id="email_thumb" value=""></div>
+<div class="containerField shareBody"><textarea id="email_body" class="inputField"></textarea></div>
+<div class="buttonContainer"><button type="button" id="cancelShare">Cancel</button><input type="submit" id="submit_button" value="Send Email"></div>
+</form></div>`;
+    return deps.formContainer("shareEmailContainer", strings().emailTitle, form);
+  }
+
+  function openEmailForm(): void {
+    const path = deps.imagePath() ?? "";
+    const thumb = $("displayImageThumb");
+    if (thumb) thumb.style.backgroundImage = path ? cssUrl(path) : "";
+    const field = $<HTMLInputElement>("email_thumb");
+    if (field) field.value = path;
+    const cancel = $("cancelShare");
+    if (cancel) cancel.textContent = "Cancel";
+    fadeIn($("shareEmailContainer"));
+  }
+
+  function send(form: HTMLFormElement): void {
+    const value = (id: string) => $<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
+    const fields: ShareFields = { subject: value("email_subject"), to: value("email_to"), from: value("email_from"), thumb: value("email_thumb"), email_body: value("email_body") };
+    const to = $<HTMLInputElement>("email_to");
+    if (!to) return;
+    to.placeholder = REQUIRED_TEXT;
+    if (fields.to.trim() === "") {
+      to.style.borderColor = FRAME_RED;
+      return;
+    }
+    to.style.borderColor = FRAME_GREY;
+    const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLTextAreaElement>("input, button, textarea"));
+    const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
+    const cancel = $("cancelShare");
+    // "DONE" tells of this send only.
+    if (cancel) cancel.textContent = "Cancel";
+    deps.loading("show");
+    setDisabled(true);
+    postForm(
+      settingsTable().shareContentEmailPHP,
+      shareRequestBody(fields),
+      () => {
+        LOG("Success send request");
+        setDisabled(false);
+        deps.loading("hide");
+        if (cancel) cancel.textContent = "DONE";
+      },
+      () => {
+        deps.loading("hide");
+        setDisabled(false);
+      },
+    );
+  }
+
+  const socialButton = {
+    __init(): void {
+      if (platformKey() === "website") socialButton.__createButtons();
+    },
+    __createButtons(): void {
+      const leftFooter = doc.querySelector(".left_footer");
+      if (!leftFooter) return;
+      const targets = shareTargets(settingsTable(), {
+        website: app.__getWebsiteUrl(),
+        twitter: app.__getTwitterText(),
+        sharingTitle: app.__getSharingTitle(),
+        linkedIn: app.__getLinkedInText(),
+        pinterest: app.__getPinterestText(),
+        issueLong: strings().issueLong,
+      });
+      const items = SOCIAL_BUTTONS.map((id) => {
+        const pin = id === "pinterest" ? html` data-pin-do="buttonPin" data-pin-config="above"` : NO_MARKUP;
+        return html`<li><a href="${targets[id] ?? "#"}" id="${id}" class="soc_button"${pin}></a></li>`;
+      });
+      insertMarkup(leftFooter, "beforebegin", html`<ul class="socialButtonContainer">${items}</ul>`);
+      const header = $("header");
+      if (header) insertMarkup(header, "beforebegin", emailForm());
+      else insertMarkup(doc.body, "afterbegin", emailForm());
+      const body = $<HTMLTextAreaElement>("email_body");
+      if (body) body.value = plainText(doc, app.__getEmailText());
+
+      for (const id of SOCIAL_BUTTONS) {
+        const button = $(id);
+        if (!button) continue;
+        if (id === "email") onTap(button, openEmailForm);
+        else if (id === "google_plus") {
+          const address = targets.google_plus!;
+          const size = `width=${LAYOUT.shareWindowWidth},height=${LAYOUT.shareWindowHeight}`;
+          // Click alone: a browser opens a window only on a completed tap.
+          events.listen(button, "click", (e) => {
+            e.preventDefault();
+            win.open(address, "_blank", `menubar=no,toolbar=no,resizable=yes,scrollbars=yes,${size}`);
+          });
+        } else if (!targets[id]) {
+          // A button without a target stays where it is: "#" would send the page to its first section.
+          events.listen(button, "click", (e) => e.preventDefault());
+        }
+      }
+      const form = $<HTMLFormElement>("shareEmail");
+      if (form) events.listen(form, "submit", (e) => {
+        e.preventDefault();
+        send(form);
+      });
+      const cancel = $("cancelShare");
+      if (cancel) onTap(cancel, () => fadeOut($("shareEmailContainer")));
+    },
+    destroy(): void {
+      events.clear();
+    },
+  };
+  return socialButton;
+}
+
+export type SocialButtonApi = ReturnType<typeof createSocialButton>;

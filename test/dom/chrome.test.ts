@@ -1,0 +1,164 @@
+// The page chrome on the real page markup: the e-mail body, where the sharing buttons are made,
+// and save pop-ups that keep to themselves.
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { PlatformFlag } from "../../src/book/types.ts";
+import { createSectionIndicator } from "../../src/runtime/chrome/indicator.ts";
+import { createSavePopUp } from "../../src/runtime/chrome/savePopUp.ts";
+import { createSocialButton, plainText, SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
+import { formContainer } from "../../src/runtime/forms/builder.ts";
+import { createSendFormRequest } from "../../src/runtime/forms/sending.ts";
+import type { HostBridge } from "../../src/runtime/host/bridge.ts";
+import { memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
+import { createApp } from "../../src/runtime/page/app.ts";
+import { measurements } from "../../src/runtime/page/measurements.ts";
+import type { Registered } from "../../src/runtime/registration/registered.ts";
+import { createStorage } from "../../src/runtime/registration/registered.ts";
+import { addSection, installTables, loadPage } from "../support/fixtures.ts";
+
+beforeEach(() => {
+  vi.spyOn(console, "log").mockImplementation(() => undefined);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe("the e-mail body as plain text", () => {
+  it.each([
+    ["line breaks become new lines", "one<br>two<br/><br />three", "one\ntwo\n\nthree"],
+    ["a link becomes its address", 'See <a href="https://x.test/?a=1&amp;b=2">the store</a>.', "See https://x.test/?a=1&b=2."],
+    ["a link without an address keeps its text", "<a>Download Now...</a>", "Download Now..."],
+    ["entities become their characters", "Tom &amp; Jerry &lt;3 &quot;Café&quot;", 'Tom & Jerry <3 "Café"'],
+    ["other tags leave their text", "<b>bold</b> and <i>it</i>", "bold and it"],
+    ["a picture leaves nothing and runs nothing", '<img src="x" onerror="window.ran = true">ok', "ok"],
+  ])("%s", (_, markup, text) => {
+    expect(plainText(document, markup)).toBe(text);
+    expect((window as unknown as { ran?: boolean }).ran).toBeUndefined();
+  });
+
+  it("turns this book's e-mail entry into the Facebook text, a blank line and the store address", () => {
+    installTables({ os: "website" });
+    const entry = globalThis.string.email.hd;
+    expect(plainText(document, entry)).toBe(`${globalThis.string.facebook.hd}\n\n${globalThis.string.storeAppUrl.website}`);
+  });
+});
+
+function socialButtons(os: PlatformFlag) {
+  installTables({ os });
+  loadPage("page_morvane.html");
+  addSection("about", "About", true).innerHTML = `<div class="pageResizer" data-image-name="images-morvane/about.jpg"></div>`;
+  const app = createApp(document, {} as Registered);
+  const social = createSocialButton({ doc: document, app, imagePath: () => "images-morvane/about.jpg", loading: () => undefined, formContainer });
+  social.__init();
+  return social;
+}
+
+describe("sharing buttons", () => {
+  it.each<PlatformFlag>(["android", "ios"])("are not made on %s, nor the e-mail form", (os) => {
+    socialButtons(os);
+    expect(document.querySelector(".socialButtonContainer")).toBeNull();
+    expect(document.getElementById("shareEmailContainer")).toBeNull();
+  });
+
+  it("are made on the website in their order before the left footer, with the e-mail form before the header", () => {
+    socialButtons("website");
+    const list = document.querySelector(".socialButtonContainer")!;
+    expect(list.nextElementSibling?.classList.contains("left_footer")).toBe(true);
+    expect(Array.from(list.querySelectorAll("a.soc_button"), (a) => a.id)).toEqual([...SOCIAL_BUTTONS]);
+    expect(document.getElementById("shareEmailContainer")?.nextElementSibling?.id).toBe("header");
+    const body = document.getElementById("email_body") as HTMLTextAreaElement;
+    expect(body.value).toBe(plainText(document, globalThis.string.email.hd));
+    expect(body.value).not.toMatch(/<|&amp;/);
+    const pin = document.getElementById("pinterest")!;
+    expect([pin.getAttribute("data-pin-do"), pin.getAttribute("data-pin-config")]).toEqual(["buttonPin", "above"]);
+  });
+
+  it("fill the thumbnail with the picture on show when the e-mail button is tapped", () => {
+    socialButtons("website");
+    const tap = new MouseEvent("click", { bubbles: true, cancelable: true });
+    document.getElementById("email")!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect((document.getElementById("email_thumb") as HTMLInputElement).value).toBe("images-morvane/about.jpg");
+    expect(document.getElementById("displayImageThumb")!.style.backgroundImage).toContain("images-morvane/about.jpg");
+  });
+});
+
+describe("section indicator", () => {
+  it("on a page of one section writes the page name alone, with no bullets and no blink", () => {
+    installTables({ os: "website" });
+    loadPage("page_bali_03.html");
+    addSection("temples", "Temples", true);
+    measurements.winHeight = 768;
+    createSectionIndicator(document).__init();
+    expect(document.querySelector(".left_footer")?.textContent).toBe("Tidewell Bali");
+    expect(document.querySelector(".right_footer")?.textContent).toBe(document.body.getAttribute("data-p-name"));
+    expect(document.querySelector(".bullet")).toBeNull();
+    expect((document.querySelector(".right_footer") as HTMLElement).style.color).toBe("");
+  });
+});
+
+describe("save pop-ups", () => {
+  function setup() {
+    vi.useFakeTimers();
+    installTables({ os: "android" });
+    loadPage("page_morvane.html");
+    return createSavePopUp(document);
+  }
+  const layers = () => document.querySelectorAll("#popUpContainer").length;
+  const marks = () => document.querySelectorAll("#loadingIndicator").length;
+
+  it("show the issue title, the outcome and OK, and the box after 3000 ms when the mark goes", () => {
+    const popUp = setup().show(true);
+    expect(popUp.layer.querySelector("h3")?.textContent).toBe("Tidewell Bali");
+    expect(popUp.layer.querySelector(".popUpContent")?.textContent).toBe(globalThis.string.saveToAlbumSuccess.hd);
+    expect(popUp.button.textContent).toBe("OK");
+    expect(marks()).toBe(1);
+    vi.advanceTimersByTime(2999);
+    expect(marks()).toBe(1);
+    vi.advanceTimersByTime(1);
+    expect(marks()).toBe(0);
+    expect((popUp.layer.querySelector(".popUpBoxContent") as HTMLElement).style.opacity).toBe("1");
+    expect(setup().show(false).layer.querySelector(".popUpContent")?.textContent).toBe(globalThis.string.saveToAlbumFailed.hd);
+  });
+
+  it("each close with their own OK, and leave the other one and its mark alone", () => {
+    const popUps = setup();
+    const first = popUps.show(true);
+    const second = popUps.show(true);
+    expect([layers(), marks()]).toEqual([2, 2]);
+    second.button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    second.button.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true })); // the same tap on a touch screen
+    expect([first.closed, second.closed]).toEqual([false, true]);
+    expect(marks()).toBe(1);
+    const fadeEnds = (p: typeof first) => p.layer.getAnimations().forEach((a) => a.finish());
+    fadeEnds(second);
+    vi.advanceTimersByTime(199);
+    expect(second.layer.isConnected).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(second.layer.isConnected).toBe(false);
+    expect(first.layer.isConnected).toBe(true);
+    first.button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
+    fadeEnds(first);
+    vi.advanceTimersByTime(200);
+    expect([layers(), marks()]).toEqual([0, 0]);
+  });
+
+  it("and a form's loading mark never remove each other", () => {
+    const popUps = setup();
+    const bridge = {} as HostBridge;
+    const sending = createSendFormRequest({ doc: document, bridge, storage: createStorage(memoryStore()) });
+    sending.__loadingMessage("show");
+    const formMark = document.querySelector("#loadingIndicator")!;
+    popUps.show(true);
+    sending.__loadingMessage("hide");
+    expect(formMark.isConnected).toBe(false);
+    expect(marks()).toBe(1); // the pop-up's own
+    sending.__loadingMessage("show");
+    const nextFormMark = document.querySelectorAll("#loadingIndicator")[1]!;
+    vi.advanceTimersByTime(3000); // the pop-up's mark goes, the form's stays
+    expect(marks()).toBe(1);
+    expect(nextFormMark.isConnected).toBe(true);
+    sending.__loadingMessage("hide");
+    expect(marks()).toBe(0);
+  });
+});
