@@ -9,6 +9,8 @@ import { buildBook } from "../../src/builder/build.ts";
 import { buildShell } from "../../src/builder/shell.ts";
 import { buildMedia } from "../../src/builder/media.ts";
 import { buildServer } from "../../src/server/app.ts";
+import { openStore } from "../../src/server/store.ts";
+import { TEST_PUBLISHER_TOKEN } from "../support/server.ts";
 
 export const E2E_VARIANTS: Variant[] = [
   { os: "website", edition: "hd", appType: "individual" },
@@ -21,6 +23,7 @@ declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
     dataDir: string;
+    publisherToken: string;
   }
 }
 
@@ -28,7 +31,15 @@ export default async function setup(project: TestProject) {
   const root = await mkdtemp(join(tmpdir(), "tidewell-e2e-"));
   const dataDir = join(root, "data");
   const settings = loadBuildSettings({});
-  const app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir, mediaDir: join(root, "media"), analyticsKey: settings.flurryToken });
+  const app = buildServer({
+    store: await openStore({ dataDir }),
+    publisherToken: TEST_PUBLISHER_TOKEN,
+    booksDir: join(root, "books"),
+    shellDir: join(root, "shell"),
+    dataDir,
+    mediaDir: join(root, "media"),
+    analyticsKey: settings.flurryToken,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("server has no port");
@@ -42,6 +53,7 @@ export default async function setup(project: TestProject) {
   await Promise.all(rest.map((v) => buildBook({ variant: v, outDir: join(root, "books", variantId(v)), settings: served })));
   project.provide("baseUrl", baseUrl);
   project.provide("dataDir", dataDir);
+  project.provide("publisherToken", TEST_PUBLISHER_TOKEN);
   return async () => {
     await app.close();
     await rm(root, { recursive: true, force: true });
