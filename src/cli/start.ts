@@ -43,6 +43,7 @@ const app = buildServer({
   analyticsKey: settings.flurryToken,
   logger: env.logRequests,
   rateLimitPerMinute: env.rateLimitPerMinute,
+  shareLimitPerRecipientPerHour: env.shareLimitPerRecipientPerHour,
   trustProxy: env.trustProxy,
 });
 await app.listen({ port: env.port, host: env.host });

@@ -4,7 +4,7 @@
 import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { existsSync, mkdirSync, readdirSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { join } from "node:path";
 import { createGroupCommit } from "./groupCommit.ts";
@@ -19,6 +19,7 @@ import {
   parseFormMail,
   parseJsonBody,
   parseQuery,
+  isPicturePath,
   parseShare,
   QUERY_FAULT,
   QUERY_SCHEMAS,
@@ -47,8 +48,10 @@ export interface ServerOptions {
   mail?: MailSettings;
   mailTransport?: MailTransport;
   mailPollMs?: number;
-  /** Requests per minute and client address on each reader endpoint; 0 turns the limits off. */
+  /** Requests per minute and client address on each reader endpoint; 0 turns every limit off. */
   rateLimitPerMinute?: number;
+  /** Shares an hour to one recipient, from whatever address. */
+  shareLimitPerRecipientPerHour?: number;
   /** The longest a whole request (headers and body) may take to arrive. */
   requestTimeoutMs?: number;
   /** The longest a connection may stay silent. */
@@ -58,6 +61,7 @@ export interface ServerOptions {
 }
 
 export const DEFAULT_RATE_LIMIT_PER_MINUTE = 300;
+export const DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR = 10;
 export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const FORM_BODY_LIMIT = 32 * 1024;
 const ANALYTICS_BODY_LIMIT = 128 * 1024;
@@ -81,6 +85,16 @@ export function listVariants(booksDir: string): string[] {
 }
 
 const idOf = (value: string | undefined) => (value === undefined ? undefined : Number(value));
+
+/** The file of a picture path of a built book (any variant), if there is one. */
+export function bookPictureFile(booksDir: string, path: string): string | undefined {
+  if (!isPicturePath(path)) return undefined;
+  for (const variant of listVariants(booksDir)) {
+    const file = join(booksDir, variant, path);
+    if (existsSync(file) && statSync(file).isFile()) return file;
+  }
+  return undefined;
+}
 
 export function buildServer(options: ServerOptions): FastifyInstance & { store: Store; mailer?: ReturnType<typeof createMailer> } {
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
@@ -109,7 +123,11 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   const writer = createGroupCommit(store);
   const auth = publisherAuth(options.publisherToken);
   const mailer = options.mail
-    ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), { pollMs: options.mailPollMs, log: (l) => app.log.info(l) })
+    ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), {
+        pollMs: options.mailPollMs,
+        log: (l) => app.log.info(l),
+        pictureFile: (path) => bookPictureFile(options.booksDir, path),
+      })
     : undefined;
   app.addHook("onReady", async () => mailer?.start());
   // Runs once the requests in flight have been answered: their writes are durable by then.
@@ -178,8 +196,27 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
       return ok(reply, { id });
     });
 
+    // Counted only for shares that would go out, so a recipient cannot be flooded from many addresses.
+    const perRecipient =
+      perMinute > 0
+        ? api.createRateLimit({
+            max: options.shareLimitPerRecipientPerHour ?? DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR,
+            timeWindow: 3_600_000,
+            keyGenerator: (request) => `share-to:${String((request.body as URLSearchParams).get("shareContent[to]")).trim().toLowerCase()}`,
+          })
+        : undefined;
+
     api.post("/popemail/shareContentByEmail.php", { config: limited }, async (request, reply) => {
-      const id = await writer.write({ kind: "share", fields: parseShare(request.body), receivedAt: now(), mail: false });
+      if (!mailer) throw new RequestError("ERR_MAIL_OFF", "sharing by e-mail needs the server's mail settings (SMTP_HOST, MAIL_FROM, MAIL_TO)", 503);
+      const fields = parseShare(request.body);
+      if (fields.thumb && !bookPictureFile(options.booksDir, fields.thumb)) throw new RequestError("ERR_FIELD", "the thumbnail must be a picture of the book");
+      const limit = await perRecipient?.(request);
+      if (limit && !limit.isAllowed && limit.isExceeded) {
+        reply.header("Retry-After", String(limit.ttlInSeconds));
+        throw new RequestError("ERR_RATE", "too many shares to this recipient; try again later", 429);
+      }
+      // Answered once it is stored with its mail queued: taken for delivery, retried like the form mail.
+      const id = await writer.write({ kind: "share", fields, receivedAt: now(), mail: true });
       return ok(reply, { id });
     });
 

@@ -1,11 +1,12 @@
 // The server's settings of a deployment, from the environment.
-import { DEFAULT_RATE_LIMIT_PER_MINUTE } from "./app.ts";
+import { DEFAULT_RATE_LIMIT_PER_MINUTE, DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR } from "./app.ts";
 
 export interface ServerEnv {
   host: string;
   port: number;
   databaseUrl: string | undefined;
   rateLimitPerMinute: number;
+  shareLimitPerRecipientPerHour: number;
   trustProxy: boolean | string;
   logRequests: boolean;
 }
@@ -25,6 +26,7 @@ export function serverEnv(env: Record<string, string | undefined>): ServerEnv {
     port: wholeNumber(env, "PORT", 8080),
     databaseUrl: env.DATABASE_URL || undefined,
     rateLimitPerMinute: wholeNumber(env, "RATE_LIMIT_PER_MINUTE", DEFAULT_RATE_LIMIT_PER_MINUTE),
+    shareLimitPerRecipientPerHour: wholeNumber(env, "SHARE_LIMIT_PER_RECIPIENT_PER_HOUR", DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR),
     trustProxy: proxy === "" || proxy === "0" ? false : proxy === "1" || proxy === "true" ? true : proxy,
     logRequests: env.LOG_REQUESTS === "1",
   };

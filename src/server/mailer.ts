@@ -1,9 +1,11 @@
-// Sends the mails of the outbox when SMTP is configured: from a fixed sender, with the reader's
-// address as reply-to, retried with back-off until it goes or fails for good, never twice. It claims
+// Sends the mails of the outbox when SMTP is configured (submissions to the publisher, readers'
+// shares to the one address they gave): from a fixed sender, with the reader's address as reply-to,
+// retried with back-off until it goes or fails for good, never twice. It claims
 // one mail at a time, so a crash leaves at most the mail whose SMTP conversation was under way in
 // doubt ("unknown"); a mail claimed but not yet begun goes back to pending.
 import nodemailer from "nodemailer";
-import type { MailJob, Store, StoredSubmission } from "./store.ts";
+import { basename } from "node:path";
+import type { MailJob, Store, StoredShare, StoredSubmission } from "./store.ts";
 import { isEmailAddress } from "./validation.ts";
 
 export interface MailSettings {
@@ -24,6 +26,7 @@ export interface MailMessage {
   subject: string;
   text: string;
   messageId: string;
+  attachments?: { filename: string; path: string }[];
 }
 
 export interface MailTransport {
@@ -88,12 +91,34 @@ export function mailFor(s: StoredSubmission, settings: Pick<MailSettings, "from"
   };
 }
 
+/**
+ * The mail of a reader's share: to the one address the reader gave, from our own sender, the
+ * reader's own address (when it is one) as reply-to, the reader's words as plain text, and the
+ * picture on show attached when it is still one of the book's.
+ */
+export function shareMailFor(s: StoredShare, settings: Pick<MailSettings, "from">, pictureFile?: string): MailMessage {
+  const from = (s.fields.from ?? "").trim();
+  const replyTo = isEmailAddress(from) ? from : undefined;
+  const note = replyTo ? `Shared with you by ${replyTo}; a reply goes to them.` : "Shared with you by a reader.";
+  return {
+    from: settings.from,
+    to: (s.fields.to ?? "").trim(),
+    ...(replyTo ? { replyTo } : {}),
+    subject: oneLine((s.fields.subject ?? "").trim() || "A page shared with you"),
+    text: `${s.fields.email_body ?? ""}\n\n--\n${note}\n`,
+    messageId: `<tidewell-share-${s.id}@${senderDomain(settings.from)}>`,
+    ...(pictureFile ? { attachments: [{ filename: basename(pictureFile), path: pictureFile }] } : {}),
+  };
+}
+
 export interface MailerOptions {
   pollMs?: number;
   now?: () => number;
   log?: (line: string) => void;
   /** How long a claim of a process that may be gone is respected (only a shared store needs it). */
   leaseMs?: number;
+  /** The file of a picture path of the book, if there is one. */
+  pictureFile?: (path: string) => string | undefined;
 }
 
 export function createMailer(store: Store, settings: MailSettings, transport: MailTransport, options: MailerOptions = {}) {
@@ -110,8 +135,10 @@ export function createMailer(store: Store, settings: MailSettings, transport: Ma
         const submission = await store.submission(job.refId);
         return submission && mailFor(submission, settings);
       }
-      default:
-        return undefined;
+      case "share": {
+        const share = await store.share(job.refId);
+        return share && shareMailFor(share, settings, share.fields.thumb ? options.pictureFile?.(share.fields.thumb) : undefined);
+      }
     }
   }
 

@@ -247,10 +247,22 @@ export function parseFormMail(query: FormMailQuery, body: unknown) {
 // ---- Share by e-mail ----
 
 export const SHARE_FIELDS = ["subject", "to", "from", "thumb", "email_body"] as const;
+export type ShareFields = Partial<Record<(typeof SHARE_FIELDS)[number], string>>;
 
-export function parseShare(body: unknown): Record<string, string> {
+/** The book's picture folders: a thumbnail names a picture in one of them, and nothing else. */
+const PICTURE_PATH = /^(?:global-images|images-bali|images-villas|images-sponsors|images-contents|images-thumbs)(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+\.(?:jpe?g|png|gif|webp)$/i;
+
+export function isPicturePath(path: string): boolean {
+  return PICTURE_PATH.test(path) && !path.split("/").includes("..");
+}
+
+/**
+ * A share goes to an address a reader types, from our own sender: exactly one plain recipient,
+ * no line break in what becomes a header, and a thumbnail that is a picture path of the book.
+ */
+export function parseShare(body: unknown): ShareFields {
   if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
-  const fields = groupedFields(body, "shareContent");
+  const fields: ShareFields = groupedFields(body, "shareContent");
   for (const name of Object.keys(fields)) {
     if (!(SHARE_FIELDS as readonly string[]).includes(name)) throw new RequestError("ERR_FIELD", `unexpected share field "${name}"`);
   }
@@ -259,5 +271,8 @@ export function parseShare(body: unknown): Record<string, string> {
       throw new RequestError("ERR_FIELD", `share field "${header}" may not hold a line break`);
     }
   }
+  if (!isEmailAddress((fields.to ?? "").trim())) throw new RequestError("ERR_FIELD", "the recipient must be exactly one e-mail address");
+  const thumb = fields.thumb ?? "";
+  if (thumb !== "" && !isPicturePath(thumb)) throw new RequestError("ERR_FIELD", "the thumbnail must be a picture of the book");
   return fields;
 }

@@ -9,6 +9,7 @@ const feedback = (n: number) =>
   new URLSearchParams({ "contentSubmit[Name]": `Reader ${n}`, "contentSubmit[Email]": "r@example.com", "contentSubmit[Feedback_Comment]": "x" }).toString();
 const SEND = "/popemail/sendRequest.php?get=feedback&from=website&v=hd&type=individual";
 const MOMENT = Date.UTC(2027, 0, 10);
+const MAIL = { host: "smtp.test", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
 
 let dispose: (() => Promise<void>) | undefined;
 afterEach(async () => {
@@ -40,7 +41,7 @@ describe("rate limits", () => {
       JSON.stringify({ apiKey: TEST_ANALYTICS_KEY, session: { id: "0123456789abcdef", startedAt: MOMENT, page: "p" }, events: [] }),
     ],
   ] as const)("refuse %s past the limit with 429 and Retry-After, per client address", async (_label, method, url, headers, payload) => {
-    const { app } = await server({ rateLimitPerMinute: 3 });
+    const { app } = await server({ rateLimitPerMinute: 3, mail: MAIL, mailTransport: { sendMail: async () => undefined }, mailPollMs: 60_000 });
     const request = (remoteAddress: string) => app.inject({ method, url, remoteAddress, ...(headers ? { headers } : {}), ...(payload ? { payload } : {}) });
     for (let i = 0; i < 3; i += 1) expect((await request("192.0.2.1")).statusCode).toBeLessThan(300);
     const refused = await request("192.0.2.1");

@@ -1,36 +1,11 @@
-import { SMTPServer } from "smtp-server";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { createMailer, mailFor, mailSettingsFromEnv, MAX_ATTEMPTS, retryDelay, smtpTransport, type MailMessage } from "../../src/server/mailer.ts";
 import { openStore, type Store, type Submission } from "../../src/server/store.ts";
 import { STORE_KINDS, type TestStore } from "../support/server.ts";
+import { smtpStandIn } from "../support/smtp.ts";
 
 const feedback: Submission = { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Loved the <b>map</b>." } };
 const SETTINGS = { host: "x", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
-
-/** A local SMTP stand-in that refuses the first `refusals` messages, then takes every one. */
-export async function smtpStandIn(refusals = 0) {
-  const received: { from: string; to: string[]; raw: string }[] = [];
-  let refused = 0;
-  const server = new SMTPServer({
-    authOptional: true,
-    disabledCommands: ["STARTTLS"],
-    onData(stream, session, callback) {
-      let raw = "";
-      stream.on("data", (c: Buffer) => (raw += c.toString()));
-      stream.on("end", () => {
-        if (refused < refusals) {
-          refused += 1;
-          return callback(Object.assign(new Error("try again later"), { responseCode: 451 }));
-        }
-        received.push({ from: session.envelope.mailFrom ? session.envelope.mailFrom.address : "", to: session.envelope.rcptTo.map((r) => r.address), raw });
-        callback();
-      });
-    },
-  });
-  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
-  const port = (server.server.address() as { port: number }).port;
-  return { server, port, received, close: () => new Promise<void>((r) => server.close(() => r())) };
-}
 
 async function addSubmissions(store: Store, count: number): Promise<number[]> {
   return store.write(Array.from({ length: count }, (_, i) => ({ kind: "submission" as const, submission: { ...feedback, fields: { ...feedback.fields, Name: `Reader ${i + 1}` } }, receivedAt: "2027-01-10T00:00:00.000Z", mail: true })));
