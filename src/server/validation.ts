@@ -68,8 +68,9 @@ export function parseQuery(text: string): Record<string, string> & { [QUERY_FAUL
 
 const LONE_SURROGATE = /\p{Cs}/u;
 
-/** JSON text from bytes that must be UTF-8, with no string holding NUL or half a character. */
+/** JSON text from bytes that must be UTF-8, with no string holding NUL or half a character; no bytes, no body. */
 export function parseJsonBody(bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
   let data: unknown;
   try {
     data = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));

@@ -122,6 +122,7 @@ for (const kind of STORE_KINDS) {
         ["a NUL in an event name", "POST", "/analytics/collect", TEXT, batch({ name: "Ba\u0000li" })],
         ["half a character in a parameter", "POST", "/analytics/collect", TEXT, batch({ params: { k: "\ud800" } })],
         ["a batch that is not JSON", "POST", "/analytics/collect", TEXT, "{"],
+        ["an empty batch", "POST", "/analytics/collect", TEXT, ""],
         ["a batch that is not UTF-8", "POST", "/analytics/collect", TEXT, Buffer.concat([Buffer.from(batch().slice(0, -3)), Buffer.from([0xff]), Buffer.from("}]}")])],
       ] as const)("refuses %s with 400, and the publisher's page still answers", async (_label, method, url, headers, payload) => {
         const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
@@ -156,6 +157,12 @@ for (const kind of STORE_KINDS) {
         expect(await reopened.accountMails({ limit: 10 })).toEqual([expect.objectContaining({ email: "Guest", name: "Guest", code: "Morvane" })]);
         await reopened.close();
         app = await server.open();
+      });
+
+      it.each([undefined, "text/plain;charset=UTF-8", "application/x-www-form-urlencoded"])("take an update posted with no body, as %s", async (type) => {
+        const res = await app.inject({ method: "POST", url: "/databases/updateform.php?e=a&n=b&ac=c&tkn=t-3", payload: "", ...(type ? { headers: { "content-type": type } } : {}) });
+        expect(res.statusCode).toBe(200);
+        expect(await app.store.accountKnown("t-3")).toBe(true);
       });
 
       it.each([
