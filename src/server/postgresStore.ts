@@ -1,7 +1,7 @@
 // The store on a PostgreSQL server (DATABASE_URL), which several server processes can share: mail
 // claims skip rows another process holds, and a crashed process's claims expire by lease.
 import pg from "pg";
-import { parseJsonRecord, type AnalyticsRow, type MailKind, type Store, type StoredShare, type StoredSubmission, type WriteOp } from "./store.ts";
+import { rows as read, type MailKind, type Row, type Store, type WriteOp } from "./store.ts";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS submissions (
@@ -66,29 +66,6 @@ CREATE INDEX IF NOT EXISTS analytics_events_session ON analytics_events (session
 
 /** Any number, so that processes starting together create the tables one after the other. */
 const SCHEMA_LOCK = 7_157_021;
-
-type Row = Record<string, unknown>;
-
-function toSubmission(r: Row): StoredSubmission {
-  return {
-    id: Number(r.id),
-    subject: String(r.subject),
-    platform: String(r.platform),
-    edition: String(r.edition),
-    appType: String(r.app_type),
-    fields: parseJsonRecord(r.fields),
-    receivedAt: String(r.received_at),
-    mail: r.mail === null || r.mail === undefined ? null : String(r.mail),
-  };
-}
-
-function toShare(r: Row): StoredShare {
-  return { id: Number(r.id), fields: parseJsonRecord(r.fields), receivedAt: String(r.received_at), mail: r.mail === null || r.mail === undefined ? null : String(r.mail) };
-}
-
-function toEvent(r: Row): AnalyticsRow {
-  return { id: Number(r.id), sessionId: String(r.session_id), page: String(r.page), name: String(r.name), params: parseJsonRecord(r.params), timed: r.timed === true, at: Number(r.at) };
-}
 
 const mailOf = (kind: MailKind, table: string) => `(SELECT status FROM outbox o WHERE o.kind = '${kind}' AND o.ref_id = ${table}.id) AS mail`;
 const EVENT_COLUMNS = "e.id, e.session_id, s.page, e.name, e.params, e.timed, e.at";
@@ -190,38 +167,38 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
       }),
     async submission(id) {
       const [row] = await rows(`SELECT submissions.*, ${mailOf("submission", "submissions")} FROM submissions WHERE id = $1`, [id]);
-      return row && toSubmission(row);
+      return row && read.submission(row);
     },
     async submissions(page) {
-      return (await rows(`SELECT submissions.*, ${mailOf("submission", "submissions")} FROM submissions WHERE id < $1 ORDER BY id DESC LIMIT $2`, [before(page.before), page.limit])).map(toSubmission);
+      return (await rows(`SELECT submissions.*, ${mailOf("submission", "submissions")} FROM submissions WHERE id < $1 ORDER BY id DESC LIMIT $2`, [before(page.before), page.limit])).map(read.submission);
     },
     async share(id) {
       const [row] = await rows(`SELECT shares.*, ${mailOf("share", "shares")} FROM shares WHERE id = $1`, [id]);
-      return row && toShare(row);
+      return row && read.share(row);
     },
     async shares(page) {
-      return (await rows(`SELECT shares.*, ${mailOf("share", "shares")} FROM shares WHERE id < $1 ORDER BY id DESC LIMIT $2`, [before(page.before), page.limit])).map(toShare);
+      return (await rows(`SELECT shares.*, ${mailOf("share", "shares")} FROM shares WHERE id < $1 ORDER BY id DESC LIMIT $2`, [before(page.before), page.limit])).map(read.share);
     },
     async accounts(page) {
       const found = await rows("SELECT id, email, name, code, updated_at FROM accounts WHERE id < $1 ORDER BY id DESC LIMIT $2", [before(page.before), page.limit]);
-      return found.map((r) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), updatedAt: String(r.updated_at) }));
+      return found.map(read.account);
     },
     async accountKnown(token) {
       return (await rows("SELECT 1 FROM accounts WHERE token = $1", [token])).length > 0;
     },
     async accountMails(page) {
       const found = await rows("SELECT * FROM account_mails WHERE id < $1 ORDER BY id DESC LIMIT $2", [before(page.before), page.limit]);
-      return found.map((r) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), receivedAt: String(r.received_at) }));
+      return found.map(read.accountMail);
     },
     async analyticsEvents(q) {
       const found =
         q.page === undefined
           ? await rows(`SELECT ${EVENT_COLUMNS} FROM ${EVENTS} WHERE e.id > $1 ORDER BY e.id LIMIT $2`, [q.after, q.limit])
           : await rows(`SELECT ${EVENT_COLUMNS} FROM ${EVENTS} WHERE e.id > $1 AND s.page = $2 ORDER BY e.id LIMIT $3`, [q.after, q.page, q.limit]);
-      return found.map(toEvent);
+      return found.map(read.event);
     },
     async recentAnalyticsEvents(page) {
-      return (await rows(`SELECT ${EVENT_COLUMNS} FROM ${EVENTS} WHERE e.id < $1 ORDER BY e.id DESC LIMIT $2`, [before(page.before), page.limit])).map(toEvent);
+      return (await rows(`SELECT ${EVENT_COLUMNS} FROM ${EVENTS} WHERE e.id < $1 ORDER BY e.id DESC LIMIT $2`, [before(page.before), page.limit])).map(read.event);
     },
     async lastAnalyticsEventId() {
       const [row] = await rows("SELECT COALESCE(MAX(id), 0) AS id FROM analytics_events");
@@ -232,7 +209,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
         q.page === undefined
           ? await rows("SELECT id, page, started_at, received_at FROM analytics_sessions ORDER BY seq DESC LIMIT $1", [q.limit])
           : await rows("SELECT id, page, started_at, received_at FROM analytics_sessions WHERE page = $1 ORDER BY seq DESC LIMIT $2", [q.page, q.limit]);
-      return found.map((r) => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }));
+      return found.map(read.session);
     },
     async claimMail(now) {
       const [r] = await rows(
@@ -241,7 +218,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
           RETURNING id, kind, ref_id, attempts`,
         [now],
       );
-      return r && { id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) };
+      return r && read.mailJob(r);
     },
     async markMailSending(id) {
       await pool.query("UPDATE outbox SET status = 'sending', attempts = attempts + 1 WHERE id = $1 AND status = 'claimed'", [id]);
@@ -251,7 +228,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     },
     async mailState(kind, refId) {
       const [r] = await rows("SELECT status, attempts, next_attempt_at, last_error FROM outbox WHERE kind = $1 AND ref_id = $2", [kind, refId]);
-      return r && { status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: r.last_error === null ? null : String(r.last_error) };
+      return r && read.mailState(r);
     },
     recoverMail: (claimedBefore) =>
       transaction(async (client) => {

@@ -2,7 +2,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { parseJsonRecord, type AnalyticsRow, type MailKind, type Store, type StoredShare, type StoredSubmission, type WriteOp } from "./store.ts";
+import { rows, type Row, type Store, type WriteOp } from "./store.ts";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS submissions (
@@ -76,37 +76,6 @@ function migrateOutbox(db: Database.Database): void {
   })();
 }
 
-type Row = Record<string, string | number | null>;
-
-function toSubmission(r: Row): StoredSubmission {
-  return {
-    id: Number(r.id),
-    subject: String(r.subject),
-    platform: String(r.platform),
-    edition: String(r.edition),
-    appType: String(r.app_type),
-    fields: parseJsonRecord(r.fields),
-    receivedAt: String(r.received_at),
-    mail: r.mail === null || r.mail === undefined ? null : String(r.mail),
-  };
-}
-
-function toShare(r: Row): StoredShare {
-  return { id: Number(r.id), fields: parseJsonRecord(r.fields), receivedAt: String(r.received_at), mail: r.mail === null || r.mail === undefined ? null : String(r.mail) };
-}
-
-function toEvent(r: Row): AnalyticsRow {
-  return {
-    id: Number(r.id),
-    sessionId: String(r.session_id),
-    page: String(r.page),
-    name: String(r.name),
-    params: parseJsonRecord(r.params),
-    timed: r.timed === 1,
-    at: Number(r.at),
-  };
-}
-
 const NEWEST_FIRST = (table: string, select = `${table}.*`, join = "") =>
   `SELECT ${select} FROM ${table} ${join} WHERE ${table}.id < ? ORDER BY ${table}.id DESC LIMIT ?`;
 
@@ -133,7 +102,7 @@ export function openSqliteStore(dataDir: string): Store {
   const insertSession = db.prepare("INSERT OR IGNORE INTO analytics_sessions (id, page, started_at, received_at) VALUES (?, ?, ?, ?)");
   const insertEvent = db.prepare("INSERT INTO analytics_events (session_id, name, params, timed, at) VALUES (?, ?, ?, ?, ?)");
 
-  const mailOf = (kind: MailKind, table: string) => `(SELECT status FROM outbox o WHERE o.kind = '${kind}' AND o.ref_id = ${table}.id) AS mail`;
+  const mailOf = (kind: "submission" | "share", table: string) => `(SELECT status FROM outbox o WHERE o.kind = '${kind}' AND o.ref_id = ${table}.id) AS mail`;
   const selectSubmission = db.prepare(`SELECT submissions.*, ${mailOf("submission", "submissions")} FROM submissions WHERE id = ?`);
   const selectSubmissions = db.prepare(NEWEST_FIRST("submissions", `submissions.*, ${mailOf("submission", "submissions")}`));
   const selectShare = db.prepare(`SELECT shares.*, ${mailOf("share", "shares")} FROM shares WHERE id = ?`);
@@ -198,56 +167,44 @@ export function openSqliteStore(dataDir: string): Store {
     },
     async submission(id) {
       const row = selectSubmission.get(id) as Row | undefined;
-      return row && toSubmission(row);
+      return row && rows.submission(row);
     },
     async submissions(page) {
-      return (selectSubmissions.all(before(page.before), page.limit) as Row[]).map(toSubmission);
+      return (selectSubmissions.all(before(page.before), page.limit) as Row[]).map(rows.submission);
     },
     async share(id) {
       const row = selectShare.get(id) as Row | undefined;
-      return row && toShare(row);
+      return row && rows.share(row);
     },
     async shares(page) {
-      return (selectShares.all(before(page.before), page.limit) as Row[]).map(toShare);
+      return (selectShares.all(before(page.before), page.limit) as Row[]).map(rows.share);
     },
     async accounts(page) {
-      return (selectAccounts.all(before(page.before), page.limit) as Row[]).map((r) => ({
-        id: Number(r.id),
-        email: String(r.email),
-        name: String(r.name),
-        code: String(r.code),
-        updatedAt: String(r.updated_at),
-      }));
+      return (selectAccounts.all(before(page.before), page.limit) as Row[]).map(rows.account);
     },
     async accountKnown(token) {
       return selectAccountKnown.get(token) !== undefined;
     },
     async accountMails(page) {
-      return (selectAccountMails.all(before(page.before), page.limit) as Row[]).map((r) => ({
-        id: Number(r.id),
-        email: String(r.email),
-        name: String(r.name),
-        code: String(r.code),
-        receivedAt: String(r.received_at),
-      }));
+      return (selectAccountMails.all(before(page.before), page.limit) as Row[]).map(rows.accountMail);
     },
     async analyticsEvents(q) {
-      const rows = q.page === undefined ? selectEventsAfter.all(q.after, q.limit) : selectPageEventsAfter.all(q.after, q.page, q.limit);
-      return (rows as Row[]).map(toEvent);
+      const found = q.page === undefined ? selectEventsAfter.all(q.after, q.limit) : selectPageEventsAfter.all(q.after, q.page, q.limit);
+      return (found as Row[]).map(rows.event);
     },
     async recentAnalyticsEvents(page) {
-      return (selectRecentEvents.all(before(page.before), page.limit) as Row[]).map(toEvent);
+      return (selectRecentEvents.all(before(page.before), page.limit) as Row[]).map(rows.event);
     },
     async lastAnalyticsEventId() {
       return Number((selectLastEvent.get() as { id: number }).id);
     },
     async analyticsSessions(q) {
-      const rows = q.page === undefined ? selectSessions.all(q.limit) : selectPageSessions.all(q.page, q.limit);
-      return (rows as Row[]).map((r) => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }));
+      const found = q.page === undefined ? selectSessions.all(q.limit) : selectPageSessions.all(q.page, q.limit);
+      return (found as Row[]).map(rows.session);
     },
     async claimMail(now) {
       const r = claimMail.get(now, now) as Row | undefined;
-      return r && { id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) };
+      return r && rows.mailJob(r);
     },
     async markMailSending(id) {
       markSending.run(id);
@@ -257,7 +214,7 @@ export function openSqliteStore(dataDir: string): Store {
     },
     async mailState(kind, refId) {
       const r = mailRow.get(kind, refId) as Row | undefined;
-      return r && { status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: r.last_error === null ? null : String(r.last_error) };
+      return r && rows.mailState(r);
     },
     async recoverMail(claimedBefore) {
       return db.transaction(() => ({ requeued: requeueClaimed.run(claimedBefore).changes, unknown: giveUpSending.run(claimedBefore).changes }))();

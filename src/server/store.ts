@@ -138,6 +138,37 @@ export async function openStore(settings: StoreSettings): Promise<Store> {
 /** Lists are read a page at a time; a caller may not ask for more than this. */
 export const MAX_PAGE = 500;
 
-export function parseJsonRecord(text: unknown): Record<string, string> {
-  return JSON.parse(String(text)) as Record<string, string>;
-}
+// Rows as both databases give them back: numbers may come as text (PostgreSQL's BIGINT), flags as
+// 0/1 (SQLite) or booleans.
+export type Row = Record<string, unknown>;
+
+const record = (text: unknown) => JSON.parse(String(text)) as Record<string, string>;
+const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
+
+export const rows = {
+  submission: (r: Row): StoredSubmission => ({
+    id: Number(r.id),
+    subject: String(r.subject),
+    platform: String(r.platform),
+    edition: String(r.edition),
+    appType: String(r.app_type),
+    fields: record(r.fields),
+    receivedAt: String(r.received_at),
+    mail: textOrNull(r.mail),
+  }),
+  share: (r: Row): StoredShare => ({ id: Number(r.id), fields: record(r.fields), receivedAt: String(r.received_at), mail: textOrNull(r.mail) }),
+  account: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), updatedAt: String(r.updated_at) }),
+  accountMail: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), receivedAt: String(r.received_at) }),
+  event: (r: Row): AnalyticsRow => ({
+    id: Number(r.id),
+    sessionId: String(r.session_id),
+    page: String(r.page),
+    name: String(r.name),
+    params: record(r.params),
+    timed: r.timed === true || r.timed === 1,
+    at: Number(r.at),
+  }),
+  session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
+  mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),
+  mailState: (r: Row): MailState => ({ status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: textOrNull(r.last_error) }),
+};

@@ -16,8 +16,11 @@ for (const kind of STORE_KINDS) {
     let smtp: Awaited<ReturnType<typeof smtpStandIn>>;
     let server: Awaited<ReturnType<typeof testServer>>;
     const send = (fields: Parameters<typeof share>[0], remoteAddress = "192.0.2.1") => server.app.inject({ method: "POST", url: SHARE, headers: FORM, payload: share(fields), remoteAddress });
-    /** Delivers what the outbox holds now. */
-    const deliver = () => server.app.mailer!.runOnce();
+    /** Delivers what the outbox holds now (the server's own mailer may be the one that sends it). */
+    const deliver = async (count = 0) => {
+      await server.app.mailer!.runOnce();
+      await expect.poll(() => smtp.received.length).toBe(count);
+    };
 
     beforeEach(async () => {
       smtp = await smtpStandIn();
@@ -36,8 +39,7 @@ for (const kind of STORE_KINDS) {
     it("delivers to the one recipient, from our sender, with the reader as reply-to and the picture attached", async () => {
       const res = await send(GOOD);
       expect(res.statusCode).toBe(200);
-      await deliver();
-      expect(smtp.received).toHaveLength(1);
+      await deliver(1);
       const [mail] = smtp.received;
       expect(mail!.to).toEqual(["friend@example.org"]);
       expect(mail!.from).toBe("share@tidewell.test");
@@ -48,12 +50,12 @@ for (const kind of STORE_KINDS) {
       expect(mail!.raw).not.toMatch(/text\/html/);
       expect(mail!.raw).toContain("Look at this villa.");
       expect(mail!.raw).toMatch(/filename=bali_03_temples\.jpg/);
-      expect(await server.app.store.mailState("share", res.json().id)).toMatchObject({ status: "sent", attempts: 1 });
+      await expect.poll(() => server.app.store.mailState("share", res.json().id)).toMatchObject({ status: "sent", attempts: 1 });
     });
 
     it("leaves out a reply-to that is not an address", async () => {
       expect((await send({ ...GOOD, from: "Ana from the villa" })).statusCode).toBe(200);
-      await deliver();
+      await deliver(1);
       expect(smtp.received[0]!.raw).not.toMatch(/^Reply-To:/m);
     });
 
@@ -87,7 +89,7 @@ for (const kind of STORE_KINDS) {
       expect(refused.statusCode).toBe(429);
       expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
       expect((await send({ ...GOOD, to: "other@example.org" }, "192.0.2.3")).statusCode).toBe(200);
-      await deliver();
+      await deliver(3);
       expect(smtp.received.map((m) => m.to.map((a) => a.toLowerCase()))).toEqual([["friend@example.org"], ["friend@example.org"], ["other@example.org"]]);
     });
   });
