@@ -2,8 +2,9 @@
 //  - scroll: median cost of one scroll event on the page with the most sections, against a 16.7 ms frame;
 //  - start-up: time to a ready page against the same page as static markup;
 //  - bundle: gzip size of what a content page loads;
-//  - form mail: requests per second of the form-mail endpoint against a bare HTTP server.
-import { createServer } from "node:http";
+//  - form mail: stored submissions per second of the form-mail endpoint against a bare HTTP server.
+import autocannon from "autocannon";
+import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -14,6 +15,7 @@ import { buildSettingsTable } from "../src/book/settings.ts";
 import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
 import { buildServer } from "../src/server/app.ts";
+import { openStore } from "../src/server/store.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 
 const FRAME_MS = 1000 / 60;
@@ -21,7 +23,14 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 
 const root = await mkdtemp(join(tmpdir(), "tidewell-bench-"));
 const settings = loadBuildSettings({});
-const app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir: join(root, "data"), analyticsKey: settings.flurryToken });
+const app = buildServer({
+  store: await openStore({ dataDir: join(root, "data") }),
+  publisherToken: "bench-publisher-token-0123456789",
+  booksDir: join(root, "books"),
+  shellDir: join(root, "shell"),
+  dataDir: join(root, "data"),
+  analyticsKey: settings.flurryToken,
+});
 // Static markup of the benchmarked page, filled in once it has been rendered.
 let rendered = "";
 app.get("/bench/static.html", async (_req, reply) => reply.type("text/html").send(rendered));
@@ -80,35 +89,47 @@ const scripts = ["scripts/modules/strings.js", "scripts/modules/settings.js", "s
 let gz = 0;
 for (const f of scripts) gz += gzipSync(await readFile(join(bookDir, f))).length;
 
-// Form mail against a bare HTTP server, on loopback, bounded in count.
-async function rps(url: string, body: string, total = 2000, concurrency = 16): Promise<number> {
-  let sent = 0;
-  const started = performance.now();
-  await Promise.all(
-    Array.from({ length: concurrency }, async () => {
-      while (sent < total) {
-        sent += 1;
-        const res = await fetch(url, { method: "POST", headers: { "Content-Type": "application/x-www-form-urlencoded" }, body });
-        await res.arrayBuffer();
-      }
-    }),
-  );
-  return total / ((performance.now() - started) / 1000);
+// Form mail against a bare HTTP server: each in a process of its own, loaded side by side by the
+// same client with 50 connections; only 2xx answers count, for a body the server accepts.
+const FORM_MAIL = "/popemail/sendRequest.php?get=feedback&from=website&v=hd&type=individual";
+const form = new URLSearchParams({ "contentSubmit[Name]": "Bench Reader", "contentSubmit[Email]": "bench@example.com", "contentSubmit[Feedback_Comment]": "A short note." }).toString();
+
+async function startServer(kind: "form-mail" | "bare") {
+  const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind], { stdio: ["ignore", "pipe", "inherit"] });
+  const port = await new Promise<number>((resolve, reject) => {
+    child.stdout.on("data", (c: Buffer) => {
+      const m = /listening (\d+)/.exec(c.toString());
+      if (m) resolve(Number(m[1]));
+    });
+    child.once("exit", (code) => reject(new Error(`the ${kind} server exited with ${code}`)));
+  });
+  return { port, stop: () => child.kill("SIGKILL") };
 }
-const bare = createServer((req, res) => {
-  req.resume();
-  req.on("end", () => res.writeHead(200, { "Content-Type": "application/json" }).end('{"status":"ok"}'));
-});
-await new Promise<void>((r) => bare.listen(0, "127.0.0.1", r));
-const barePort = (bare.address() as { port: number }).port;
-const form = new URLSearchParams({ "contentSubmit[Name]": "Bench Reader", "contentSubmit[Email]": "bench@example.com", "contentSubmit[Comments]": "A short note." }).toString();
-const formRps = await rps(`${base}/popemail/sendRequest.php?get=feedback&from=website&v=hd&type=individual`, form);
-const bareRps = await rps(`http://127.0.0.1:${barePort}/`, form);
-bare.close();
+
+async function okPerSecond(port: number, path: string, seconds = 5): Promise<number> {
+  const result = await autocannon({
+    url: `http://127.0.0.1:${port}${path}`,
+    method: "POST",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    body: form,
+    connections: 50,
+    duration: seconds,
+  });
+  return result["2xx"] / seconds;
+}
+
+const [ours, bare] = await Promise.all([startServer("form-mail"), startServer("bare")]);
+// A short warm-up of each, then the measured runs one after the other.
+await okPerSecond(ours.port, FORM_MAIL, 1);
+await okPerSecond(bare.port, "/", 1);
+const formRps = await okPerSecond(ours.port, FORM_MAIL);
+const bareRps = await okPerSecond(bare.port, "/");
+ours.stop();
+bare.stop();
 await app.close();
 await rm(root, { recursive: true, force: true });
 
 console.log(`scroll    ${largest} (${sections} sections): median ${scrollMs.toFixed(3)} ms per scroll event = ${((scrollMs / FRAME_MS) * 100).toFixed(2)} % of a 16.7 ms frame`);
 console.log(`start-up  ${largest}: ready at ${dynamicMs.toFixed(0)} ms, static markup at ${staticMs.toFixed(0)} ms (x${(dynamicMs / staticMs).toFixed(2)})`);
 console.log(`bundle    scripts and style sheets of a content page: ${(gz / 1024).toFixed(1)} KB gzipped`);
-console.log(`form mail ${formRps.toFixed(0)} req/s stored durably, bare HTTP server ${bareRps.toFixed(0)} req/s (${((formRps / bareRps) * 100).toFixed(1)} %)`);
+console.log(`form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}`);

@@ -1,19 +1,43 @@
 // The request server: built books, the preview shell, and the stand-ins for the outside servers.
+// Readers' pages may call the stand-ins from any origin; what readers sent is read only with the
+// publisher's token.
+import fastifyRateLimit from "@fastify/rate-limit";
 import fastifyStatic from "@fastify/static";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { existsSync, mkdirSync, readdirSync } from "node:fs";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { existsSync, mkdirSync, readdirSync, statSync } from "node:fs";
+import { createServer } from "node:http";
 import { join } from "node:path";
+import { createGroupCommit } from "./groupCommit.ts";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
-import { publisherPage } from "./publisher.ts";
-import { openStore, type Store } from "./store.ts";
-import { parseAnalyticsBatch, parseFormMail, parseShare, queryText, RequestError } from "./validation.ts";
+import { loginPage, PUBLISHER_LISTS, publisherListPage, publisherPage, type PublisherList } from "./publisher.ts";
+import { publisherAuth } from "./publisherAuth.ts";
+import { MAX_PAGE, type Store } from "./store.ts";
+import {
+  ANALYTICS_BATCH_SCHEMA,
+  analyticsBatch,
+  decodeUrlEncoded,
+  parseFormMail,
+  parseJsonBody,
+  parseQuery,
+  isPicturePath,
+  parseShare,
+  QUERY_FAULT,
+  QUERY_SCHEMAS,
+  RequestError,
+  type AnalyticsBatchInput,
+  type FormMailQuery,
+} from "./validation.ts";
 
 export interface ServerOptions {
+  /** The opened store; the server closes it when it closes. */
+  store: Store;
+  /** What the publisher's pages and the readers' data are read with. */
+  publisherToken: string;
   /** Folder whose sub-folders are built books, one per variant. */
   booksDir: string;
   /** Folder of the preview shell's files. */
   shellDir: string;
-  /** Where the SQLite store lives. */
+  /** The publisher's own files (screenshots) live here. */
   dataDir: string;
   /** The media server's files (tours), served under /media/. */
   mediaDir?: string;
@@ -24,10 +48,28 @@ export interface ServerOptions {
   mail?: MailSettings;
   mailTransport?: MailTransport;
   mailPollMs?: number;
+  /** Requests per minute and client address on each reader endpoint; 0 turns every limit off. */
+  rateLimitPerMinute?: number;
+  /** Shares an hour to one recipient, from whatever address. */
+  shareLimitPerRecipientPerHour?: number;
+  /** The longest a whole request (headers and body) may take to arrive. */
+  requestTimeoutMs?: number;
+  /** The longest a connection may stay silent. */
+  connectionTimeoutMs?: number;
+  /** Behind a reverse proxy: take the client address from X-Forwarded-For (fastify's trustProxy). */
+  trustProxy?: boolean | string;
 }
 
+export const DEFAULT_RATE_LIMIT_PER_MINUTE = 300;
+export const DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR = 10;
+export const DEFAULT_REQUEST_TIMEOUT_MS = 30_000;
 const FORM_BODY_LIMIT = 32 * 1024;
 const ANALYTICS_BODY_LIMIT = 128 * 1024;
+const SHELL_EVENTS_LIMIT = 500;
+
+/** Paths a reader's page calls, from wherever it was opened. */
+const READER_PATHS = /^\/(popemail|databases|media)\//;
+const isReaderRequest = (method: string, url: string) => READER_PATHS.test(url) || (method === "POST" && url.split("?")[0] === "/analytics/collect");
 
 function ok(reply: FastifyReply, extra: Record<string, unknown> = {}) {
   return reply.code(200).send({ status: "ok", ...extra });
@@ -42,32 +84,96 @@ export function listVariants(booksDir: string): string[] {
     .sort();
 }
 
+const idOf = (value: string | undefined) => (value === undefined ? undefined : Number(value));
+
+/** The file of a picture path of a built book (any variant), if there is one. */
+export function bookPictureFile(booksDir: string, path: string): string | undefined {
+  if (!isPicturePath(path)) return undefined;
+  for (const variant of listVariants(booksDir)) {
+    const file = join(booksDir, variant, path);
+    if (existsSync(file) && statSync(file).isFile()) return file;
+  }
+  return undefined;
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance & { store: Store; mailer?: ReturnType<typeof createMailer> } {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: ANALYTICS_BODY_LIMIT });
-  const store = openStore(options.dataDir);
+  const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          // Query strings carry readers' tokens and addresses: the log keeps the path only.
+          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0], remoteAddress: req.ip }) },
+        }
+      : false,
+    bodyLimit: ANALYTICS_BODY_LIMIT,
+    routerOptions: { querystringParser: parseQuery },
+    trustProxy: options.trustProxy ?? false,
+    // Values are taken as sent: no coercion, no silent removal.
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
+    serverFactory: (handler) => {
+      const server = createServer(
+        { requestTimeout, headersTimeout: Math.min(requestTimeout, 20_000), keepAliveTimeout: 5000, connectionsCheckingInterval: Math.min(1000, Math.max(100, requestTimeout / 4)) },
+        handler,
+      );
+      server.setTimeout(options.connectionTimeoutMs ?? requestTimeout);
+      return server;
+    },
+  });
+  const { store } = options;
+  const writer = createGroupCommit(store);
+  const auth = publisherAuth(options.publisherToken);
   const mailer = options.mail
-    ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), { pollMs: options.mailPollMs, log: (l) => app.log.info(l) })
+    ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), {
+        pollMs: options.mailPollMs,
+        log: (l) => app.log.info(l),
+        pictureFile: (path) => bookPictureFile(options.booksDir, path),
+      })
     : undefined;
   app.addHook("onReady", async () => mailer?.start());
+  // Runs once the requests in flight have been answered: their writes are durable by then.
   app.addHook("onClose", async () => {
+    await writer.drain();
     await mailer?.stop();
-    store.close();
+    await store.close();
   });
 
+  // While stopping, a connection ends with the answer it is waiting for, instead of lingering.
+  let closing = false;
+  app.addHook("preClose", async () => {
+    closing = true;
+  });
+  app.addHook("onSend", async (_request, reply) => {
+    if (closing) reply.header("Connection", "close");
+  });
+
+  app.addHook("onRequest", async (request) => {
+    const fault = (request.query as { [QUERY_FAULT]?: RequestError })[QUERY_FAULT];
+    if (fault) throw fault;
+  });
   // Pages opened from a native shell come from another origin; they only need to read success.
   app.addHook("onSend", async (request, reply) => {
-    if (/^\/(popemail|databases|analytics|media)\//.test(request.url)) reply.header("Access-Control-Allow-Origin", "*");
+    if (isReaderRequest(request.method, request.url)) reply.header("Access-Control-Allow-Origin", "*");
   });
-  app.options("/*", async (_request, reply) =>
-    reply.header("Access-Control-Allow-Origin", "*").header("Access-Control-Allow-Methods", "GET, POST").header("Access-Control-Allow-Headers", "Content-Type").code(204).send(),
-  );
+  app.options("/*", async (request, reply) => {
+    if (!isReaderRequest("POST", request.url)) return reply.code(404).send();
+    return reply.header("Access-Control-Allow-Origin", "*").header("Access-Control-Allow-Methods", "GET, POST").header("Access-Control-Allow-Headers", "Content-Type").code(204).send();
+  });
 
   app.removeAllContentTypeParsers();
-  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "string", bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) =>
-    done(null, new URLSearchParams(String(body))),
-  );
-  app.addContentTypeParser(["text/plain", "application/json"], { parseAs: "string" }, (_req, body, done) => done(null, body));
-  app.addContentTypeParser("*", { parseAs: "string", bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "buffer", bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) => {
+    try {
+      done(null, new URLSearchParams(decodeUrlEncoded((body as Buffer).toString("latin1"), "body")));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
+  app.addContentTypeParser(["text/plain", "application/json"], { parseAs: "buffer" }, (_req, body, done) => {
+    try {
+      done(null, parseJsonBody(body as Buffer));
+    } catch (err) {
+      done(err as Error, undefined);
+    }
+  });
 
   app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
     if (error instanceof RequestError) return reply.code(error.status).send({ status: "error", code: error.code, message: error.message });
@@ -76,65 +182,121 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     return reply.code(status).send({ status: "error", code: error.code ?? "ERR_SERVER", message: status === 500 ? "internal error" : error.message });
   });
 
-  app.post("/popemail/sendRequest.php", async (request, reply) => {
-    const submission = parseFormMail(request.query as Record<string, unknown>, request.body);
-    // Stored (and committed to disk) before the answer; the mail goes out afterwards.
-    const id = store.addSubmission(submission, { mail: mailer !== undefined });
-    return ok(reply, { id });
-  });
+  const perMinute = options.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;
+  const limited: { rateLimit: { max: number; timeWindow: number } | false } = { rateLimit: perMinute > 0 ? { max: perMinute, timeWindow: 60_000 } : false };
+  const publisherOnly = { onRequest: auth.requirePublisher };
+  const now = () => new Date().toISOString();
 
-  app.post("/popemail/shareContentByEmail.php", async (request, reply) => {
-    const id = store.addShare(parseShare(request.body));
-    return ok(reply, { id });
-  });
+  void app.register(fastifyRateLimit, { global: false });
+  void app.register(async (api) => {
+    api.post<{ Querystring: FormMailQuery }>("/popemail/sendRequest.php", { schema: { querystring: QUERY_SCHEMAS.formMail }, config: limited }, async (request, reply) => {
+      const submission = parseFormMail(request.query, request.body);
+      // Stored (and committed to disk) before the answer; the mail goes out afterwards.
+      const id = await writer.write({ kind: "submission", submission, receivedAt: now(), mail: mailer !== undefined });
+      return ok(reply, { id });
+    });
 
-  app.get("/databases/fetchDBserverQRD.php", async (request, reply) => {
-    const token = queryText(request.query as Record<string, unknown>, "token", 200);
-    const account = store.account(token);
-    return reply.type("application/json").send(account ? JSON.stringify(account) : "null");
-  });
+    // Counted only for shares that would go out, so a recipient cannot be flooded from many addresses.
+    const perRecipient =
+      perMinute > 0
+        ? api.createRateLimit({
+            max: options.shareLimitPerRecipientPerHour ?? DEFAULT_SHARE_LIMIT_PER_RECIPIENT_PER_HOUR,
+            timeWindow: 3_600_000,
+            keyGenerator: (request) => `share-to:${String((request.body as URLSearchParams).get("shareContent[to]")).trim().toLowerCase()}`,
+          })
+        : undefined;
 
-  app.post("/databases/updateform.php", async (request, reply) => {
-    const q = request.query as Record<string, unknown>;
-    store.saveAccount(queryText(q, "tkn", 200), queryText(q, "e"), queryText(q, "n"), queryText(q, "ac", 100));
-    return ok(reply);
-  });
+    api.post("/popemail/shareContentByEmail.php", { config: limited }, async (request, reply) => {
+      if (!mailer) throw new RequestError("ERR_MAIL_OFF", "sharing by e-mail needs the server's mail settings (SMTP_HOST, MAIL_FROM, MAIL_TO)", 503);
+      const fields = parseShare(request.body);
+      if (fields.thumb && !bookPictureFile(options.booksDir, fields.thumb)) throw new RequestError("ERR_FIELD", "the thumbnail must be a picture of the book");
+      const limit = await perRecipient?.(request);
+      if (limit && !limit.isAllowed && limit.isExceeded) {
+        reply.header("Retry-After", String(limit.ttlInSeconds));
+        throw new RequestError("ERR_RATE", "too many shares to this recipient; try again later", 429);
+      }
+      // Answered once it is stored with its mail queued: taken for delivery, retried like the form mail.
+      const id = await writer.write({ kind: "share", fields, receivedAt: now(), mail: true });
+      return ok(reply, { id });
+    });
 
-  app.post("/popemail/sendData.1.0.php", async (request, reply) => {
-    const q = request.query as Record<string, unknown>;
-    store.addAccountMail(queryText(q, "e"), queryText(q, "n"), queryText(q, "ac", 100));
-    return ok(reply);
-  });
+    // Tells whether the token is known, and nothing of the account behind it.
+    api.get<{ Querystring: { token: string } }>("/databases/fetchDBserverQRD.php", { schema: { querystring: QUERY_SCHEMAS.accountLookup }, config: limited }, async (request, reply) => {
+      const known = await store.accountKnown(request.query.token);
+      return reply.type("application/json").send(known ? JSON.stringify({ known: true }) : "null");
+    });
 
-  app.post("/analytics/collect", async (request, reply) => {
-    const batch = parseAnalyticsBatch(request.body);
-    if (batch.apiKey !== options.analyticsKey) throw new RequestError("ERR_KEY", "unknown application key", 403);
-    store.recordAnalytics(batch.session, batch.events);
-    return ok(reply, { recorded: batch.events.length });
-  });
+    api.post<{ Querystring: { e: string; n: string; ac: string; tkn: string } }>(
+      "/databases/updateform.php",
+      { schema: { querystring: QUERY_SCHEMAS.accountUpdate }, config: limited },
+      async (request, reply) => {
+        const q = request.query;
+        await writer.write({ kind: "account", token: q.tkn, email: q.e, name: q.n, code: q.ac, updatedAt: now() });
+        return ok(reply);
+      },
+    );
 
-  app.get("/analytics/events", async (request) => {
-    const q = request.query as Record<string, string | undefined>;
-    return { events: store.analyticsEvents(Number(q.after ?? 0) || 0, q.page ?? null) };
-  });
+    api.post<{ Querystring: { e: string; n: string; ac: string } }>("/popemail/sendData.1.0.php", { schema: { querystring: QUERY_SCHEMAS.accountMail }, config: limited }, async (request, reply) => {
+      const q = request.query;
+      const id = await writer.write({ kind: "accountMail", email: q.e, name: q.n, code: q.ac, receivedAt: now() });
+      return ok(reply, { id });
+    });
 
-  app.get("/analytics/events/last", async () => ({ id: store.lastAnalyticsEventId() }));
+    api.post<{ Body: AnalyticsBatchInput }>("/analytics/collect", { schema: { body: ANALYTICS_BATCH_SCHEMA }, config: limited }, async (request, reply) => {
+      const batch = analyticsBatch(request.body);
+      if (batch.apiKey !== options.analyticsKey) throw new RequestError("ERR_KEY", "unknown application key", 403);
+      await writer.write({ kind: "analytics", session: batch.session, events: batch.events, receivedAt: now() });
+      return ok(reply, { recorded: batch.events.length });
+    });
 
-  app.get("/analytics/sessions", async (request) => {
-    const q = request.query as Record<string, string | undefined>;
-    return { sessions: store.analyticsSessions(q.page ?? null) };
-  });
+    api.get<{ Querystring: { after?: string; page?: string } }>("/analytics/events", { schema: { querystring: QUERY_SCHEMAS.events }, ...publisherOnly }, async (request) => {
+      const { after, page } = request.query;
+      return { events: await store.analyticsEvents({ after: idOf(after) ?? 0, page, limit: SHELL_EVENTS_LIMIT }) };
+    });
 
-  app.get("/publisher/", async (_request, reply) => reply.type("text/html; charset=utf-8").send(publisherPage(store)));
+    api.get("/analytics/events/last", publisherOnly, async () => ({ id: await store.lastAnalyticsEventId() }));
 
-  app.get("/shell/variants.json", async () => ({ variants: listVariants(options.booksDir) }));
+    api.get<{ Querystring: { page?: string } }>("/analytics/sessions", { schema: { querystring: QUERY_SCHEMAS.sessions }, ...publisherOnly }, async (request) => ({
+      sessions: await store.analyticsSessions({ page: request.query.page, limit: MAX_PAGE }),
+    }));
 
-  // The page files of a built book, for the shell's list of pages outside the reading order.
-  app.get("/shell/pages.json", async (request) => {
-    const book = String((request.query as Record<string, unknown>).book ?? "");
-    if (!listVariants(options.booksDir).includes(book)) throw new RequestError("ERR_BOOK", `no built book "${book}"`, 404);
-    const pages = readdirSync(join(options.booksDir, book)).filter((f) => /^page_[A-Za-z0-9_]+\.html$/.test(f)).sort();
-    return { pages };
+    // The publisher's pages answer a missing login with the login form.
+    const publisherPageGuard = async (request: FastifyRequest, reply: FastifyReply) => {
+      if (!auth.isPublisher(request)) return reply.code(401).type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(loginPage(false));
+    };
+    const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
+
+    api.get("/publisher/", { onRequest: publisherPageGuard }, async (_request, reply) => htmlPage(reply, await publisherPage(store)));
+
+    api.get<{ Params: { list: string }; Querystring: { before?: string } }>(
+      "/publisher/:list",
+      { schema: { querystring: QUERY_SCHEMAS.page }, onRequest: publisherPageGuard },
+      async (request, reply) => {
+        const list = request.params.list as PublisherList;
+        if (!PUBLISHER_LISTS.includes(list)) throw new RequestError("ERR_LIST", `no list "${request.params.list}"`, 404);
+        return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before)));
+      },
+    );
+
+    api.get("/publisher/login", async (_request, reply) => htmlPage(reply, loginPage(false)));
+
+    api.post("/publisher/login", { config: limited }, async (request, reply) => {
+      const token = request.body instanceof URLSearchParams ? (request.body.get("token") ?? "") : "";
+      if (!auth.checkToken(token)) return htmlPage(reply.code(401), loginPage(true));
+      return reply.header("Set-Cookie", auth.loginCookie(request)).redirect("/publisher/", 303);
+    });
+
+    api.post("/publisher/logout", async (_request, reply) => reply.header("Set-Cookie", auth.logoutCookie()).redirect("/publisher/login", 303));
+
+    api.get("/shell/variants.json", async () => ({ variants: listVariants(options.booksDir) }));
+
+    // The page files of a built book, for the shell's list of pages outside the reading order.
+    api.get<{ Querystring: { book: string } }>("/shell/pages.json", { schema: { querystring: QUERY_SCHEMAS.book } }, async (request) => {
+      const { book } = request.query;
+      if (!listVariants(options.booksDir).includes(book)) throw new RequestError("ERR_BOOK", `no built book "${book}"`, 404);
+      const pages = readdirSync(join(options.booksDir, book)).filter((f) => /^page_[A-Za-z0-9_]+\.html$/.test(f)).sort();
+      return { pages };
+    });
   });
 
   app.register(fastifyStatic, { root: options.shellDir, prefix: "/shell/", decorateReply: true });

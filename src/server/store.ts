@@ -1,7 +1,6 @@
-// The server's durable store: submissions, shares, accounts and analytics, in one SQLite file.
-import Database from "better-sqlite3";
-import { mkdirSync } from "node:fs";
-import { join } from "node:path";
+// The server's durable store, as one asynchronous interface with two implementations: SQLite in
+// DATA_DIR (the embedded default) and PostgreSQL when DATABASE_URL names one, which several server
+// processes can share. Writes come in batches, each batch one transaction (see groupCommit.ts).
 
 export interface Submission {
   subject: string;
@@ -14,16 +13,35 @@ export interface Submission {
 export interface StoredSubmission extends Submission {
   id: number;
   receivedAt: string;
+  /** The state of its mail, or null when it was only stored. */
+  mail: string | null;
 }
 
-export interface AnalyticsRow {
+export interface StoredShare {
   id: number;
-  sessionId: string;
-  page: string;
+  fields: Record<string, string>;
+  receivedAt: string;
+  mail: string | null;
+}
+
+export interface StoredAccount {
+  email: string;
+  name: string;
+  code: string;
+  updatedAt: string;
+}
+
+export interface AnalyticsEvent {
   name: string;
   params: Record<string, string>;
   timed: boolean;
   at: number;
+}
+
+export interface AnalyticsRow extends AnalyticsEvent {
+  id: number;
+  sessionId: string;
+  page: string;
 }
 
 export interface SessionRow {
@@ -33,192 +51,124 @@ export interface SessionRow {
   receivedAt: string;
 }
 
-const SCHEMA = `
-CREATE TABLE IF NOT EXISTS submissions (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  subject TEXT NOT NULL,
-  platform TEXT NOT NULL,
-  edition TEXT NOT NULL,
-  app_type TEXT NOT NULL,
-  fields TEXT NOT NULL,
-  received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE TABLE IF NOT EXISTS outbox (
-  submission_id INTEGER PRIMARY KEY REFERENCES submissions(id),
-  status TEXT NOT NULL DEFAULT 'pending',
-  attempts INTEGER NOT NULL DEFAULT 0,
-  next_attempt_at INTEGER NOT NULL DEFAULT 0,
-  last_error TEXT
-);
-CREATE TABLE IF NOT EXISTS shares (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  fields TEXT NOT NULL,
-  received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE TABLE IF NOT EXISTS accounts (
-  token TEXT PRIMARY KEY,
-  email TEXT NOT NULL,
-  name TEXT NOT NULL,
-  code TEXT NOT NULL,
-  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE TABLE IF NOT EXISTS account_mails (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  email TEXT NOT NULL,
-  name TEXT NOT NULL,
-  code TEXT NOT NULL,
-  received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE TABLE IF NOT EXISTS analytics_sessions (
-  id TEXT PRIMARY KEY,
-  page TEXT NOT NULL,
-  started_at INTEGER NOT NULL,
-  received_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ', 'now'))
-);
-CREATE TABLE IF NOT EXISTS analytics_events (
-  id INTEGER PRIMARY KEY AUTOINCREMENT,
-  session_id TEXT NOT NULL REFERENCES analytics_sessions(id),
-  name TEXT NOT NULL,
-  params TEXT NOT NULL,
-  timed INTEGER NOT NULL,
-  at INTEGER NOT NULL
-);
-`;
+/** What a mail of the outbox carries: a submission for the publisher, or a reader's share. */
+export type MailKind = "submission" | "share";
 
-function toSubmission(r: Record<string, string | number>): StoredSubmission {
-  return {
+export interface MailJob {
+  id: number;
+  kind: MailKind;
+  refId: number;
+  attempts: number;
+}
+
+export interface MailState {
+  status: string;
+  attempts: number;
+  nextAttemptAt: number;
+  lastError: string | null;
+}
+
+/** One write of a batch; each gives back a number (the new row's id, or a count). */
+export type WriteOp =
+  | { kind: "submission"; submission: Submission; receivedAt: string; mail: boolean }
+  | { kind: "share"; fields: Record<string, string>; receivedAt: string; mail: boolean }
+  | { kind: "account"; token: string; email: string; name: string; code: string; updatedAt: string }
+  | { kind: "accountMail"; email: string; name: string; code: string; receivedAt: string }
+  | { kind: "analytics"; session: { id: string; page: string; startedAt: number }; events: AnalyticsEvent[]; receivedAt: string };
+
+/** A page of a list, newest first: rows older than `before` (an id), at most `limit` of them. */
+export interface PageQuery {
+  before?: number;
+  limit: number;
+}
+
+export interface Store {
+  readonly kind: "sqlite" | "postgres";
+  /** Whether other processes may use the same store (their mail claims then expire by lease). */
+  readonly shared: boolean;
+  /** Writes every operation in one transaction; resolves once that transaction is durable. */
+  write(ops: WriteOp[]): Promise<number[]>;
+
+  submission(id: number): Promise<StoredSubmission | undefined>;
+  submissions(page: PageQuery): Promise<StoredSubmission[]>;
+  share(id: number): Promise<StoredShare | undefined>;
+  shares(page: PageQuery): Promise<StoredShare[]>;
+  accounts(page: PageQuery): Promise<(StoredAccount & { id: number })[]>;
+  accountKnown(token: string): Promise<boolean>;
+  accountMails(page: PageQuery): Promise<{ id: number; email: string; name: string; code: string; receivedAt: string }[]>;
+
+  /** Events after an id, oldest first; only those of sessions on `page` when it is given. */
+  analyticsEvents(query: { after: number; page?: string; limit: number }): Promise<AnalyticsRow[]>;
+  /** The newest events, newest first. */
+  recentAnalyticsEvents(page: PageQuery): Promise<AnalyticsRow[]>;
+  lastAnalyticsEventId(): Promise<number>;
+  analyticsSessions(query: { page?: string; limit: number }): Promise<SessionRow[]>;
+
+  /** Claims the mail due first, exclusively: no other claim gets it until it is settled. */
+  claimMail(now: number): Promise<MailJob | undefined>;
+  /** The SMTP conversation of a claimed mail is about to begin: from here a crash leaves it "unknown". */
+  markMailSending(id: number): Promise<void>;
+  settleMail(id: number, status: "sent" | "pending" | "failed", nextAttemptAt?: number, error?: string | null): Promise<void>;
+  mailState(kind: MailKind, refId: number): Promise<MailState | undefined>;
+  /**
+   * Mails claimed before `claimedBefore` whose process is gone: those whose send never began go back
+   * to pending; those whose SMTP conversation was under way may have gone out, and end as "unknown".
+   */
+  recoverMail(claimedBefore: number): Promise<{ requeued: number; unknown: number }>;
+
+  close(): Promise<void>;
+}
+
+export interface StoreSettings {
+  /** Folder of the SQLite file, used when no database URL is given. */
+  dataDir: string;
+  /** A PostgreSQL connection string (postgres://user:password@host:port/database). */
+  databaseUrl?: string | undefined;
+}
+
+export async function openStore(settings: StoreSettings): Promise<Store> {
+  if (settings.databaseUrl) {
+    const { openPostgresStore } = await import("./postgresStore.ts");
+    return openPostgresStore(settings.databaseUrl);
+  }
+  const { openSqliteStore } = await import("./sqliteStore.ts");
+  return openSqliteStore(settings.dataDir);
+}
+
+/** Lists are read a page at a time; a caller may not ask for more than this. */
+export const MAX_PAGE = 500;
+
+// Rows as both databases give them back: numbers may come as text (PostgreSQL's BIGINT), flags as
+// 0/1 (SQLite) or booleans.
+export type Row = Record<string, unknown>;
+
+const record = (text: unknown) => JSON.parse(String(text)) as Record<string, string>;
+const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
+
+export const rows = {
+  submission: (r: Row): StoredSubmission => ({
     id: Number(r.id),
     subject: String(r.subject),
     platform: String(r.platform),
     edition: String(r.edition),
     appType: String(r.app_type),
-    fields: JSON.parse(String(r.fields)) as Record<string, string>,
+    fields: record(r.fields),
     receivedAt: String(r.received_at),
-  };
-}
-
-export function openStore(dataDir: string) {
-  mkdirSync(dataDir, { recursive: true });
-  const db = new Database(join(dataDir, "tidewell.sqlite"));
-  db.pragma("journal_mode = WAL");
-  // Every commit reaches the disk before the answer: an acknowledged submission survives a crash.
-  db.pragma("synchronous = FULL");
-  db.pragma("foreign_keys = ON");
-  db.exec(SCHEMA);
-
-  const insertSubmission = db.prepare(
-    "INSERT INTO submissions (subject, platform, edition, app_type, fields) VALUES (?, ?, ?, ?, ?)",
-  );
-  const selectSubmissions = db.prepare("SELECT * FROM submissions ORDER BY id");
-  const selectSubmission = db.prepare("SELECT * FROM submissions WHERE id = ?");
-  const queueMail = db.prepare("INSERT OR IGNORE INTO outbox (submission_id) VALUES (?)");
-  const dueMail = db.prepare("SELECT submission_id FROM outbox WHERE status = 'pending' AND next_attempt_at <= ? ORDER BY submission_id LIMIT ?");
-  const claimMail = db.prepare("UPDATE outbox SET status = 'sending', attempts = attempts + 1 WHERE submission_id = ? AND status = 'pending'");
-  const markMail = db.prepare("UPDATE outbox SET status = ?, next_attempt_at = ?, last_error = ? WHERE submission_id = ?");
-  const mailRow = db.prepare("SELECT submission_id, status, attempts, next_attempt_at, last_error FROM outbox WHERE submission_id = ?");
-  // A send cut short by a crash may or may not have gone out: it is never tried again.
-  db.prepare("UPDATE outbox SET status = 'unknown' WHERE status = 'sending'").run();
-  const insertShare = db.prepare("INSERT INTO shares (fields) VALUES (?)");
-  const selectShares = db.prepare("SELECT * FROM shares ORDER BY id");
-  const upsertAccount = db.prepare(
-    `INSERT INTO accounts (token, email, name, code) VALUES (?, ?, ?, ?)
-     ON CONFLICT(token) DO UPDATE SET email = excluded.email, name = excluded.name, code = excluded.code,
-       updated_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now')`,
-  );
-  const selectAccount = db.prepare("SELECT email, name, code FROM accounts WHERE token = ?");
-  const insertAccountMail = db.prepare("INSERT INTO account_mails (email, name, code) VALUES (?, ?, ?)");
-  const insertSession = db.prepare("INSERT OR IGNORE INTO analytics_sessions (id, page, started_at) VALUES (?, ?, ?)");
-  const insertEvent = db.prepare(
-    "INSERT INTO analytics_events (session_id, name, params, timed, at) VALUES (?, ?, ?, ?, ?)",
-  );
-  const selectEvents = db.prepare(
-    `SELECT e.id, e.session_id, s.page, e.name, e.params, e.timed, e.at
-       FROM analytics_events e JOIN analytics_sessions s ON s.id = e.session_id
-      WHERE e.id > ? AND (? IS NULL OR s.page = ?) ORDER BY e.id LIMIT 500`,
-  );
-  const selectLastEvent = db.prepare("SELECT COALESCE(MAX(id), 0) AS id FROM analytics_events");
-  const selectSessions = db.prepare(
-    "SELECT id, page, started_at, received_at FROM analytics_sessions WHERE (? IS NULL OR page = ?) ORDER BY rowid",
-  );
-
-  const recordBatch = db.transaction(
-    (session: { id: string; page: string; startedAt: number }, events: Omit<AnalyticsRow, "id" | "sessionId" | "page">[]) => {
-      insertSession.run(session.id, session.page, session.startedAt);
-      for (const e of events) insertEvent.run(session.id, e.name, JSON.stringify(e.params), e.timed ? 1 : 0, e.at);
-    },
-  );
-
-  return {
-    /** Stores a submission, and queues its mail in the same commit when asked. */
-    addSubmission: db.transaction((s: Submission, options: { mail?: boolean } = {}): number => {
-      const id = Number(insertSubmission.run(s.subject, s.platform, s.edition, s.appType, JSON.stringify(s.fields)).lastInsertRowid);
-      if (options.mail) queueMail.run(id);
-      return id;
-    }) as (s: Submission, options?: { mail?: boolean }) => number,
-    submissions(): StoredSubmission[] {
-      return (selectSubmissions.all() as Record<string, string | number>[]).map(toSubmission);
-    },
-    submission(id: number): StoredSubmission | undefined {
-      const row = selectSubmission.get(id) as Record<string, string | number> | undefined;
-      return row ? toSubmission(row) : undefined;
-    },
-    /** Claims up to `limit` due mails: each claim is exclusive, so no mail is sent twice. */
-    claimDueMail(now: number, limit = 10): number[] {
-      const claim = db.transaction(() => {
-        const ids = (dueMail.all(now, limit) as { submission_id: number }[]).map((r) => r.submission_id);
-        return ids.filter((id) => claimMail.run(id).changes === 1);
-      });
-      return claim();
-    },
-    markMail(id: number, status: "sent" | "pending" | "failed", nextAttemptAt = 0, error: string | null = null): void {
-      markMail.run(status, nextAttemptAt, error, id);
-    },
-    mailState(id: number): { status: string; attempts: number; nextAttemptAt: number; lastError: string | null } | undefined {
-      const r = mailRow.get(id) as { status: string; attempts: number; next_attempt_at: number; last_error: string | null } | undefined;
-      return r && { status: r.status, attempts: r.attempts, nextAttemptAt: r.next_attempt_at, lastError: r.last_error };
-    },
-    addShare(fields: Record<string, string>): number {
-      return Number(insertShare.run(JSON.stringify(fields)).lastInsertRowid);
-    },
-    shares(): { id: number; fields: Record<string, string> }[] {
-      return (selectShares.all() as { id: number; fields: string }[]).map((r) => ({ id: r.id, fields: JSON.parse(r.fields) }));
-    },
-    saveAccount(token: string, email: string, name: string, code: string): void {
-      upsertAccount.run(token, email, name, code);
-    },
-    account(token: string): { email: string; name: string; code: string } | undefined {
-      return selectAccount.get(token) as { email: string; name: string; code: string } | undefined;
-    },
-    addAccountMail(email: string, name: string, code: string): void {
-      insertAccountMail.run(email, name, code);
-    },
-    recordAnalytics: recordBatch,
-    analyticsEvents(afterId = 0, page: string | null = null): AnalyticsRow[] {
-      return (selectEvents.all(afterId, page, page) as Record<string, string | number>[]).map((r) => ({
-        id: Number(r.id),
-        sessionId: String(r.session_id),
-        page: String(r.page),
-        name: String(r.name),
-        params: JSON.parse(String(r.params)) as Record<string, string>,
-        timed: r.timed === 1,
-        at: Number(r.at),
-      }));
-    },
-    lastAnalyticsEventId(): number {
-      return Number((selectLastEvent.get() as { id: number }).id);
-    },
-    analyticsSessions(page: string | null = null): SessionRow[] {
-      return (selectSessions.all(page, page) as Record<string, string | number>[]).map((r) => ({
-        id: String(r.id),
-        page: String(r.page),
-        startedAt: Number(r.started_at),
-        receivedAt: String(r.received_at),
-      }));
-    },
-    close(): void {
-      db.close();
-    },
-  };
-}
-
-export type Store = ReturnType<typeof openStore>;
+    mail: textOrNull(r.mail),
+  }),
+  share: (r: Row): StoredShare => ({ id: Number(r.id), fields: record(r.fields), receivedAt: String(r.received_at), mail: textOrNull(r.mail) }),
+  account: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), updatedAt: String(r.updated_at) }),
+  accountMail: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), receivedAt: String(r.received_at) }),
+  event: (r: Row): AnalyticsRow => ({
+    id: Number(r.id),
+    sessionId: String(r.session_id),
+    page: String(r.page),
+    name: String(r.name),
+    params: record(r.params),
+    timed: r.timed === true || r.timed === 1,
+    at: Number(r.at),
+  }),
+  session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
+  mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),
+  mailState: (r: Row): MailState => ({ status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: textOrNull(r.last_error) }),
+};

@@ -1,4 +1,7 @@
-// Checks of what readers' pages send; every refusal names what was wrong.
+// Checks of what readers' pages send; every refusal names what was wrong. Query strings and the
+// collector's batch are checked by route schemas; form bodies, whose keys depend on the subject, here.
+import type { StringTable } from "../book/types.ts";
+import { buildFormTable, type FormDefinition } from "../runtime/forms/formTable.ts";
 
 export const FORM_SUBJECTS = ["inquiry", "register", "feedback", "recommend"] as const;
 export type FormSubject = (typeof FORM_SUBJECTS)[number];
@@ -18,12 +21,153 @@ export class RequestError extends Error {
   }
 }
 
-function single(query: Record<string, unknown>, key: string): string {
-  const value = query[key];
-  if (typeof value !== "string" || value === "") throw new RequestError("ERR_QUERY", `query key "${key}" is missing`);
-  if (value.length > MAX_QUERY_VALUE || LINE_BREAK.test(value)) throw new RequestError("ERR_QUERY", `query key "${key}" is not valid`);
-  return value;
+// ---- Decoding: refused rather than stored mangled ----
+
+/** A query string or form body is URL-encoded: printable ASCII only, everything else escaped. */
+const URL_ENCODED = /^[\x21-\x7e]*$/;
+
+function decodePart(text: string, what: string): string {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(text.replace(/\+/g, " "));
+  } catch {
+    throw new RequestError("ERR_ENCODING", `the ${what} holds an invalid percent-encoding or bytes that are not UTF-8`);
+  }
+  if (decoded.includes("\0")) throw new RequestError("ERR_ENCODING", `the ${what} holds a NUL character`);
+  return decoded;
 }
+
+/** The key-value pairs of URL-encoded text, in order, decoded strictly. */
+export function decodeUrlEncoded(text: string, what: string): [string, string][] {
+  if (!URL_ENCODED.test(text)) throw new RequestError("ERR_ENCODING", `the ${what} holds characters that are not URL-encoded`);
+  const pairs: [string, string][] = [];
+  for (const part of text.split("&")) {
+    if (part === "") continue;
+    const eq = part.indexOf("=");
+    pairs.push(eq < 0 ? [decodePart(part, what), ""] : [decodePart(part.slice(0, eq), what), decodePart(part.slice(eq + 1), what)]);
+  }
+  return pairs;
+}
+
+/** Set on a parsed query that cannot be taken; the request is then refused before its handler. */
+export const QUERY_FAULT = Symbol("query fault");
+
+/** The query parser of the app: one value per key, or the reason the query is refused. */
+export function parseQuery(text: string): Record<string, string> & { [QUERY_FAULT]?: RequestError } {
+  const query: Record<string, string> & { [QUERY_FAULT]?: RequestError } = Object.create(null);
+  try {
+    for (const [key, value] of decodeUrlEncoded(text, "query")) {
+      if (Object.hasOwn(query, key)) throw new RequestError("ERR_QUERY", `query key "${key}" is given twice`);
+      query[key] = value;
+    }
+  } catch (err) {
+    return Object.assign(Object.create(null), { [QUERY_FAULT]: err instanceof RequestError ? err : new RequestError("ERR_QUERY", "the query cannot be read") });
+  }
+  return query;
+}
+
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** JSON text from bytes that must be UTF-8, with no string holding NUL or half a character; no bytes, no body. */
+export function parseJsonBody(bytes: Buffer): unknown {
+  if (bytes.length === 0) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
+  } catch {
+    throw new RequestError("ERR_BODY", "the body is not JSON in UTF-8");
+  }
+  const check = (v: unknown): void => {
+    if (typeof v === "string") {
+      if (v.includes("\0") || LONE_SURROGATE.test(v)) throw new RequestError("ERR_BODY", "the body holds a NUL character or an unpaired surrogate");
+    } else if (Array.isArray(v)) v.forEach(check);
+    else if (v && typeof v === "object") {
+      for (const [k, x] of Object.entries(v)) {
+        check(k);
+        check(x);
+      }
+    }
+  };
+  check(data);
+  return data;
+}
+
+// ---- Addresses ----
+
+const EMAIL_ADDRESS = /^[^\s\p{Cc}@<>()[\]\\,;:"]+@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
+
+/** One plain address (local@domain.tld), nothing around it: what a mail header can carry safely. */
+export function isEmailAddress(value: string): boolean {
+  return value.length <= 254 && EMAIL_ADDRESS.test(value);
+}
+
+// ---- Route schemas ----
+
+const text = (maxLength: number, minLength = 0) => ({ type: "string", minLength, maxLength, pattern: "^[^\\r\\n]*$" }) as const;
+const ID = { type: "string", pattern: "^[0-9]{1,15}$" } as const;
+
+export const QUERY_SCHEMAS = {
+  formMail: {
+    type: "object",
+    required: ["get", "from", "v", "type"],
+    properties: { get: { type: "string", enum: FORM_SUBJECTS }, from: text(MAX_QUERY_VALUE, 1), v: text(MAX_QUERY_VALUE, 1), type: text(MAX_QUERY_VALUE, 1) },
+  },
+  accountLookup: { type: "object", required: ["token"], properties: { token: text(200, 1) } },
+  accountUpdate: { type: "object", required: ["e", "n", "ac", "tkn"], properties: { e: text(320), n: text(320), ac: text(100), tkn: text(200, 1) } },
+  accountMail: { type: "object", required: ["e", "n", "ac"], properties: { e: text(320), n: text(320), ac: text(100) } },
+  events: { type: "object", properties: { after: ID, page: text(200) } },
+  sessions: { type: "object", properties: { page: text(200) } },
+  book: { type: "object", required: ["book"], properties: { book: text(100) } },
+  page: { type: "object", properties: { before: ID } },
+} as const;
+
+/** Moments a page can really report: after 2000 and before 2100, in milliseconds. */
+const MOMENT = { type: "integer", minimum: Date.UTC(2000, 0, 1), maximum: Date.UTC(2100, 0, 1) } as const;
+export const MAX_EVENTS_PER_BATCH = 200;
+
+export const ANALYTICS_BATCH_SCHEMA = {
+  type: "object",
+  required: ["apiKey", "session"],
+  properties: {
+    apiKey: { type: "string", maxLength: 100 },
+    session: {
+      type: "object",
+      required: ["id", "startedAt", "page"],
+      properties: { id: { type: "string", pattern: "^[a-f0-9]{8,64}$" }, startedAt: MOMENT, page: { type: "string", maxLength: 200 } },
+    },
+    events: {
+      type: "array",
+      maxItems: MAX_EVENTS_PER_BATCH,
+      items: {
+        type: "object",
+        required: ["name", "at"],
+        properties: {
+          name: { type: "string", minLength: 1, maxLength: 200 },
+          params: { type: "object", maxProperties: 20, propertyNames: { maxLength: 100 }, additionalProperties: { type: "string", maxLength: 1000 } },
+          timed: { type: "boolean" },
+          at: MOMENT,
+        },
+      },
+    },
+  },
+} as const;
+
+export interface AnalyticsBatchInput {
+  apiKey: string;
+  session: { id: string; startedAt: number; page: string };
+  events?: { name: string; params?: Record<string, string>; timed?: boolean; at: number }[];
+}
+
+/** A batch the schema has passed, with its defaults filled in. */
+export function analyticsBatch(batch: AnalyticsBatchInput) {
+  return {
+    apiKey: batch.apiKey,
+    session: { id: batch.session.id, page: batch.session.page, startedAt: batch.session.startedAt },
+    events: (batch.events ?? []).map((e) => ({ name: e.name, params: e.params ?? {}, timed: e.timed === true, at: e.at })),
+  };
+}
+
+// ---- Form mail ----
 
 /** The fields of a body whose every key is `<group>[<Field_Name>]`, each given once. */
 export function groupedFields(body: URLSearchParams, group: string): Record<string, string> {
@@ -41,43 +185,85 @@ export function groupedFields(body: URLSearchParams, group: string): Record<stri
   return fields;
 }
 
-/** The fields each subject sends, in order. */
-export const SUBJECT_FIELDS: Record<FormSubject, readonly string[]> = {
-  inquiry: ["Name", "Email", "Arrival_Date", "Departure_Date", "Phone_Number", "Villa_Name", "Promo_Code", "Comment"],
-  register: ["Name", "Email", "Promo_Code"],
-  feedback: ["Name", "Email", "Feedback_Comment"],
-  recommend: ["Name", "Email", "Villa_Recommendation_Name", "Villa_Location", "Villa_Website", "Villa_Owner_Name", "Villa_Owner_Phone_Number", "Villa_Owner_Email", "Comment"],
-};
+/** The form each subject is sent from. */
+const SUBJECT_FORMS: Record<FormSubject, string> = { inquiry: "BOOKING", register: "SIGNUP", feedback: "FEEDBACK", recommend: "RECOMMENDATION" };
+
+/** Blocks of a form that the page fills with options, and the name the chosen option is sent under. */
+const OPTION_BLOCKS: Record<string, string> = { RegisterReferral: "Promo_Code" };
+
+export interface SentField {
+  name: string;
+  required: boolean;
+}
+
+/** The fields a form sends, in order: its inputs, text areas and option blocks. */
+export function sentFields(form: FormDefinition): SentField[] {
+  const fields: SentField[] = [];
+  for (const [name, [kind, , , required]] of Object.entries(form.FIELDS[0])) {
+    const isRequired = required !== undefined && required !== "";
+    if (kind === "input" || kind === "textarea") fields.push({ name, required: isRequired });
+    else if (Object.hasOwn(OPTION_BLOCKS, name)) fields.push({ name: OPTION_BLOCKS[name]!, required: isRequired });
+  }
+  return fields;
+}
+
+// The labels play no part in which fields a form sends.
+const FORM_TABLE = buildFormTable(new Proxy({}, { get: () => "" }) as StringTable);
+
+/** The fields each subject sends, in order, from the runtime's own form table. */
+export const SUBJECT_FIELDS = Object.fromEntries(FORM_SUBJECTS.map((s) => [s, sentFields(FORM_TABLE[SUBJECT_FORMS[s]]!)])) as Record<FormSubject, SentField[]>;
 
 /** Fields that end up in mail headers (sender name, reply-to, subject) may not break a line. */
 export const HEADER_FIELDS = ["Name", "Email", "Villa_Name"] as const;
 
-export function parseFormMail(query: Record<string, unknown>, body: unknown) {
-  const subject = single(query, "get");
-  if (!(FORM_SUBJECTS as readonly string[]).includes(subject)) {
-    throw new RequestError("ERR_SUBJECT", `unknown form subject "${subject}"`);
-  }
-  const platform = single(query, "from");
-  const edition = single(query, "v");
-  const appType = single(query, "type");
+const isEmailField = (name: string) => /Email$/.test(name);
+
+export interface FormMailQuery {
+  get: FormSubject;
+  from: string;
+  v: string;
+  type: string;
+}
+
+export function parseFormMail(query: FormMailQuery, body: unknown) {
+  const subject = query.get;
   if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
   const fields = groupedFields(body, "contentSubmit");
-  const expected = SUBJECT_FIELDS[subject as FormSubject];
-  const missing = expected.filter((f) => !Object.hasOwn(fields, f));
-  const extra = Object.keys(fields).filter((f) => !expected.includes(f));
+  const expected = SUBJECT_FIELDS[subject];
+  const names = expected.map((f) => f.name);
+  const missing = names.filter((f) => !Object.hasOwn(fields, f));
+  const extra = Object.keys(fields).filter((f) => !names.includes(f));
   if (missing.length > 0) throw new RequestError("ERR_FIELD", `missing field(s) for ${subject}: ${missing.join(", ")}`);
   if (extra.length > 0) throw new RequestError("ERR_FIELD", `field(s) not sent with ${subject}: ${extra.join(", ")}`);
   for (const header of HEADER_FIELDS) {
     if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw new RequestError("ERR_FIELD", `field "${header}" may not hold a line break`);
   }
-  return { subject: subject as FormSubject, platform, edition, appType, fields };
+  for (const { name, required } of expected.filter((f) => isEmailField(f.name))) {
+    const value = fields[name]!.trim();
+    if ((required || value !== "") && !isEmailAddress(value)) throw new RequestError("ERR_FIELD", `field "${name}" is not an e-mail address`);
+  }
+  return { subject, platform: query.from, edition: query.v, appType: query.type, fields };
 }
 
-export const SHARE_FIELDS = ["subject", "to", "from", "thumb", "email_body"] as const;
+// ---- Share by e-mail ----
 
-export function parseShare(body: unknown): Record<string, string> {
+export const SHARE_FIELDS = ["subject", "to", "from", "thumb", "email_body"] as const;
+export type ShareFields = Partial<Record<(typeof SHARE_FIELDS)[number], string>>;
+
+/** The book's picture folders: a thumbnail names a picture in one of them, and nothing else. */
+const PICTURE_PATH = /^(?:global-images|images-bali|images-villas|images-sponsors|images-contents|images-thumbs)(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+\.(?:jpe?g|png|gif|webp)$/i;
+
+export function isPicturePath(path: string): boolean {
+  return PICTURE_PATH.test(path) && !path.split("/").includes("..");
+}
+
+/**
+ * A share goes to an address a reader types, from our own sender: exactly one plain recipient,
+ * no line break in what becomes a header, and a thumbnail that is a picture path of the book.
+ */
+export function parseShare(body: unknown): ShareFields {
   if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
-  const fields = groupedFields(body, "shareContent");
+  const fields: ShareFields = groupedFields(body, "shareContent");
   for (const name of Object.keys(fields)) {
     if (!(SHARE_FIELDS as readonly string[]).includes(name)) throw new RequestError("ERR_FIELD", `unexpected share field "${name}"`);
   }
@@ -86,49 +272,8 @@ export function parseShare(body: unknown): Record<string, string> {
       throw new RequestError("ERR_FIELD", `share field "${header}" may not hold a line break`);
     }
   }
+  if (!isEmailAddress((fields.to ?? "").trim())) throw new RequestError("ERR_FIELD", "the recipient must be exactly one e-mail address");
+  const thumb = fields.thumb ?? "";
+  if (thumb !== "" && !isPicturePath(thumb)) throw new RequestError("ERR_FIELD", "the thumbnail must be a picture of the book");
   return fields;
-}
-
-/** A value of the account requests, all given in the query. */
-export function queryText(query: Record<string, unknown>, key: string, max = 320): string {
-  const value = query[key];
-  if (typeof value !== "string") throw new RequestError("ERR_QUERY", `query key "${key}" is missing`);
-  if (value.length > max || LINE_BREAK.test(value)) throw new RequestError("ERR_QUERY", `query key "${key}" is not valid`);
-  return value;
-}
-
-export interface AnalyticsBatchInput {
-  apiKey: string;
-  session: { id: string; startedAt: number; page: string };
-  events: { name: string; params: Record<string, string>; timed: boolean; at: number }[];
-}
-
-export const MAX_EVENTS_PER_BATCH = 200;
-
-export function parseAnalyticsBatch(text: unknown): AnalyticsBatchInput {
-  let data: unknown;
-  try {
-    data = typeof text === "string" ? JSON.parse(text) : text;
-  } catch {
-    throw new RequestError("ERR_BODY", "the batch is not JSON");
-  }
-  const d = data as Partial<AnalyticsBatchInput> | null;
-  const s = d?.session;
-  if (!d || typeof d.apiKey !== "string" || !s || typeof s.id !== "string" || !/^[a-f0-9]{8,64}$/.test(s.id)) {
-    throw new RequestError("ERR_BODY", "the batch has no valid session");
-  }
-  if (typeof s.page !== "string" || s.page.length > 200 || typeof s.startedAt !== "number") {
-    throw new RequestError("ERR_BODY", "the batch has no valid session");
-  }
-  const events = d.events ?? [];
-  if (!Array.isArray(events) || events.length > MAX_EVENTS_PER_BATCH) throw new RequestError("ERR_BODY", "the batch events are not valid");
-  for (const e of events) {
-    const params = e?.params ?? {};
-    const paramsOk =
-      typeof params === "object" && Object.entries(params).every(([k, v]) => typeof v === "string" && k.length <= 100 && v.length <= 1000);
-    if (typeof e?.name !== "string" || e.name.length === 0 || e.name.length > 200 || !paramsOk || typeof e.at !== "number") {
-      throw new RequestError("ERR_BODY", "an event of the batch is not valid");
-    }
-  }
-  return { apiKey: d.apiKey, session: { id: s.id, page: s.page, startedAt: s.startedAt }, events: events.map((e) => ({ ...e, timed: Boolean(e.timed), params: e.params ?? {} })) };
 }

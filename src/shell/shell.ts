@@ -123,8 +123,21 @@ interface CollectedEvent {
 }
 
 const EVENT_POLL_MS = 1000;
-let lastEventId = 0;
+let lastEventId: number | undefined;
 let eventsFor = "";
+
+/** The collector's events are the publisher's to read: without the login the log says where to log in. */
+function askForLogin(list: HTMLOListElement): void {
+  if (list.querySelector(".login")) return;
+  const item = document.createElement("li");
+  item.className = "login";
+  const link = document.createElement("a");
+  link.href = "/publisher/login";
+  link.target = "_blank";
+  link.textContent = "Log in as the publisher";
+  item.append(link, " to see the events this page sends.");
+  list.replaceChildren(item);
+}
 
 /** Shows the analytics events the collector has received from the page on show. */
 async function pollEvents(): Promise<void> {
@@ -135,14 +148,27 @@ async function pollEvents(): Promise<void> {
     list.replaceChildren();
   }
   try {
-    const res = await fetch(`/analytics/events?page=${encodeURIComponent(file)}&after=${lastEventId}`);
-    const { events } = (await res.json()) as { events: CollectedEvent[] };
-    for (const e of events) {
-      lastEventId = Math.max(lastEventId, e.id);
-      const item = document.createElement("li");
-      const params = Object.entries(e.params).map(([k, v]) => `${k}=${v}`).join(", ");
-      item.textContent = `${new Date(e.at).toLocaleTimeString()} ${e.name}${params ? ` (${params})` : ""}${e.timed ? " timed" : ""}`;
-      list.prepend(item);
+    // Only events that arrive from the first answer on are shown.
+    if (lastEventId === undefined) {
+      const res = await fetch("/analytics/events/last");
+      if (res.status === 401) askForLogin(list);
+      else lastEventId = ((await res.json()) as { id: number }).id;
+    } else {
+      const res = await fetch(`/analytics/events?page=${encodeURIComponent(file)}&after=${lastEventId}`);
+      if (res.status === 401) {
+        askForLogin(list);
+        lastEventId = undefined;
+      } else {
+        const { events } = (await res.json()) as { events: CollectedEvent[] };
+        list.querySelector(".login")?.remove();
+        for (const e of events) {
+          lastEventId = Math.max(lastEventId, e.id);
+          const item = document.createElement("li");
+          const params = Object.entries(e.params).map(([k, v]) => `${k}=${v}`).join(", ");
+          item.textContent = `${new Date(e.at).toLocaleTimeString()} ${e.name}${params ? ` (${params})` : ""}${e.timed ? " timed" : ""}`;
+          list.prepend(item);
+        }
+      }
     }
   } catch {
     // the server may be restarting; the next poll tries again
@@ -218,8 +244,6 @@ async function start(): Promise<void> {
   select.addEventListener("change", () => (location.href = `/?book=${encodeURIComponent(select.value)}${location.hash}`));
   buildHostPanel();
   frame.src = bookUrl(currentFile());
-  // Only events that arrive from now on are shown.
-  lastEventId = (await fetch("/analytics/events/last").then((r) => r.json() as Promise<{ id: number }>)).id;
   void pollEvents();
 }
 

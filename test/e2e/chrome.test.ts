@@ -1,10 +1,20 @@
 // The page chrome in a real browser: footer and bullets, the website's sharing, the save pop-up.
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page, Request } from "playwright-core";
+import { readFile } from "node:fs/promises";
 import { useBrowser } from "../support/chromium.ts";
+import type { ReceivedMail } from "../support/smtp.ts";
+import { E2E_MAIL } from "./setup.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
+const mailLog = inject("mailLog");
+
+/** The mails the SMTP stand-in of the e2e server has taken so far. */
+async function mailsTaken(): Promise<ReceivedMail[]> {
+  const text = await readFile(mailLog, "utf8").catch(() => "");
+  return text.split("\n").filter(Boolean).map((line) => JSON.parse(line) as ReceivedMail);
+}
 const browser = useBrowser();
 
 const SHARE_PATH = "/popemail/shareContentByEmail.php";
@@ -228,6 +238,13 @@ describe("sharing on the website", () => {
         ["shareContent[thumb]", picture],
         ["shareContent[email_body]", body],
       ]);
+      // The mail itself: one recipient, our fixed sender, the reader as the one to answer.
+      const mailTo = async (to: string) => (await mailsTaken()).filter((m) => m.to.includes(to));
+      await expect.poll(() => mailTo("ben.chrome@example.com"), { timeout: 10_000 }).toHaveLength(1);
+      const [mail] = await mailTo("ben.chrome@example.com");
+      expect(mail!.to).toEqual(["ben.chrome@example.com"]);
+      expect(mail!.from).toBe(E2E_MAIL.from);
+      expect(mail!.raw).toMatch(/^Reply-To: ana@example\.com\r?$/m);
 
       await page.route(`**${SHARE_PATH}`, (route) => route.abort("connectionrefused"));
       await page.fill("#email_to", "cy.chrome@example.com");

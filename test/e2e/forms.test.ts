@@ -1,12 +1,13 @@
 // The forms against our server: the booking road, failures, the page forms and the settings.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { openStore } from "../../src/server/store.ts";
-import { pollAsClockRuns, stopClock } from "../support/browser.ts";
+import { MAX_PAGE, openStore } from "../../src/server/store.ts";
+import { asPublisher, pollAsClockRuns, stopClock, type CollectedEvents } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
+const publisherToken = inject("publisherToken");
 const dataDir = inject("dataDir");
 const browser = useBrowser();
 
@@ -25,12 +26,12 @@ async function openOverlay(page: Page, id: string): Promise<void> {
   await page.locator(`#${id}`).waitFor({ state: "visible" });
 }
 
-function submissions(subject: string) {
-  const store = openStore(dataDir);
+async function submissions(subject: string) {
+  const store = await openStore({ dataDir });
   try {
-    return store.submissions().filter((s) => s.subject === subject);
+    return (await store.submissions({ limit: MAX_PAGE })).filter((s) => s.subject === subject).reverse();
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -47,8 +48,8 @@ async function pickDay(page: Page, field: string, nth: number): Promise<void> {
 describe("booking inquiry", () => {
   it("goes from the overlay to the store and the analytics collector, and the page returns as it was", async () => {
     const page = await open("page_villa_02_2.html", { stoppedClock: true });
-    const before = submissions("inquiry").length;
-    const lastEvent = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
+    const before = (await submissions("inquiry")).length;
+    const lastEvent = (await asPublisher<{ id: number }>(`${baseUrl}/analytics/events/last`, publisherToken)).id as number;
     const sessionStarted = page.waitForRequest((r) => r.url().endsWith("/analytics/collect"));
     await page.clock.runFor(2000);
     await sessionStarted;
@@ -106,7 +107,7 @@ describe("booking inquiry", () => {
     await page.locator("#loading").waitFor({ state: "detached" });
     await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
     await page.waitForFunction(() => !document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
-    const rows = submissions("inquiry").slice(before);
+    const rows = (await submissions("inquiry")).slice(before);
     expect(rows).toHaveLength(1);
     expect(rows[0]?.fields).toMatchObject({
       Name: "Ines Halvorsen",
@@ -117,7 +118,7 @@ describe("booking inquiry", () => {
       Comment: "Two families, four children <and> a dog?",
     });
     expect(rows[0]?.fields.Phone_Number).toMatch(/812/);
-    await pollAsClockRuns(page, async () => ((await (await fetch(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`)).json()).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"))
+    await pollAsClockRuns(page, async () => ((await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`, publisherToken)).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"))
       .toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
   });
 
@@ -146,7 +147,7 @@ describe("forms inside the pages", () => {
     ["page_villa_recommend.html", "RECOMMENDATION", "recommend", { Villa_Recommendation_Name: "Rumah Kecil", Villa_Location: "Sidemen" }],
   ] as const)("%s sends its form", async (file, key, subject, values) => {
     const page = await open(file);
-    const before = submissions(subject).length;
+    const before = (await submissions(subject)).length;
     expect(await page.isVisible(`.sectionActive .inside_box_content #mainForm${key}`)).toBe(true);
     await page.fill(`#mainForm${key} #Name`, "Tomas Reyes");
     await page.fill(`#mainForm${key} #Email`, "tomas@example.com");
@@ -155,7 +156,7 @@ describe("forms inside the pages", () => {
     await page.click(`#mainForm${key} #signup`);
     expect((await answered).status()).toBe(200);
     await page.waitForFunction((k) => !(document.querySelector(`#mainForm${k} #signup`) as HTMLInputElement).disabled, key);
-    expect(submissions(subject).slice(before).map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
+    expect((await submissions(subject)).slice(before).map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
   });
 });
 

@@ -1,7 +1,7 @@
 // The cover's sign-up and what later pages make of it, in the magazine builds, against our server.
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { openStore } from "../../src/server/store.ts";
+import { MAX_PAGE, openStore } from "../../src/server/store.ts";
 import { frameShowing, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
@@ -12,12 +12,12 @@ const browser = useBrowser();
 const FORM = "#mainFormSIGNUP";
 
 /** The register submissions the server kept for one e-mail address. */
-function registered(email: string) {
-  const store = openStore(dataDir);
+async function registered(email: string) {
+  const store = await openStore({ dataDir });
   try {
-    return store.submissions().filter((s) => s.subject === "register" && s.fields.Email === email);
+    return (await store.submissions({ limit: MAX_PAGE })).filter((s) => s.subject === "register" && s.fields.Email === email).reverse();
   } finally {
-    store.close();
+    await store.close();
   }
 }
 
@@ -107,7 +107,7 @@ describe.each(["website-hd-magazine", "ios-hd-magazine"])("sign-up on the cover 
       await page.waitForFunction(() => (document.querySelector<HTMLImageElement>(".footer_logo img")?.naturalWidth ?? 0) > 0);
       await blurGone(page);
       expect(await coverState(page)).toEqual(knownCover("Ana Reyes," + email + ",VIR,true", "vir.png"));
-      expect(registered(email).map((s) => [s.platform, s.appType, s.fields])).toEqual([
+      expect((await registered(email)).map((s) => [s.platform, s.appType, s.fields])).toEqual([
         [variant.startsWith("ios") ? "ios" : "website", "magazine", { Name: "Ana Reyes", Email: email, Promo_Code: "VIR" }],
       ]);
       await nextStartOpensCover(page, variant, "Ana Reyes," + email + ",VIR,true", "vir.png");
@@ -127,13 +127,13 @@ describe.each(["website-hd-magazine", "ios-hd-magazine"])("sign-up on the cover 
       await page.locator("#signUpBox").waitFor({ state: "hidden" });
       await blurGone(page);
       expect(await coverState(page)).toMatchObject({ veiled: false, filter: "none", record: `Guest,${email},guest,false` });
-      expect(registered(email)).toEqual([]);
+      expect((await registered(email))).toEqual([]);
       await context.setOffline(false);
       await page.goto(`${baseUrl}/books/${variant}/page_cover_02.html`);
       await page.waitForFunction(() => localStorage.getItem("RegisteredUser")?.endsWith(",true"));
-      expect(registered(email).map((s) => s.fields)).toEqual([{ Name: "", Email: email, Promo_Code: "guest" }]);
+      expect((await registered(email)).map((s) => s.fields)).toEqual([{ Name: "", Email: email, Promo_Code: "guest" }]);
       await nextStartOpensCover(page, variant, `Guest,${email},guest,true`, "hd.png");
-      expect(registered(email)).toHaveLength(1);
+      expect((await registered(email))).toHaveLength(1);
     });
   });
 });
@@ -154,7 +154,7 @@ describe("sign-up on the cover of the android-hd-magazine build in the preview s
       expect(await page.evaluate(() => localStorage.getItem("tidewell.preview.hostRecord"))).toBe("Wayan,wayan@example.com,VIR");
       expect(await frame.evaluate(() => localStorage.getItem("RegisteredUser"))).toBeNull();
       expect(await frame.locator(".footer_logo img").getAttribute("src")).toBe("global-images/sponsor-images/vir.png");
-      expect(registered("wayan@example.com").map((s) => s.platform)).toEqual(["Android"]);
+      expect((await registered("wayan@example.com")).map((s) => s.platform)).toEqual(["Android"]);
     });
   });
 });

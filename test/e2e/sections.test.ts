@@ -1,11 +1,12 @@
 // The section engine, galleries and tours in a real browser.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { pollAsClockRuns, stopClock } from "../support/browser.ts";
+import { asPublisher, pollAsClockRuns, stopClock, type CollectedEvents } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
+const publisherToken = inject("publisherToken");
 const browser = useBrowser();
 
 const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
@@ -45,12 +46,12 @@ describe("section engine", () => {
   });
 
   it("reports one section event per section change, however many scroll events", async () => {
-    const before = (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id as number;
+    const before = (await asPublisher<{ id: number }>(`${baseUrl}/analytics/events/last`, publisherToken)).id as number;
     const page = await open("page_morvane.html", { stoppedClock: true });
     const names = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname")));
     // Other tests may open this page too: look at the events of each session apart.
     const reported = async () => {
-      const events = (await (await fetch(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`)).json()).events as { sessionId: string; params: Record<string, string> }[];
+      const events = (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`, publisherToken)).events as { sessionId: string; params: Record<string, string> }[];
       const bySession = new Map<string, string[]>();
       for (const e of events) bySession.set(e.sessionId, [...(bySession.get(e.sessionId) ?? []), e.params.section_name ?? ""]);
       return [...bySession.values()].find((names) => names.length >= 3) ?? [];

@@ -9,6 +9,13 @@ import { buildBook } from "../../src/builder/build.ts";
 import { buildShell } from "../../src/builder/shell.ts";
 import { buildMedia } from "../../src/builder/media.ts";
 import { buildServer } from "../../src/server/app.ts";
+import { openStore } from "../../src/server/store.ts";
+import { mailSettingsFromEnv } from "../../src/server/mailer.ts";
+import { TEST_PUBLISHER_TOKEN } from "../support/server.ts";
+import { smtpStandIn } from "../support/smtp.ts";
+
+/** The fixed sender and the publisher's address of the e2e server's mail. */
+export const E2E_MAIL = { from: "books@tidewell.test", to: "publisher@morvane.test" };
 
 export const E2E_VARIANTS: Variant[] = [
   { os: "website", edition: "hd", appType: "individual" },
@@ -25,6 +32,9 @@ declare module "vitest" {
   export interface ProvidedContext {
     baseUrl: string;
     dataDir: string;
+    publisherToken: string;
+    /** A JSON line per mail the SMTP stand-in took. */
+    mailLog: string;
   }
 }
 
@@ -32,7 +42,20 @@ export default async function setup(project: TestProject) {
   const root = await mkdtemp(join(tmpdir(), "tidewell-e2e-"));
   const dataDir = join(root, "data");
   const settings = loadBuildSettings({});
-  const app = buildServer({ booksDir: join(root, "books"), shellDir: join(root, "shell"), dataDir, mediaDir: join(root, "media"), analyticsKey: settings.flurryToken });
+  const mailLog = join(root, "mail.jsonl");
+  const smtp = await smtpStandIn(0, mailLog);
+  const mail = mailSettingsFromEnv({ SMTP_HOST: "127.0.0.1", SMTP_PORT: String(smtp.port), MAIL_FROM: E2E_MAIL.from, MAIL_TO: E2E_MAIL.to })!;
+  const app = buildServer({
+    mail,
+    mailPollMs: 100,
+    store: await openStore({ dataDir }),
+    publisherToken: TEST_PUBLISHER_TOKEN,
+    booksDir: join(root, "books"),
+    shellDir: join(root, "shell"),
+    dataDir,
+    mediaDir: join(root, "media"),
+    analyticsKey: settings.flurryToken,
+  });
   await app.listen({ port: 0, host: "127.0.0.1" });
   const address = app.server.address();
   if (!address || typeof address === "string") throw new Error("server has no port");
@@ -46,8 +69,11 @@ export default async function setup(project: TestProject) {
   await Promise.all(rest.map((v) => buildBook({ variant: v, outDir: join(root, "books", variantId(v)), settings: served })));
   project.provide("baseUrl", baseUrl);
   project.provide("dataDir", dataDir);
+  project.provide("publisherToken", TEST_PUBLISHER_TOKEN);
+  project.provide("mailLog", mailLog);
   return async () => {
     await app.close();
+    await smtp.close();
     await rm(root, { recursive: true, force: true });
   };
 }

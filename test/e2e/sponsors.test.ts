@@ -1,10 +1,11 @@
 // The issue sponsor page and the sponsor analytics, in a real browser against our collector.
 import { describe, expect, inject, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { frameShowing, keepHostRecord, pollAsClockRuns, requestsSeen, stopClock } from "../support/browser.ts";
+import { asPublisher, type CollectedEvents, frameShowing, logInAsPublisher, keepHostRecord, pollAsClockRuns, requestsSeen, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
+const publisherToken = inject("publisherToken");
 const browser = useBrowser();
 
 async function newPage(width = 1024, height = 768, options: { stoppedClock?: boolean; offline?: boolean } = {}): Promise<Page> {
@@ -42,7 +43,7 @@ async function sponsorBox(page: Page | Frame) {
 }
 
 async function lastEventId(): Promise<number> {
-  return (await (await fetch(`${baseUrl}/analytics/events/last`)).json()).id;
+  return (await asPublisher<{ id: number }>(`${baseUrl}/analytics/events/last`, publisherToken)).id;
 }
 
 describe("issue sponsor page", () => {
@@ -80,6 +81,8 @@ describe("sponsor link analytics", () => {
   it("a tap on the sponsor's web link reaches the collector as AD Click 3000 ms later, and the shell shows it", async () => {
     const page = await newPage(1024, 768, { stoppedClock: true });
     const before = await lastEventId();
+    // The shell shows the events through the publisher's login.
+    await logInAsPublisher(page, baseUrl, publisherToken);
     await page.goto(`${baseUrl}/?book=website-hd-individual#page_app_sponsor.html`);
     const frame = await frameShowing(page, "page_app_sponsor.html");
     await sponsorBox(frame);
@@ -88,7 +91,7 @@ describe("sponsor link analytics", () => {
     const tappedAt = await tapWebLink(frame);
     let events: { name: string; params: Record<string, string>; at: number }[] = [];
     await pollAsClockRuns(page, async () => {
-      events = (await (await fetch(`${baseUrl}/analytics/events?page=page_app_sponsor.html&after=${before}`)).json()).events;
+      events = (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_app_sponsor.html&after=${before}`, publisherToken)).events;
       return events.map((e) => e.name);
     }).toEqual(expect.arrayContaining(["AD Click", "Sponsor "]));
     const adClick = events.find((e) => e.name === "AD Click")!;

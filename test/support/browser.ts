@@ -61,3 +61,20 @@ export async function keepHostRecord(page: Page, baseUrl: string, record: string
   await page.goto(`${baseUrl}/shell/variants.json`);
   await page.evaluate((r) => (r === null ? localStorage.removeItem("tidewell.preview.hostRecord") : localStorage.setItem("tidewell.preview.hostRecord", r)), record);
 }
+
+export interface CollectedEvents {
+  events: { id: number; sessionId: string; page: string; name: string; params: Record<string, string>; timed: boolean; at: number }[];
+}
+
+/** GETs JSON that only the publisher may read, with the publisher's token. */
+export async function asPublisher<T = unknown>(url: string, token: string): Promise<T> {
+  const res = await fetch(url, { headers: { authorization: `Bearer ${token}` } });
+  if (!res.ok) throw new Error(`${url}: ${res.status}`);
+  return (await res.json()) as T;
+}
+
+/** Logs the page's browser context in as the publisher, through the address `npm start` prints. */
+export async function logInAsPublisher(page: Page, baseUrl: string, token: string): Promise<void> {
+  await page.goto(`${baseUrl}/publisher/login#token=${encodeURIComponent(token)}`);
+  await page.waitForURL(`${baseUrl}/publisher/`);
+}

@@ -1,61 +1,73 @@
 import { describe, expect, it } from "vitest";
-import { parseAnalyticsBatch, parseFormMail, parseShare, RequestError } from "../../src/server/validation.ts";
+import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT, RequestError, SUBJECT_FIELDS } from "../../src/server/validation.ts";
 
-const query = { get: "feedback", from: "Android", v: "hd", type: "individual" };
+const query = { get: "feedback", from: "Android", v: "hd", type: "individual" } as const;
 const body = (pairs: [string, string][]) => new URLSearchParams(pairs);
 
 describe("form-mail request check", () => {
+  it("takes each subject's fields from the forms of the page", () => {
+    expect(Object.fromEntries(Object.entries(SUBJECT_FIELDS).map(([s, fields]) => [s, fields.map((f) => `${f.name}${f.required ? "*" : ""}`)]))).toEqual({
+      inquiry: ["Name*", "Email*", "Arrival_Date*", "Departure_Date*", "Phone_Number*", "Villa_Name", "Promo_Code", "Comment"],
+      register: ["Name", "Email*", "Promo_Code*"],
+      feedback: ["Name*", "Email*", "Feedback_Comment*"],
+      recommend: ["Name*", "Email*", "Villa_Recommendation_Name*", "Villa_Location", "Villa_Website", "Villa_Owner_Name", "Villa_Owner_Phone_Number", "Villa_Owner_Email", "Comment"],
+    });
+  });
+
   it("accepts a submission and keeps the reader's text exactly", () => {
     const text = `Hello <b>"villa"</b>\nsecond line & more`;
-    const s = parseFormMail(query, body([["contentSubmit[Name]", "Ana"], ["contentSubmit[Email]", "a@b.c"], ["contentSubmit[Feedback_Comment]", text]]));
-    expect(s).toEqual({ subject: "feedback", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "a@b.c", Feedback_Comment: text } });
+    const s = parseFormMail(query, body([["contentSubmit[Name]", "Ana"], ["contentSubmit[Email]", "a@b.co"], ["contentSubmit[Feedback_Comment]", text]]));
+    expect(s).toEqual({ subject: "feedback", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "a@b.co", Feedback_Comment: text } });
   });
 
   it.each([
-    ["an unknown subject", { ...query, get: "spam" }, [["contentSubmit[Name]", "a"]], "ERR_SUBJECT"],
-    ["a missing subject", { from: "Android", v: "hd", type: "individual" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
-    ["a missing platform", { get: "feedback", v: "hd", type: "individual" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
-    ["a missing field of the subject", query, [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b"]], "ERR_FIELD"],
-    ["a line break in a query value", { ...query, from: "Android\r\nBcc: x" }, [["contentSubmit[Name]", "a"]], "ERR_QUERY"],
-    ["no fields", query, [], "ERR_FIELD"],
-    ["a key outside contentSubmit", query, [["contentSubmit[Name]", "a"], ["other", "b"]], "ERR_FIELD"],
-    ["a field name with markup", query, [["contentSubmit[<x>]", "a"]], "ERR_FIELD"],
-    ["a field given twice", query, [["contentSubmit[Name]", "a"], ["contentSubmit[Name]", "b"]], "ERR_FIELD"],
-    ["an overlong field", query, [["contentSubmit[Name]", "x".repeat(5001)]], "ERR_FIELD"],
-  ] as [string, Record<string, string>, [string, string][], string][])("refuses %s", (_label, q, pairs, code) => {
-    expect(() => parseFormMail(q, body(pairs))).toThrow(expect.objectContaining({ code }));
+    ["a missing field of the subject", [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b@c.de"]]],
+    ["no fields", []],
+    ["a key outside contentSubmit", [["contentSubmit[Name]", "a"], ["other", "b"]]],
+    ["a field name with markup", [["contentSubmit[<x>]", "a"]]],
+    ["a field given twice", [["contentSubmit[Name]", "a"], ["contentSubmit[Name]", "b"]]],
+    ["an overlong field", [["contentSubmit[Name]", "x".repeat(5001)]]],
+    ["an e-mail that is no address", [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b"], ["contentSubmit[Feedback_Comment]", "c"]]],
+  ] as [string, [string, string][]][])("refuses %s", (_label, pairs) => {
+    expect(() => parseFormMail(query, body(pairs))).toThrow(expect.objectContaining({ code: "ERR_FIELD" }));
   });
 
   it("refuses a body that is not form data", () => {
-    expect(() => parseFormMail(query, '{"a":1}')).toThrow(RequestError);
+    expect(() => parseFormMail(query, { a: 1 })).toThrow(RequestError);
+  });
+});
+
+describe("e-mail addresses", () => {
+  it.each(["ana@example.com", "ana.b+villa@mail.example.co.id", "kadek@bücher.example"])("takes %s", (a) => expect(isEmailAddress(a)).toBe(true));
+  it.each(["", "ana", "ana@", "@example.com", "ana@example", "ana@@example.com", "Ana <ana@example.com>", "a@example.com, b@example.com", "a@example.com\r\nBcc: b@example.com", "a b@example.com", "a@-example.com", `${"a".repeat(250)}@example.com`])(
+    "refuses %j",
+    (a) => expect(isEmailAddress(a)).toBe(false),
+  );
+});
+
+describe("query strings", () => {
+  it("give one decoded value per key", () => {
+    expect({ ...parseQuery("get=inquiry&from=Android+app&n=%C3%A9l%C3%A8ve&flag") }).toEqual({ get: "inquiry", from: "Android app", n: "élève", flag: "" });
+  });
+  it.each([
+    ["a repeated key", "a=1&a=2"],
+    ["a NUL", "a=%00"],
+    ["a bad escape", "a=%zz"],
+    ["bytes that are not UTF-8", "a=%FF"],
+    ["an encoded surrogate", "a=%ED%A0%80"],
+    ["a raw space", "a=b c"],
+    ["a raw non-ASCII character", "a=é"],
+  ])("refuse %s", (_label, text) => {
+    expect(parseQuery(text)[QUERY_FAULT]).toBeInstanceOf(RequestError);
   });
 });
 
 describe("share request check", () => {
   it("accepts the five share fields", () => {
-    const fields = parseShare(body([["shareContent[subject]", "Tidewell"], ["shareContent[to]", "a@b.c"], ["shareContent[email_body]", "<p>hi</p>"]]));
-    expect(fields).toEqual({ subject: "Tidewell", to: "a@b.c", email_body: "<p>hi</p>" });
+    const fields = parseShare(body([["shareContent[subject]", "Tidewell"], ["shareContent[to]", "a@b.co"], ["shareContent[email_body]", "<p>hi</p>"]]));
+    expect(fields).toEqual({ subject: "Tidewell", to: "a@b.co", email_body: "<p>hi</p>" });
   });
-  it.each([
-    [[["shareContent[bcc]", "x"]]],
-    [[["shareContent[to]", "a@b.c\nBcc: evil@x"]]],
-  ] as [string, string][][][])("refuses %j", (pairs) => {
+  it.each([[[["shareContent[bcc]", "x"]]], [[["shareContent[to]", "a@b.c\nBcc: evil@x"]]]] as [string, string][][][])("refuses %j", (pairs) => {
     expect(() => parseShare(body(pairs))).toThrow(RequestError);
-  });
-});
-
-describe("analytics batch check", () => {
-  const batch = { apiKey: "K", session: { id: "abcdef0123456789", startedAt: 1, page: "page_bali_03.html" }, events: [{ name: "Bali", params: { section_name: "x" }, timed: true, at: 2 }] };
-  it("accepts a batch", () => {
-    expect(parseAnalyticsBatch(JSON.stringify(batch)).events).toHaveLength(1);
-  });
-  it.each([
-    ["not JSON", "{"],
-    ["no session", JSON.stringify({ ...batch, session: undefined })],
-    ["a bad session id", JSON.stringify({ ...batch, session: { ...batch.session, id: "../x" } })],
-    ["an event without a name", JSON.stringify({ ...batch, events: [{ params: {}, at: 1 }] })],
-    ["a parameter that is not text", JSON.stringify({ ...batch, events: [{ name: "a", params: { k: 1 }, at: 1 }] })],
-  ])("refuses %s", (_label, text) => {
-    expect(() => parseAnalyticsBatch(text)).toThrow(RequestError);
   });
 });
