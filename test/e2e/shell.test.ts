@@ -189,7 +189,8 @@ describe("preview shell", () => {
         ["toggle", () => page.click("#drawerToggle")],
         ["Escape in the shell", () => page.keyboard.press("Escape")],
         ["Escape in the page", async () => {
-          await shown.locator("body").focus();
+          await page.locator("#pageFrame").focus();
+          expect(await shown.evaluate(() => document.hasFocus())).toBe(true);
           await page.keyboard.press("Escape");
         }],
         ["tap on the page", () => page.mouse.click(10, viewport.height / 2)],
