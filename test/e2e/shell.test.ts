@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
 import { pageByFile } from "../../src/book/pages.ts";
-import { frameShowing } from "../support/browser.ts";
+import { frameShowing, SHELL_BAR_WIDTH } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
@@ -159,7 +159,7 @@ describe("preview shell", () => {
       const page = await openShell("book=website-hd-individual", "#page_villa_02_6.html", viewport);
       const gallery = await frameShowing(page, "page_villa_02_6.html");
       const [frame, bar] = [await rect(page, "#pageFrame"), await rect(page, "#bar")];
-      expect(frame.bottom - frame.top).toBe(viewport.height);
+      expect([frame.right - frame.left, frame.bottom - frame.top]).toEqual([viewport.width - SHELL_BAR_WIDTH, viewport.height]);
       expect(bar.left).toBeGreaterThanOrEqual(frame.right);
       await gallery.waitForFunction(() => document.querySelector(".sectionActive .currSlideActive") !== null);
       expect(await slideOnShow(gallery)).toBe(0);
