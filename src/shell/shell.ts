@@ -9,6 +9,10 @@ interface Manifest {
 
 const DEFAULT_VARIANT = "android-hd-individual";
 const SWIPE_DISTANCE = 60;
+/** The index page every book has, outside the reading order. */
+const INDEX_PAGE = "index.html";
+/** Where a horizontal swipe belongs to the page: its slideshows and the tours' scene strip. */
+const PAGE_SWIPES = "#galleryCarousel, #instructionCarousel, #thumb_container";
 
 const $ = <T extends HTMLElement>(id: string) => document.getElementById(id) as T;
 const frame = $<HTMLIFrameElement>("pageFrame");
@@ -21,13 +25,20 @@ const params = new URLSearchParams(location.search);
 const variant = params.get("book") ?? DEFAULT_VARIANT;
 const platform = variant.split("-")[0] ?? "android";
 let contents: string[] = [];
+/** Page titles by file, for the pages the shell lists. */
+let titles: Record<string, string> = {};
 
 function bookUrl(file: string): string {
   return `/books/${encodeURIComponent(variant)}/${encodeURIComponent(file)}`;
 }
 
 function currentFile(): string {
-  return decodeURIComponent(location.hash.slice(1)) || contents[0] || "index.html";
+  return decodeURIComponent(location.hash.slice(1)) || contents[0] || INDEX_PAGE;
+}
+
+/** The page's own name (its body's `data-p-name`) once it is on show, else the listed title. */
+function titleOf(file: string, doc?: Document): string {
+  return doc?.body?.getAttribute("data-p-name") || titles[file] || file.replace(/\.html$/, "");
 }
 
 const log: HostLog = (line, fromHost = false) => {
@@ -59,19 +70,35 @@ function turn(step: number): void {
   if (at >= 0 && next) show(next);
 }
 
-function markCurrent(): void {
+function markCurrent(doc?: Document): void {
   const file = currentFile();
   const at = contents.indexOf(file);
   $<HTMLButtonElement>("prevPage").disabled = at <= 0;
   $<HTMLButtonElement>("nextPage").disabled = at < 0 || at >= contents.length - 1;
-  $("pageCounter").textContent = at >= 0 ? `${at + 1} / ${contents.length}` : file.replace(/\.html$/, "");
+  const counter = $("pageCounter");
+  counter.textContent = at >= 0 ? `${at + 1} / ${contents.length} \u00b7 ${titleOf(file, doc)}` : titleOf(file, doc);
+  counter.title = counter.textContent;
   document.querySelectorAll<HTMLAnchorElement>(".page-list a").forEach((a) => {
     if (a.dataset.file === file) a.setAttribute("aria-current", "page");
     else a.removeAttribute("aria-current");
   });
 }
 
+function setDrawer(open: boolean): void {
+  drawer.hidden = !open;
+  $("drawerScrim").hidden = !open;
+  const toggle = $("drawerToggle");
+  toggle.setAttribute("aria-expanded", String(open));
+  // Keys reach the shell while the drawer is open, so Escape can close it.
+  if (open) drawer.focus();
+  else if (drawer.contains(document.activeElement)) toggle.focus();
+}
+
 function onKey(event: KeyboardEvent): void {
+  if (event.key === "Escape" && !drawer.hidden) {
+    setDrawer(false);
+    return;
+  }
   if (event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
   const target = event.target as HTMLElement | null;
   if (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)) return;
@@ -79,22 +106,27 @@ function onKey(event: KeyboardEvent): void {
   else if (event.key === "ArrowLeft") turn(-1);
 }
 
-/** A horizontal swipe over the page turns it. On Android the host also takes vertical swipes, when
- * the page allows it, and moves the page by one section, as the native web view does. */
+/** A horizontal swipe over the page turns it, unless it starts on a slideshow or the scene strip,
+ * which move themselves. On Android the host also takes vertical swipes, when the page allows it,
+ * and moves the page by one section, as the native web view does. */
 function watchSwipes(target: Document): void {
-  let start: { x: number; y: number } | undefined;
+  let start: { x: number; y: number; pageOwnsSideways: boolean } | undefined;
   target.addEventListener("touchstart", (e) => {
     const t = e.touches[0];
-    start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
+    // A touch's target is an element of the page (of the frame's own window, so no instanceof).
+    const pageOwnsSideways = (e.target as Element | null)?.closest?.(PAGE_SWIPES) != null;
+    start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, pageOwnsSideways } : undefined;
   }, { passive: true });
   target.addEventListener("touchend", (e) => {
     const t = e.changedTouches[0];
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     const dy = t.clientY - start.y;
+    const { pageOwnsSideways } = start;
     start = undefined;
-    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) turn(dx < 0 ? 1 : -1);
-    else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
+    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
+      if (!pageOwnsSideways) turn(dx < 0 ? 1 : -1);
+    } else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
       const view = target.defaultView;
       view?.scrollBy({ top: (dy < 0 ? 1 : -1) * view.innerHeight, behavior: "smooth" });
     }
@@ -108,7 +140,7 @@ frame.addEventListener("load", () => {
   // A link inside the page may have opened another page: keep the address in step.
   const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
   if (file && location.hash !== `#${encodeURIComponent(file)}`) setAddress(file);
-  markCurrent();
+  markCurrent(pageWindow.document);
   pageWindow.document.addEventListener("keydown", onKey);
   watchSwipes(pageWindow.document);
   document.title = `${pageWindow.document.title} - Tidewell preview`;
@@ -181,9 +213,10 @@ function pageLink(file: string): HTMLLIElement {
   const a = document.createElement("a");
   a.href = `#${encodeURIComponent(file)}`;
   a.dataset.file = file;
-  a.textContent = file.replace(/\.html$/, "");
+  a.textContent = titleOf(file);
   a.addEventListener("click", (e) => {
     e.preventDefault();
+    setDrawer(false);
     show(file);
   });
   item.append(a);
@@ -229,15 +262,17 @@ function buildHostPanel(): void {
 }
 
 async function start(): Promise<void> {
-  const [manifest, variants, files] = await Promise.all([
+  const [manifest, variants, files, pageTitles] = await Promise.all([
     fetch(bookUrl("book.json")).then((r) => r.json() as Promise<Manifest>),
     fetch("/shell/variants.json").then((r) => r.json() as Promise<{ variants: string[] }>),
     fetch(`/shell/pages.json?book=${encodeURIComponent(variant)}`).then((r) => r.json() as Promise<{ pages?: string[] }>),
+    fetch("/shell/titles.json").then((r) => (r.ok ? (r.json() as Promise<Record<string, string>>) : {})),
   ]);
   contents = manifest.contents;
+  titles = pageTitles;
   $("contentsList").replaceChildren(...contents.map(pageLink));
-  // Pages of the book outside the reading order, opened only by links.
-  const others = (files.pages ?? []).filter((f) => !contents.includes(f));
+  // The index and the pages of the book outside the reading order, opened only by links.
+  const others = [INDEX_PAGE, ...(files.pages ?? [])].filter((f) => !contents.includes(f));
   $("otherPagesList").replaceChildren(...others.map(pageLink));
   const select = $<HTMLSelectElement>("variantSelect");
   for (const name of variants.variants) select.add(new Option(name, name, false, name === variant));
@@ -252,16 +287,14 @@ document.querySelectorAll<HTMLButtonElement>("[data-overlay]").forEach((button) 
     const form = pageWindow()?.Form;
     if (form && frame.contentDocument?.getElementById(button.dataset.overlay ?? "")) {
       form.__open(button.dataset.overlay ?? "");
-      drawer.hidden = true;
+      setDrawer(false);
     } else log(`this page has no ${button.textContent?.toLowerCase()} form`, true);
   }),
 );
 $("prevPage").addEventListener("click", () => turn(-1));
 $("nextPage").addEventListener("click", () => turn(1));
-$("drawerToggle").addEventListener("click", () => {
-  drawer.hidden = !drawer.hidden;
-  $("drawerToggle").setAttribute("aria-expanded", String(!drawer.hidden));
-});
+$("drawerToggle").addEventListener("click", () => setDrawer(drawer.hidden !== false));
+$("drawerScrim").addEventListener("click", () => setDrawer(false));
 document.addEventListener("keydown", onKey);
 window.addEventListener("hashchange", () => frame.contentWindow?.location.replace(bookUrl(currentFile())));
 void start();

@@ -1,8 +1,9 @@
 // The preview shell: page turns, the address, links inside pages, and the Android host stand-in.
 import { describe, expect, inject, it } from "vitest";
-import type { Page } from "playwright-core";
+import type { Frame, Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
-import { frameShowing } from "../support/browser.ts";
+import { pageByFile } from "../../src/book/pages.ts";
+import { frameShowing, SHELL_BAR_WIDTH } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
@@ -10,11 +11,47 @@ const baseUrl = inject("baseUrl");
 const contents = buildManifest().contents;
 const browser = useBrowser();
 
-async function openShell(query: string, hash = ""): Promise<Page> {
-  const page = await browser().newPage({ viewport: { width: 1024, height: 768 } });
+/** The two windows the shell is read in: a tablet and a phone held sideways. */
+const SIZES = [
+  { width: 1024, height: 768 },
+  { width: 667, height: 375 },
+];
+
+async function openShell(query: string, hash = "", viewport = SIZES[0]!, hasTouch = false): Promise<Page> {
+  const context = await browser().newContext({ viewport, hasTouch });
+  const page = await context.newPage();
   await page.goto(`${baseUrl}/?${query}${hash}`);
   return page;
 }
+
+/** The index of the slide on show in the gallery of the page's active section. */
+const slideOnShow = (frame: Frame) =>
+  frame.evaluate(() => Array.from(document.querySelectorAll(".sectionActive .item")).findIndex((i) => i.classList.contains("currSlideActive")));
+
+/** A point of the page, in the window's coordinates, where a reader's finger or pointer lands. */
+async function pointOf(frame: Frame, selector: string, where: "centre" | "visibleRightEdge" = "centre") {
+  const box = await frame.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on show`);
+  // The scene strip's tab is the 42 px of the strip left in view while it is closed.
+  const x = where === "centre" ? box.x + box.width / 2 : box.x + box.width - 21;
+  return { x, y: box.y + box.height / 2 };
+}
+
+/** A real one-finger swipe, through the browser's own touch input, in small steps. */
+async function swipe(page: Page, from: { x: number; y: number }, dx: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (step: number) => [{ x: from.x + (dx * step) / 10, y: from.y }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 10; step += 1) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step) });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+const rect = (page: Page, selector: string) =>
+  page.evaluate((s) => {
+    const r = document.querySelector(s)!.getBoundingClientRect();
+    return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+  }, selector);
 
 describe("preview shell", () => {
   it("opens the front page, turns pages in reading order by keys and buttons, and survives a reload", async () => {
@@ -60,15 +97,21 @@ describe("preview shell", () => {
     const page = await openShell("book=website-hd-individual");
     await frameShowing(page, contents[0]!);
     await page.click("#drawerToggle");
+    // By their titles, the index first.
     const others = await page.locator("#otherPagesList a").allTextContents();
-    expect(others).toEqual(["page_account_setup", "page_contents_360", "page_contents_bali", "page_contents_sponsors", "page_contents_villas", "page_privacy"]);
+    expect(others).toEqual(["Index", "Your Account", "Contents - 360° Tours", "Contents - Bali", "Contents - Advertisers", "Contents - Villas", "Privacy Policy"]);
+    expect(await page.locator("#contentsList a").allTextContents()).toEqual(contents.map((f) => pageByFile(f)!.name));
     await page.click('#otherPagesList a[data-file="page_privacy.html"]');
     await frameShowing(page, "page_privacy.html");
+    await expect.poll(() => page.locator("#pageCounter").textContent()).toBe("Privacy Policy");
     // The index page links every page; a link followed inside the frame moves the address along.
     await page.evaluate(() => (location.hash = "#index.html"));
     const index = await frameShowing(page, "index.html");
+    await expect.poll(() => page.locator("#pageCounter").textContent()).toBe("Index");
     await index.click('a[href="page_bali_05.html"]');
     await frameShowing(page, "page_bali_05.html");
+    const at = contents.indexOf("page_bali_05.html");
+    await expect.poll(() => page.locator("#pageCounter").textContent()).toBe(`${at + 1} / ${contents.length} · ${pageByFile("page_bali_05.html")!.name}`);
   });
 
   it("plays the Android host: its objects are in the page and its calls are shown", async () => {
@@ -109,5 +152,86 @@ describe("preview shell", () => {
     const frame = await frameShowing(page, "page_villa_02_1.html");
     expect(await frame.evaluate(() => "AndroidApp" in window)).toBe(false);
     expect(await page.locator("#hostPanel").isHidden()).toBe(true);
+  });
+
+  describe.each(SIZES)("at $width x $height", (viewport) => {
+    it("keeps its bar beside the page, at the page's full height, and clicks on the page's own buttons act on the page", async () => {
+      const page = await openShell("book=website-hd-individual", "#page_villa_02_6.html", viewport);
+      const gallery = await frameShowing(page, "page_villa_02_6.html");
+      const [frame, bar] = [await rect(page, "#pageFrame"), await rect(page, "#bar")];
+      expect([frame.right - frame.left, frame.bottom - frame.top]).toEqual([viewport.width - SHELL_BAR_WIDTH, viewport.height]);
+      expect(bar.left).toBeGreaterThanOrEqual(frame.right);
+      await gallery.waitForFunction(() => document.querySelector(".sectionActive .currSlideActive") !== null);
+      expect(await slideOnShow(gallery)).toBe(0);
+      const next = await pointOf(gallery, ".sectionActive .next_btn_gallery");
+      await page.mouse.click(next.x, next.y);
+      await expect.poll(() => slideOnShow(gallery)).toBe(1);
+      const previous = await pointOf(gallery, ".sectionActive .prev_btn_gallery");
+      await page.mouse.click(previous.x, previous.y);
+      await expect.poll(() => slideOnShow(gallery)).toBe(0);
+      // A turn by the shell changes the address at once; it still names the gallery.
+      expect(await page.evaluate(() => location.hash)).toBe("#page_villa_02_6.html");
+
+      await page.evaluate(() => (location.hash = "#page_villa_02_8.html"));
+      const tour = await frameShowing(page, "page_villa_02_8.html");
+      await tour.waitForFunction(() => document.readyState === "complete" && document.querySelector("#thumb_container") !== null);
+      const tab = await pointOf(tour, "#thumb_container", "visibleRightEdge");
+      await page.mouse.click(tab.x, tab.y);
+      await tour.waitForFunction(() => document.getElementById("thumb_container")?.classList.contains("activeThumb"));
+      expect(await page.evaluate(() => location.hash)).toBe("#page_villa_02_8.html");
+    });
+
+    it("closes the drawer by its toggle, by Escape in the shell or in the page, and by a tap on the page", async () => {
+      const page = await openShell("book=website-hd-individual", `#${contents[3]}`, viewport);
+      const shown = await frameShowing(page, contents[3]!);
+      const drawerOpen = () => page.locator("#drawer").isVisible();
+      const closes: [string, () => Promise<void>][] = [
+        ["toggle", () => page.click("#drawerToggle")],
+        ["Escape in the shell", () => page.keyboard.press("Escape")],
+        ["Escape in the page", async () => {
+          await page.locator("#pageFrame").focus();
+          expect(await shown.evaluate(() => document.hasFocus())).toBe(true);
+          await page.keyboard.press("Escape");
+        }],
+        ["tap on the page", () => page.mouse.click(10, viewport.height / 2)],
+      ];
+      for (const [how, close] of closes) {
+        await page.click("#drawerToggle");
+        expect(await drawerOpen(), how).toBe(true);
+        // The toggle stays above the drawer.
+        const toggle = await rect(page, "#drawerToggle");
+        expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [(toggle.left + toggle.right) / 2, (toggle.top + toggle.bottom) / 2])).toBe("drawerToggle");
+        await close();
+        await expect.poll(drawerOpen, { message: how }).toBe(false);
+        expect(await page.locator("#drawerToggle").getAttribute("aria-expanded"), how).toBe("false");
+      }
+      // The tap that closed the drawer did not act on the page.
+      expect(await page.evaluate(() => location.hash)).toBe(`#${contents[3]}`);
+    });
+
+    it("leaves a horizontal swipe on a slideshow or the scene strip to the page, and turns on one elsewhere", async () => {
+      const page = await openShell("book=website-hd-individual", "#page_villa_02_6.html", viewport, true);
+      const gallery = await frameShowing(page, "page_villa_02_6.html");
+      await gallery.waitForFunction(() => document.querySelector(".sectionActive .currSlideActive") !== null);
+      // From the middle to near the left edge: past half a slide, however slowly the steps arrive.
+      const middle = { x: viewport.width / 2, y: viewport.height / 2 };
+      const leftwards = -0.4 * viewport.width;
+      await swipe(page, middle, leftwards);
+      await expect.poll(() => slideOnShow(gallery)).toBe(1);
+      expect(await page.evaluate(() => location.hash)).toBe("#page_villa_02_6.html");
+
+      await page.evaluate(() => (location.hash = "#page_villa_02_8.html"));
+      const tour = await frameShowing(page, "page_villa_02_8.html");
+      await tour.waitForFunction(() => document.querySelector("#thumb_container") !== null);
+      await swipe(page, await pointOf(tour, "#thumb_container", "visibleRightEdge"), 200);
+      expect(await page.evaluate(() => location.hash)).toBe("#page_villa_02_8.html");
+
+      // The same swipe on a page of text turns it.
+      const from = contents.indexOf("page_bali_03.html");
+      await page.evaluate((f) => (location.hash = `#${f}`), contents[from]!);
+      await frameShowing(page, contents[from]!);
+      await swipe(page, middle, leftwards);
+      await frameShowing(page, contents[from + 1]!);
+    });
   });
 });

@@ -1,7 +1,7 @@
 // The issue sponsor page and the sponsor analytics, in a real browser against our collector.
 import { describe, expect, inject, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { asPublisher, type CollectedEvents, frameShowing, logInAsPublisher, keepHostRecord, pollAsClockRuns, requestsSeen, stopClock } from "../support/browser.ts";
+import { asPublisher, type CollectedEvents, frameShowing, logInAsPublisher, keepHostRecord, pollAsClockRuns, requestsSeen, SHELL_BAR_WIDTH, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -64,7 +64,8 @@ describe("issue sponsor page", () => {
     ["android-hd-magazine", [{ src: "global-images/sponsor-images/vir.png", loaded: true }]],
     ["android-hd-individual", []],
   ])("in the %s build with VIR registered shows the VIR record, placed by its four-entry form", async (variant, logos) => {
-    const page = await newPage();
+    // The page in the shell's frame gets 1024 x 768, beside the shell's bar.
+    const page = await newPage(1024 + SHELL_BAR_WIDTH);
     await keepHostRecord(page, baseUrl, "Ana,ana@example.com,VIR");
     await page.goto(`${baseUrl}/?book=${variant}#page_app_sponsor.html`);
     const frame = await frameShowing(page, "page_app_sponsor.html");

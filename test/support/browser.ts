@@ -41,6 +41,9 @@ export async function requestsSeen(page: Page): Promise<void> {
   await seen;
 }
 
+/** The width of the shell's bar beside the page, on a window wider than tall. */
+export const SHELL_BAR_WIDTH = 40;
+
 /** The shell's frame, once it shows `file` and the address says so. */
 export async function frameShowing(page: Page, file: string): Promise<Frame> {
   await page.waitForFunction(
