@@ -388,8 +388,10 @@ export function plant(c: Canvas, x: number, floorY: number, size: number): strin
   return leaves + `<polygon points="${n(x - size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.16)},${n(floorY)} ${n(x - size * 0.16)},${n(floorY)}" fill="${lit(c, "#b5835a")}"/>`;
 }
 
-/** Text in the pictures' serif or sans face. */
+const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
+
+/** Text in the pictures' serif or sans face; `content` is plain text. */
 export function text(x: number, y: number, size: number, content: string, look: { fill: string; serif?: boolean; anchor?: "start" | "middle" | "end"; weight?: number; italic?: boolean; spacing?: number; extra?: string }): string {
   const family = look.serif ? "DejaVu Serif, Liberation Serif, Georgia, serif" : "DejaVu Sans, Liberation Sans, Arial, sans-serif";
-  return `<text x="${n(x)}" y="${n(y)}" font-family="${family}" font-size="${n(size)}" fill="${look.fill}" text-anchor="${look.anchor ?? "start"}"${look.weight ? ` font-weight="${look.weight}"` : ""}${look.italic ? ` font-style="italic"` : ""}${look.spacing ? ` letter-spacing="${n(look.spacing)}"` : ""}${look.extra ? ` ${look.extra}` : ""}>${content}</text>`;
+  return `<text x="${n(x)}" y="${n(y)}" font-family="${family}" font-size="${n(size)}" fill="${look.fill}" text-anchor="${look.anchor ?? "start"}"${look.weight ? ` font-weight="${look.weight}"` : ""}${look.italic ? ` font-style="italic"` : ""}${look.spacing ? ` letter-spacing="${n(look.spacing)}"` : ""}${look.extra ? ` ${look.extra}` : ""}>${escapeText(content)}</text>`;
 }

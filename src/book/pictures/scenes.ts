@@ -66,15 +66,15 @@ export function coverSvg(words: CoverText, width: number, height: number): strin
   const foot = "coverFoot";
   // Dark bands behind the words keep them readable over any part of the scene, and through a blur.
   const bands =
-    `<defs>${linear(top, [[0, "#0b0906", 0.82], [0.7, "#0b0906", 0.55], [1, "#0b0906", 0]])}${linear(foot, [[0, "#0b0906", 0], [0.35, "#0b0906", 0.6], [1, "#0b0906", 0.85]])}</defs>` +
-    `<rect width="${w}" height="${n(h * 0.42)}" fill="url(#${top})"/><rect y="${n(h * 0.56)}" width="${w}" height="${n(h * 0.44)}" fill="url(#${foot})"/>`;
-  const masthead = text(w / 2, h * 0.25, h * 0.15, words.masthead, { fill: "#fffaf0", serif: true, anchor: "middle", spacing: h * 0.004 });
-  const rule = `<rect x="${n(w * 0.3)}" y="${n(h * 0.285)}" width="${n(w * 0.4)}" height="${n(h * 0.004)}" fill="#f4d58d"/>`;
-  const issue = text(w / 2, h * 0.33, h * 0.032, words.issueLine.toUpperCase(), { fill: "#f4d58d", anchor: "middle", weight: 700, spacing: h * 0.004 });
+    `<defs>${linear(top, [[0, "#0b0906", 0.72], [0.8, "#0b0906", 0.7], [1, "#0b0906", 0]])}${linear(foot, [[0, "#0b0906", 0], [0.3, "#0b0906", 0.8], [1, "#0b0906", 0.9]])}</defs>` +
+    `<rect width="${w}" height="${n(h * 0.48)}" fill="url(#${top})"/><rect y="${n(h * 0.55)}" width="${w}" height="${n(h * 0.45)}" fill="url(#${foot})"/>`;
+  const masthead = text(w / 2, h * 0.29, h * 0.15, words.masthead, { fill: "#fffaf0", serif: true, anchor: "middle", spacing: h * 0.004 });
+  const rule = `<rect x="${n(w * 0.3)}" y="${n(h * 0.322)}" width="${n(w * 0.4)}" height="${n(h * 0.004)}" fill="#f4d58d"/>`;
+  const issue = text(w / 2, h * 0.37, h * 0.032, words.issueLine.toUpperCase(), { fill: "#f4d58d", anchor: "middle", weight: 700, spacing: h * 0.004 });
   const lines = words.coverLines
     .map((line, i) => {
       const y = h * (0.68 + i * 0.075);
-      return `<rect x="${n(w * 0.06)}" y="${n(y - h * 0.036)}" width="${n(h * 0.008)}" height="${n(h * 0.044)}" fill="#f4d58d"/>` + text(w * 0.075, y, h * 0.042, line, { fill: "#fffaf0", serif: true });
+      return `<rect x="${n(w * 0.06)}" y="${n(y - h * 0.036)}" width="${n(h * 0.008)}" height="${n(h * 0.044)}" fill="#f4d58d"/>` + text(w * 0.075, y, h * 0.042, line, { fill: "#fffaf0", serif: true, weight: 700 });
     })
     .join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${sceneBody({ kind: "villa", seed: 7, light: "golden" }, w, h)}${bands}${masthead}${rule}${issue}${lines}</svg>`;

@@ -47,7 +47,7 @@ const EXTERIOR: [Subject, Light, number][] = [
   ["garden", "golden", 1],
   ["pool", "dusk", 1],
   ["villa", "day", 1],
-  ["villa", "night", 0],
+  ["templeGate", "dusk", 0],
   ["terraces", "golden", 1],
 ];
 
