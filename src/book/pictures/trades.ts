@@ -254,14 +254,15 @@ export function blog(c: Canvas): string {
   const photo = c.within ?? "beach";
   const g = c.id("wall");
   let out = `<defs>${linear(g, [[0, lit(c, "#e9e4da")], [1, lit(c, "#d6cfc2")]])}</defs>` + box(0, 0, w, h * 0.62, `url(#${g})`);
-  out += c.inset("terraces", w * 0.04, h * 0.06, w * 0.26, h * 0.4) + `<rect x="${n(w * 0.04)}" y="${n(h * 0.06)}" width="${n(w * 0.26)}" height="${n(h * 0.4)}" fill="none" stroke="${lit(c, "#f6f1e7")}" stroke-width="${n(w * 0.012)}"/>`;
-  out += `<line x1="${n(w * 0.17)}" y1="${n(h * 0.06)}" x2="${n(w * 0.17)}" y2="${n(h * 0.46)}" stroke="${lit(c, "#f6f1e7")}" stroke-width="${n(w * 0.008)}"/>`;
+  out += c.inset("terraces", w * 0.05, h * 0.06, w * 0.26, h * 0.4) + `<rect x="${n(w * 0.05)}" y="${n(h * 0.06)}" width="${n(w * 0.26)}" height="${n(h * 0.4)}" fill="none" stroke="${lit(c, "#f6f1e7")}" stroke-width="${n(w * 0.012)}"/>`;
+  out += `<line x1="${n(w * 0.18)}" y1="${n(h * 0.06)}" x2="${n(w * 0.18)}" y2="${n(h * 0.46)}" stroke="${lit(c, "#f6f1e7")}" stroke-width="${n(w * 0.008)}"/>`;
   out += `<polygon points="0,${n(h * 0.62)} ${w},${n(h * 0.62)} ${w},${h} 0,${h}" fill="${lit(c, "#9c6b44")}"/>`;
   for (let i = 0; i < 5; i += 1) out += `<line x1="0" y1="${n(h * (0.68 + i * 0.07))}" x2="${w}" y2="${n(h * (0.67 + i * 0.075))}" stroke="${lit(c, "#875a37")}" stroke-width="${n(h * 0.004)}"/>`;
-  const lx = w * 0.34;
-  const ly = h * 0.16;
-  const lw = w * 0.46;
-  const lh = h * 0.46;
+  // The laptop stands to the right, clear of a text box at the left (the picture is mirrored for one at the right).
+  const lx = w * 0.5;
+  const ly = h * 0.14;
+  const lw = w * 0.45;
+  const lh = h * 0.48;
   out += box(lx, ly, lw, lh, lit(c, "#1f2328"), w * 0.012);
   const sx = lx + lw * 0.04;
   const sy = ly + lh * 0.05;
@@ -271,18 +272,18 @@ export function blog(c: Canvas): string {
   out += box(sx, sy, sw, sh * 0.09, lit(c, "#1f6f78")) + box(sx + sw * 0.04, sy + sh * 0.025, sw * 0.22, sh * 0.04, "#ffffff");
   out += c.inset(photo, sx + sw * 0.05, sy + sh * 0.14, sw * 0.9, sh * 0.5);
   for (let i = 0; i < 4; i += 1) out += box(sx + sw * 0.05, sy + sh * (0.7 + i * 0.07), sw * (i === 0 ? 0.6 : 0.88 - i * 0.05), sh * (i === 0 ? 0.045 : 0.025), i === 0 ? "#333333" : "#b0b0b0");
-  out += `<polygon points="${n(lx - w * 0.04)},${n(ly + lh + h * 0.1)} ${n(lx + lw + w * 0.04)},${n(ly + lh + h * 0.1)} ${n(lx + lw)},${n(ly + lh)} ${n(lx)},${n(ly + lh)}" fill="${lit(c, "#c9ccd1")}"/>`;
+  out += `<polygon points="${n(lx - w * 0.03)},${n(ly + lh + h * 0.1)} ${n(lx + lw + w * 0.03)},${n(ly + lh + h * 0.1)} ${n(lx + lw)},${n(ly + lh)} ${n(lx)},${n(ly + lh)}" fill="${lit(c, "#c9ccd1")}"/>`;
   out += `<polygon points="${n(lx + lw * 0.35)},${n(ly + lh + h * 0.085)} ${n(lx + lw * 0.65)},${n(ly + lh + h * 0.085)} ${n(lx + lw * 0.63)},${n(ly + lh + h * 0.06)} ${n(lx + lw * 0.37)},${n(ly + lh + h * 0.06)}" fill="${lit(c, "#b4b8be")}"/>`;
   for (let row = 0; row < 3; row += 1) out += box(lx + lw * 0.02 - row * w * 0.006, ly + lh + h * (0.01 + row * 0.016), lw * 0.96 + row * w * 0.012, h * 0.01, lit(c, "#9ea3aa"));
-  const cx = w * 0.88;
-  const cy = h * 0.78;
+  const cx = w * 0.4;
+  const cy = h * 0.8;
   out += `<path d="M${n(cx - w * 0.05)},${n(cy - h * 0.12)} L${n(cx + w * 0.05)},${n(cy - h * 0.12)} L${n(cx + w * 0.04)},${n(cy)} L${n(cx - w * 0.04)},${n(cy)} Z" fill="${lit(c, "#f6f1e7")}"/><ellipse cx="${n(cx)}" cy="${n(cy - h * 0.12)}" rx="${n(w * 0.05)}" ry="${n(h * 0.015)}" fill="${lit(c, "#6f4e37")}"/>` +
     `<path d="M${n(cx + w * 0.048)},${n(cy - h * 0.1)} q${n(w * 0.04)},${n(h * 0.03)} 0,${n(h * 0.07)}" stroke="${lit(c, "#f6f1e7")}" stroke-width="${n(w * 0.01)}" fill="none"/>` +
     `<path d="M${n(cx - w * 0.01)},${n(cy - h * 0.15)} q${n(w * 0.01)},${n(-h * 0.03)} 0,${n(-h * 0.06)}" stroke="#ffffff" stroke-width="${n(w * 0.003)}" fill="none" opacity="0.6"/>`;
   out += `<g transform="rotate(-8 ${n(w * 0.13)} ${n(h * 0.8)})">${box(w * 0.04, h * 0.72, w * 0.2, h * 0.16, lit(c, "#2a9d8f"), w * 0.006)}${box(w * 0.14, h * 0.72, w * 0.005, h * 0.16, lit(c, "#1d6f66"))}</g>`;
   out += `<line x1="${n(w * 0.06)}" y1="${n(h * 0.93)}" x2="${n(w * 0.25)}" y2="${n(h * 0.9)}" stroke="${lit(c, "#222222")}" stroke-width="${n(w * 0.006)}" stroke-linecap="round"/>`;
-  out += box(w * 0.66, h * 0.86, w * 0.08, h * 0.12, lit(c, "#111111"), w * 0.008) + box(w * 0.665, h * 0.87, w * 0.07, h * 0.1, lit(c, "#3a86ff"), w * 0.005);
-  out += plant(c, w * 0.94, h * 0.62, h * 0.22);
+  out += box(w * 0.27, h * 0.86, w * 0.06, h * 0.11, lit(c, "#111111"), w * 0.008) + box(w * 0.275, h * 0.87, w * 0.05, h * 0.09, lit(c, "#3a86ff"), w * 0.005);
+  out += plant(c, w * 0.42, h * 0.62, h * 0.22);
   return out;
 }
 

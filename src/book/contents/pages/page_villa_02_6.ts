@@ -1,17 +1,6 @@
 import type { ContentModule } from "../types.ts";
-import { interiorGallery } from "./villas.ts";
+import { villaGallerySection } from "./villas.ts";
 
-const content: ContentModule = ({ settings }) => {
-  const { slides, overlay } = interiorGallery(settings);
-  return {
-    interior: {
-      theme: "full_page_gallery",
-      section_name: "Interior",
-      title_headline: "Interior",
-      gallery_images: slides,
-      gallery_downdload_overlay: overlay,
-    },
-  };
-};
+const content: ContentModule = ({ settings }) => ({ interior: villaGallerySection(settings, "interior") });
 
 export default content;

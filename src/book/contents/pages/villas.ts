@@ -2,7 +2,7 @@
 // of the multi-villa edition, shared by the villa and 360° contents pages.
 import type { Light, Shows, Subject } from "../../pictures/subjects.ts";
 import type { SettingsTable } from "../../types.ts";
-import { blurredCopy, picture, type Picture } from "../types.ts";
+import { blurredCopy, picture, type Picture, type SectionRecord } from "../types.ts";
 import { two } from "./shared.ts";
 
 export interface EditionVilla {
@@ -65,4 +65,11 @@ export function interiorGallery(settings: SettingsTable): { slides: Picture[]; o
 export function exteriorGallery(settings: SettingsTable): { slides: Picture[]; overlay: Picture } {
   const slides = gallery(settings, "exterior", EXTERIOR);
   return { slides, overlay: blurredCopy(slides[4]!) };
+}
+
+/** The slideshow of one of the villa's galleries, as its page shows it. */
+export function villaGallerySection(settings: SettingsTable, which: "interior" | "exterior"): SectionRecord {
+  const { slides, overlay } = which === "interior" ? interiorGallery(settings) : exteriorGallery(settings);
+  const name = which === "interior" ? "Interior" : "Exterior";
+  return { theme: "full_page_gallery", section_name: name, title_headline: name, gallery_images: slides, gallery_downdload_overlay: overlay };
 }
