@@ -1,6 +1,7 @@
 // What the media server holds for the book: the 360° tours (a description and its pictures).
 // The markup escaper serves XML as well: its entities (&#39; included) are XML's too.
 import { escapeHtml as escapeXml } from "../runtime/dom/html.ts";
+import type { Light, Subject } from "./pictures/subjects.ts";
 
 export interface TourSceneSpec {
   name: string;
@@ -8,7 +9,8 @@ export interface TourSceneSpec {
   /** Picture path inside the tour folder. */
   image: string;
   thumb: string;
-  kind: "villa" | "interior" | "coast" | "terraces" | "night" | "reef";
+  kind: Subject;
+  light?: Light;
 }
 
 export interface TourSpec {
@@ -23,10 +25,10 @@ export const TOURS: TourSpec[] = [
     location: "/02/360/tour",
     title: "Villa Tidewell",
     scenes: [
-      { name: "scene_pano1", title: "The living pavilion", image: "panos/pano1.jpg", thumb: "panos/pano1.tiles/thumb.jpg", kind: "interior" },
-      { name: "scene_pano2", title: "The pool terrace", image: "panos/pano2.jpg", thumb: "panos/pano2.tiles/thumb.jpg", kind: "villa" },
-      { name: "scene_pano3", title: "The garden steps", image: "panos/pano3.jpg", thumb: "panos/pano3.tiles/thumb.jpg", kind: "terraces" },
-      { name: "scene_pano4", title: "The master suite", image: "panos/pano4.jpg", thumb: "panos/pano4.tiles/thumb.jpg", kind: "interior" },
+      { name: "scene_pano1", title: "The living pavilion", image: "panos/pano1.jpg", thumb: "panos/pano1.tiles/thumb.jpg", kind: "livingRoom" },
+      { name: "scene_pano2", title: "The pool terrace", image: "panos/pano2.jpg", thumb: "panos/pano2.tiles/thumb.jpg", kind: "pool" },
+      { name: "scene_pano3", title: "The garden steps", image: "panos/pano3.jpg", thumb: "panos/pano3.tiles/thumb.jpg", kind: "garden" },
+      { name: "scene_pano4", title: "The master suite", image: "panos/pano4.jpg", thumb: "panos/pano4.tiles/thumb.jpg", kind: "bedroom" },
     ],
   },
   {
@@ -37,7 +39,8 @@ export const TOURS: TourSpec[] = [
       title: ["Seminyak at sunset", "Padang Padang cove", "Gili Trawangan reef", "Senggigi by night"][i]!,
       image: `panos/${i}.jpg`,
       thumb: `panos/${i}.tiles/thumb.jpg`,
-      kind: (["coast", "coast", "reef", "night"] as const)[i]!,
+      kind: (["beach", "beach", "reef", "beach"] as const)[i]!,
+      light: (["dusk", "day", "day", "night"] as const)[i]!,
     })),
   },
 ];

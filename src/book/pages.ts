@@ -32,12 +32,12 @@ const BALI_TITLES = [
 
 const SPONSOR_TITLES = [
   "Advertisers - Introduction",
-  "Advertisers - Fine Dining",
-  "Advertisers - Spas and Wellness",
+  "Advertisers - Airlines",
+  "Advertisers - Travel Agents",
   "Advertisers - Transfers and Activities",
-  "Advertisers - Surf Schools",
-  "Advertisers - Boutiques and Makers",
-  "Advertisers - Diving Centres",
+  "Advertisers - Weddings",
+  "Advertisers - Travel Blogs",
+  "Advertisers - Fine Dining",
   "Advertisers - Dance Performances",
   "Advertisers - Air Charters",
   "Advertisers - Diving Resources",

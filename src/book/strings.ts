@@ -21,6 +21,9 @@ function bothEditions<T>(value: T): PerEdition<T> {
   return { sd: value, hd: value };
 }
 
+/** The issue's long title: the cover's masthead, the sign-up box's headline and `issueLong`. */
+export const ISSUE_LONG = "Tidewell Bali";
+
 /**
  * Builds the table for one variant. Entries made from other entries are computed here, once,
  * in definition order: `os`, `issueLong` and the store links come before the texts that use them.
@@ -29,7 +32,7 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
   const currVersion: Edition = variant.edition;
   const os = OS_VALUE[variant.os];
   const platform = os.toLowerCase() as PlatformFlag;
-  const issueLong = "Tidewell Bali";
+  const issueLong = ISSUE_LONG;
   const links = settings.storeLinks;
   const share = settings.share;
 

@@ -3,7 +3,7 @@ import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { loadBuildSettings } from "../book/buildSettings.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
-import { contentScript, picturesOf } from "../book/contents/compile.ts";
+import { contentScript } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
 import { ACCOUNT_PAGE, PAGES } from "../book/pages.ts";
 import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
@@ -123,9 +123,8 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     minifyCss("src/book/styles/account.css", join(out, ACCOUNT_STYLE)),
   ]);
 
-  const contentPictures = Object.values(contents).flatMap((def) => picturesOf(def, settingsTable));
   const picturesDrawn = await writePictures(
-    pictureRecipes(contentPictures),
+    pictureRecipes(contents, settingsTable),
     out,
     options.cacheDir ?? join(repositoryRoot, ".cache/pictures"),
   );

@@ -8,10 +8,13 @@ import { writePictures } from "./pictures.ts";
 export function mediaRecipes(): PictureRecipe[] {
   return TOURS.flatMap((tour) => {
     const folder = posix.dirname(tour.location).replace(/^\//, "");
-    return tour.scenes.flatMap((s) => [
-      { path: `${folder}/${s.image}`, width: 2048, height: 1024, scene: { kind: s.kind, seed: pathSeed(s.image + tour.location) % 100_000 } },
-      { path: `${folder}/${s.thumb}`, width: 240, height: 120, scene: { kind: s.kind, seed: pathSeed(s.image + tour.location) % 100_000 } },
-    ]);
+    return tour.scenes.flatMap((s) => {
+      const scene = { kind: s.kind, seed: pathSeed(s.image + tour.location) % 100_000, ...(s.light ? { light: s.light } : {}) };
+      return [
+        { path: `${folder}/${s.image}`, width: 2048, height: 1024, scene },
+        { path: `${folder}/${s.thumb}`, width: 240, height: 120, scene },
+      ];
+    });
   });
 }
 

@@ -3,6 +3,7 @@ import { html, type Markup } from "../runtime/dom/html.ts";
 import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
+import { SIGN_UP_TEXTS, type SignUpTexts } from "../book/contents/signUp.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -70,33 +71,37 @@ function contentBody(page: PageRecord): Markup {
   </footer>`;
 }
 
-function frontBody(): Markup {
+function paragraphs(texts: readonly string[]): Markup[] {
+  return texts.map((t) => html`<p>${t}</p>`);
+}
+
+function frontBody(words: SignUpTexts): Markup {
+  const { setup, privacy } = words;
+  const { personalData, analytics } = privacy;
   return html`
   <div id="signUpBox" class="sign_up_box">
-    <div class="headlineContent"><h2 class="issueName">Tidewell Bali</h2><h3 class="boxTitle">App Setup</h3></div>
+    <div class="headlineContent"><h2 class="issueName">${words.issueName}</h2><h3 class="boxTitle">${setup.title}</h3></div>
     <div class="doneBoxContainer"><a href="#" id="doneBoxContainer" class="doneBoxContainer">Done</a></div>
     <div id="signUpBoxScroll">
-      <div id="signUpFormField" class="signUpContent activeBox" data-title="App Setup">
+      <div id="signUpFormField" class="signUpContent activeBox" data-title="${setup.title}">
         <article>
-          <h3>App Setup</h3>
-          <p>Tell us who you are and whether you came to Tidewell through one of our partners. We use your name and e-mail only to fill in the booking and feedback forms for you, and the promo code to show you the offers of the partner you came with.</p>
-          <p><a href="#" class="frontPageLink" id="CallPrivacyContent" data-call-id="privacyContent">Our Privacy Policy...</a></p>
+          <h3>${setup.title}</h3>
+          ${paragraphs(setup.paragraphs)}
+          <p><a href="#" class="frontPageLink" id="CallPrivacyContent" data-call-id="privacyContent">${setup.privacyLink}</a></p>
           <div id="signUpFields"></div>
         </article>
       </div>
-      <div id="privacyContent" class="signUpContent" data-title="Privacy Notice">
+      <div id="privacyContent" class="signUpContent" data-title="${privacy.title}">
         <article>
-          <h3>Privacy Notice</h3>
-          <h4>Your Personal Data</h4>
-          <p>Your name and e-mail address are not checked and are not passed on to anyone. They stay with this app and only fill in the forms you choose to send.</p>
-          <h4>App Analytics</h4>
-          <p>To learn which stories our readers enjoy, the app counts a few anonymous facts about its use:</p>
+          <h3>${privacy.title}</h3>
+          <h4>${personalData.heading}</h4>
+          ${paragraphs(personalData.paragraphs)}
+          <h4>${analytics.heading}</h4>
+          <p>${analytics.intro}</p>
           <ul>
-            <li>the pages and sections you open;</li>
-            <li>the links, galleries and tours you tap;</li>
-            <li>the promo code you chose, but never your name or e-mail;</li>
-            <li>the kind of device and the app version.</li>
+            ${analytics.items.map((i) => html`<li>${i}</li>`)}
           </ul>
+          <p>${analytics.closing}</p>
         </article>
       </div>
     </div>
@@ -133,7 +138,7 @@ function issueSponsorBody(): Markup {
 export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
   if (page.layout === "olderAccount") return accountPageMarkup(page);
   const body =
-    page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
+    page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
   return html`<!DOCTYPE html>
 <html lang="en">
 <head>

@@ -3,12 +3,12 @@ import { createHash } from "node:crypto";
 import { copyFile, mkdir, rename, stat } from "node:fs/promises";
 import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
-import { logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
+import { coverSvg, logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 import { html } from "../runtime/dom/html.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
-const RENDERER_VERSION = 2;
+const RENDERER_VERSION = 3;
 
 export function recipeKey(recipe: PictureRecipe, recipes: Map<string, PictureRecipe>): string {
   const { path: _path, derive, ...look } = recipe;
@@ -32,6 +32,7 @@ function drawing(recipe: PictureRecipe): string {
   if (recipe.ribbon) return ribbonSvg(recipe.ribbon, width, height);
   if (recipe.tab) return tabSvg(recipe.tab === "hide", width, height);
   if (recipe.scene) return sceneSvg(recipe.scene, width, height);
+  if (recipe.cover) return coverSvg(recipe.cover, width, height);
   throw new Error(`picture ${recipe.path} has nothing to draw`);
 }
 
@@ -67,7 +68,8 @@ async function render(recipe: PictureRecipe, target: string, sourceFile: string 
   if (recipe.derive) {
     if (!sourceFile) throw new Error(`picture ${recipe.path} is made from ${recipe.derive.from}, which has no recipe`);
     image = sharp(sourceFile).resize(recipe.width, recipe.height, { fit: "cover" });
-    image = recipe.derive.op === "blur" ? image.blur(14) : image.modulate({ saturation: 0.35, brightness: 0.82 }).gamma(1.4);
+    if (recipe.derive.op === "blur") image = image.blur(14);
+    else if (recipe.derive.op === "dull") image = image.modulate({ saturation: 0.35, brightness: 0.82 }).gamma(1.4);
   } else {
     image = sharp(Buffer.from(drawing(recipe)), { density: 72 });
   }

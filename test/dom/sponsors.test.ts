@@ -127,7 +127,7 @@ describe("sponsor links on content pages", () => {
     (document.getElementById(id) as HTMLElement).click();
     (document.getElementById("other") as HTMLElement).click();
     vi.advanceTimersByTime(3000);
-    expect(logged).toEqual([["AD Click", { [key]: "Advertisers - Spas and Wellness - Uluwatu Surf School - Book a lesson" }]]);
+    expect(logged).toEqual([["AD Click", { [key]: "Advertisers - Travel Agents - Uluwatu Surf School - Book a lesson" }]]);
   });
 });
 

@@ -30,9 +30,11 @@ export function launchChromium(): Promise<Browser> {
 /**
  * One browser for the tests of a file: launched before them, closed after them. Every context a test
  * opens (`newContext`, or `newPage` with its own context) is closed when that test ends, passed or
- * failed, so a failing assertion never leaves pages running into the next test.
+ * failed, so a failing assertion never leaves pages running into the next test. A file whose tests
+ * run concurrently closes its own contexts in `finally` and turns this off (`concurrent: true`):
+ * there one test's end must not close a context another test still uses.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(options: { concurrent?: boolean } = {}): () => Browser {
   let browser: Browser | undefined;
   let before = new Set<BrowserContext>();
   beforeAll(async () => {
@@ -42,6 +44,7 @@ export function useBrowser(): () => Browser {
     before = new Set(browser?.contexts());
   });
   afterEach(async () => {
+    if (options.concurrent) return;
     await Promise.all((browser?.contexts() ?? []).filter((c) => !before.has(c)).map((c) => c.close()));
   });
   afterAll(async () => {

@@ -2,7 +2,7 @@
 import { CONTENT_MODULES } from "./pages/index.ts";
 import type { ContentContext, ContentDefinition } from "./types.ts";
 
-/** Page base name -> its content definition. page_bali_01 and page_app_sponsor have none. */
+/** Page base name -> its content definition. The front cover and page_app_sponsor have none. */
 export function bookContents(ctx: ContentContext): Record<string, ContentDefinition> {
   return Object.fromEntries(Object.entries(CONTENT_MODULES).map(([page, module]) => [page, module(ctx)]));
 }

@@ -1,7 +1,6 @@
 // Compiles a page's content definition into the classic script the page loads: it creates each
 // record empty and sets its fields one by one, in order; forms in a body are built while it loads.
-import { isLocalBookPath } from "../paths.ts";
-import type { ContentDefinition, FormSlot, Markup, SectionRecord } from "./types.ts";
+import { isPicture, type ContentDefinition, type FormSlot, type Markup, type Picture, type SectionRecord } from "./types.ts";
 
 const MARKUP_FIELDS = new Set(["title_headline", "title_headline_phone", "text_tablet", "text_phone"]);
 
@@ -23,40 +22,34 @@ export function contentScript(page: string, definition: ContentDefinition): stri
     lines.push(`${target} = {};`);
     for (const [field, value] of Object.entries(record as SectionRecord)) {
       if (value === undefined) continue;
-      const expression = MARKUP_FIELDS.has(field) ? markupExpression(value as Markup) : JSON.stringify(value);
+      const expression = MARKUP_FIELDS.has(field) ? markupExpression(value as Markup) : JSON.stringify(value, scriptValue);
       lines.push(`${target}[${JSON.stringify(field)}] = ${expression};`);
     }
   }
   return lines.join("\n") + "\n";
 }
 
-function markupText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (Array.isArray(value)) return value.filter((v) => typeof v === "string").join("");
-  return "";
+/** The page reads a picture as its path; what a thumbnail's page shows is for the builder only. */
+function scriptValue(key: string, value: unknown): unknown {
+  if (key === "shows") return undefined;
+  return isPicture(value) ? value.path : value;
 }
 
-const LOCAL_PICTURE = /\.(jpe?g|png)$/i;
-const IN_MARKUP = /\b(?:src|data-image-name)="([^"]+)"|url\(['"]?([^'")]+)['"]?\)/g;
-
-/** Every local picture a definition names: banners, slides, overlays, thumbnails, the offer flag, pictures in markup. */
-export function picturesOf(definition: ContentDefinition, paths: { imagesCOTPath: string; imagesVillaPath: string }): string[] {
-  const found = new Set<string>();
-  const add = (p: unknown) => {
-    if (typeof p === "string" && LOCAL_PICTURE.test(p) && isLocalBookPath(p)) found.add(p);
+/** Every local picture a definition names (banners, slides, overlays, tour pictures), in order, once. */
+export function picturesOf(definition: ContentDefinition): Picture[] {
+  const found = new Map<string, Picture>();
+  const walk = (value: unknown, key = ""): void => {
+    if (key === "shows" || MARKUP_FIELDS.has(key)) return;
+    if (isPicture(value)) {
+      if (!found.has(value.path)) found.set(value.path, value);
+    } else if (Array.isArray(value)) value.forEach((v) => walk(v));
+    else if (typeof value === "object" && value !== null) for (const [k, v] of Object.entries(value)) walk(v, k);
   };
-  for (const record of Object.values(definition)) {
-    add(record.banner_image);
-    add(record.gallery_downdload_overlay);
-    for (const item of record.gallery_images ?? []) add(typeof item === "string" ? item : item.image);
-    const status = record.video360status;
-    if (typeof status === "string") add(status);
-    else if (Array.isArray(status)) add(status[1]?.bgOverlay);
-    if (record.offer) add(paths.imagesVillaPath + record.offer[1]);
-    for (const t of record.thumb_details ?? []) add(paths.imagesCOTPath + t.thumb);
-    for (const field of MARKUP_FIELDS) {
-      for (const m of markupText(record[field as keyof SectionRecord]).matchAll(IN_MARKUP)) add(m[1] ?? m[2]);
-    }
-  }
-  return [...found];
+  for (const record of Object.values(definition)) walk(record);
+  return [...found.values()];
+}
+
+/** The picture a page opens on: its first section's banner, first slide or tour picture. */
+export function leadPictureOf(definition: ContentDefinition): Picture | undefined {
+  return picturesOf(Object.fromEntries(Object.entries(definition).slice(0, 1)))[0];
 }

@@ -1,8 +1,13 @@
-// Every picture of the book: where it goes, its size and what it shows. Pictures named by the
-// content are found there; the rest (cover, logos, thumbnails of the index) are listed here.
+// Every picture of the book: where it goes, its size and what it shows. The pictures a page names
+// come with their subjects from its content; the rest (cover, logos, the issue sponsor's pictures)
+// are listed here, and every thumbnail is cut from the picture of the page it opens.
+import { leadPictureOf, picturesOf } from "../contents/compile.ts";
+import { isPicture, type ContentDefinition, type Picture } from "../contents/types.ts";
 import { PAGES } from "../pages.ts";
-import type { Scene, SceneKind } from "./scenes.ts";
 import { socialIconRecipes } from "./social.ts";
+import { ISSUE_LONG } from "../strings.ts";
+import type { SettingsTable } from "../types.ts";
+import type { Light, Shows, Subject } from "./subjects.ts";
 
 export interface Logo {
   text: string;
@@ -10,24 +15,49 @@ export interface Logo {
   foreground: string;
 }
 
+/** A drawn scene: the subject, its light and view, and a seed for the small things that vary. */
+export interface Scene {
+  kind: Subject;
+  seed: number;
+  light?: Light;
+  view?: number;
+  within?: Subject;
+  flip?: boolean;
+}
+
 export interface PictureRecipe {
   path: string;
   width: number;
   height: number;
-  /** What the picture shows: a scene, a logo badge, a ribbon with a word, or another picture changed. */
+  /** What the picture shows: a scene, the cover, a logo badge, a ribbon with a word, or another picture changed. */
   scene?: Scene;
+  cover?: CoverText;
   logo?: Logo;
   ribbon?: string;
   tab?: "show" | "hide";
   /** An animated loading indicator (GIF). */
   spinner?: true;
-  derive?: { from: string; op: "blur" | "dull" };
+  derive?: { from: string; op: "blur" | "dull" | "thumb" };
   /** A drawing made elsewhere (the social icons), as SVG text. */
   svg?: string;
 }
 
+/** The words printed on the cover picture. */
+export interface CoverText {
+  masthead: string;
+  issueLine: string;
+  coverLines: string[];
+}
+
 export const SPONSOR_IMAGES = "global-images/sponsor-images/";
 export const THUMB_DIR = "images-thumbs/";
+export const COVER_PICTURE = "global-images/cover-page/cover.jpg";
+
+export const COVER_TEXT: CoverText = {
+  masthead: ISSUE_LONG,
+  issueLine: "The premiere issue · Villa Tidewell, Sayan · Ubud",
+  coverLines: ["Five suites above the Ayung river", "Rice terraces, sea temples and a volcano at dawn", "360° tours of the villa and the beaches"],
+};
 
 /** Footer logos: one per promo code the table offers, and one per edition. */
 export const LOGOS: Record<string, Logo> = {
@@ -37,39 +67,21 @@ export const LOGOS: Record<string, Logo> = {
   hd: { text: "TIDEWELL HD", background: "#7f5539", foreground: "#fefae0" },
 };
 
-const ISLAND: SceneKind[] = ["terraces", "temple", "market", "reef", "volcano", "coast"];
-const TRADE: SceneKind[] = ["market", "coast", "reef", "temple", "night"];
+/** Pictures no content names: the issue sponsors' backgrounds and the pages made without content. */
+const SPONSOR_PICTURES: Record<string, Shows> = {
+  [`${SPONSOR_IMAGES}sponsor_cover.png`]: { subject: "beach", light: "golden", view: 1 },
+  [`${SPONSOR_IMAGES}vir_cover.png`]: { subject: "pool", light: "dusk", view: 1 },
+};
+const PAGE_PICTURES: Record<string, string> = {
+  "page_cover_02.html": COVER_PICTURE,
+  "page_app_sponsor.html": `${SPONSOR_IMAGES}sponsor_cover.png`,
+};
 
 /** A stable number from a path, so each picture keeps its look from build to build. */
 export function pathSeed(path: string): number {
   let h = 2166136261;
   for (let i = 0; i < path.length; i += 1) h = Math.imul(h ^ path.charCodeAt(i), 16777619);
   return h >>> 0;
-}
-
-const pick = (list: SceneKind[], path: string) => list[pathSeed(path) % list.length]!;
-
-export function sceneKindOfPath(path: string): SceneKind {
-  if (/instructions\//.test(path)) return "instruction";
-  if (/\/map(-mobile)?\.jpg$/.test(path)) return "map";
-  if (/360|cover-dark/.test(path)) return "night";
-  if (/interior|villa_0[24]/.test(path)) return "interior";
-  if (/images-villas|villas/.test(path)) return "villa";
-  if (/images-bali|thumbs\/bali/.test(path)) return pick(ISLAND, path);
-  if (/images-sponsors|thumbs\/sponsors/.test(path)) return pick(TRADE, path);
-  if (/morvane|app_samples/.test(path)) return /_after|cover/.test(path) ? pick(["coast", "villa", "temple"], path) : "studio";
-  return pick(["coast", "villa", "terraces"], path);
-}
-
-/** The scene family of a page's index thumbnail, by the kind in its file name. */
-export function sceneKindOfPage(file: string): SceneKind {
-  const kind = file.split("_")[1] ?? "";
-  if (file.includes("360")) return "night";
-  if (kind === "villa") return "villa";
-  if (kind === "bali") return ISLAND[Number(file.slice(10, 12)) % ISLAND.length]!;
-  if (kind === "sponsor" || kind === "app") return "market";
-  if (kind.startsWith("morvane")) return "studio";
-  return "coast";
 }
 
 export function thumbPathOf(file: string): string {
@@ -81,25 +93,22 @@ function sized(path: string): { width: number; height: number } {
   if (/special-offer\.png$/.test(path)) return { width: 1200, height: 220 };
   if (/thumbs\//.test(path)) return { width: 320, height: 240 };
   if (/map-mobile\.jpg$/.test(path)) return { width: 1334, height: 750 };
-  if (/\.png$/.test(path)) return { width: 1280, height: 960 };
   return { width: 1280, height: 960 };
 }
 
-/** The recipe of a picture the content names, and of any picture it is made from. */
-export function recipesForPath(path: string): PictureRecipe[] {
-  const size = sized(path);
-  const blurred = /^(.*)-blur\.jpg$/.exec(path);
-  if (blurred) {
-    const from = `${blurred[1]}.jpg`;
-    return [...recipesForPath(from), { path, ...size, derive: { from, op: "blur" } }];
-  }
-  const before = /^(.*images-morvane\/\d+)\.jpg$/.exec(path);
-  if (before) {
-    const from = `${before[1]}_after.jpg`;
-    return [...recipesForPath(from), { path, ...size, derive: { from, op: "dull" } }];
-  }
-  if (/special-offer\.png$/.test(path)) return [{ path, ...size, ribbon: "SPECIAL OFFER" }];
-  return [{ path, ...size, scene: { kind: sceneKindOfPath(path), seed: pathSeed(path) % 100_000 } }];
+function drawn(path: string, shows: Shows): PictureRecipe {
+  const scene: Scene = { kind: shows.subject, seed: pathSeed(path) % 100_000 };
+  if (shows.light) scene.light = shows.light;
+  if (shows.view !== undefined) scene.view = shows.view;
+  if (shows.within) scene.within = shows.within;
+  if (shows.flip) scene.flip = true;
+  return { path, ...sized(path), scene };
+}
+
+/** The recipe of a picture a page names, after the recipes of the pictures it is made from. */
+export function recipesOf(p: Picture): PictureRecipe[] {
+  if ("from" in p) return [...recipesOf(p.from), { path: p.path, ...sized(p.path), derive: { from: p.from.path, op: p.op } }];
+  return [drawn(p.path, p)];
 }
 
 /** Villa and island photos get blurred copies for short windows, next to them. */
@@ -107,22 +116,64 @@ export function needsBlurredCopy(path: string): boolean {
   return /^(images-villas|images-bali)\/.*\.jpg$/.test(path) && !/-blur\.jpg$/.test(path) && !/\/map(-mobile)?\.jpg$/.test(path);
 }
 
-export function pictureRecipes(contentPictures: Iterable<string> = []): PictureRecipe[] {
+export class PictureError extends Error {}
+
+/**
+ * Every picture of the book. `contents` maps page base names to their definitions; a thumbnail of
+ * a page the book holds is cut from that page's lead picture, any other from what its entry shows.
+ */
+export function pictureRecipes(contents: Record<string, ContentDefinition>, settings: Pick<SettingsTable, "imagesCOTPath" | "imagesVillaPath">): PictureRecipe[] {
   const recipes = new Map<string, PictureRecipe>();
-  const add = (r: PictureRecipe) => recipes.has(r.path) || recipes.set(r.path, r);
-  add({ path: "global-images/cover-page/cover.jpg", width: 2048, height: 1536, scene: { kind: "villa", seed: 7 } });
-  add({ path: `${SPONSOR_IMAGES}sponsor_cover.png`, width: 1600, height: 1200, scene: { kind: "coast", seed: 31 } });
-  add({ path: `${SPONSOR_IMAGES}vir_cover.png`, width: 1600, height: 1200, scene: { kind: "night", seed: 32 } });
+  const add = (r: PictureRecipe) => {
+    const known = recipes.get(r.path);
+    if (known && JSON.stringify(known) !== JSON.stringify(r)) throw new PictureError(`${r.path} is named with two different looks`);
+    recipes.set(r.path, r);
+  };
+  add({ path: COVER_PICTURE, width: 2048, height: 1536, cover: COVER_TEXT });
+  for (const [path, shows] of Object.entries(SPONSOR_PICTURES)) add({ ...drawn(path, shows), width: 1600, height: 1200 });
   add({ path: "global-images/lazy-loading.gif", width: 32, height: 32, spinner: true });
   add({ path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" });
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
   socialIconRecipes().forEach(add);
   for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });
-  PAGES.forEach((p, i) => add({ path: thumbPathOf(p.file), width: 320, height: 240, scene: { kind: sceneKindOfPage(p.file), seed: 100 + i } }));
-  for (const path of contentPictures) {
-    recipesForPath(path).forEach(add);
-    if (path.endsWith("/map.jpg")) recipesForPath(path.replace(/map\.jpg$/, "map-mobile.jpg")).forEach(add);
-    if (needsBlurredCopy(path)) recipesForPath(path.replace(/\.jpg$/, "-blur.jpg")).forEach(add);
+
+  for (const def of Object.values(contents)) {
+    for (const p of picturesOf(def)) {
+      recipesOf(p).forEach(add);
+      if (p.path.endsWith("/map.jpg") && "subject" in p) add(drawn(p.path.replace(/map\.jpg$/, "map-mobile.jpg"), p));
+      if (needsBlurredCopy(p.path)) add({ path: p.path.replace(/\.jpg$/, "-blur.jpg"), ...sized(p.path), derive: { from: p.path, op: "blur" } });
+    }
+    for (const record of Object.values(def)) {
+      if (record.offer) add({ path: settings.imagesVillaPath + record.offer[1], ...sized(record.offer[1]), ribbon: "SPECIAL OFFER" });
+    }
+  }
+
+  const leadOf = (file: string): string | undefined => {
+    const def = contents[file.replace(/\.html$/, "")];
+    return PAGE_PICTURES[file] ?? (def ? leadPictureOf(def)?.path : undefined);
+  };
+  const thumb = (path: string, from: string) => add({ path, ...sized(path), derive: { from, op: "thumb" } });
+  for (const p of PAGES) {
+    const lead = leadOf(p.file);
+    if (!lead) throw new PictureError(`${p.file} has no picture to make its index thumbnail from`);
+    thumb(thumbPathOf(p.file), lead);
+  }
+  for (const [page, def] of Object.entries(contents)) {
+    for (const record of Object.values(def)) {
+      for (const entry of record.thumb_details ?? []) {
+        const path = settings.imagesCOTPath + entry.thumb;
+        const lead = leadOf(entry.url);
+        if (lead) thumb(path, lead);
+        else if (isPicture(entry.shows)) {
+          recipesOf(entry.shows).forEach(add);
+          thumb(path, entry.shows.path);
+        } else if (entry.shows) add(drawn(path, entry.shows));
+        else throw new PictureError(`${page}: the thumbnail of ${entry.url} has no picture (the page is not in the book and its entry shows nothing)`);
+      }
+    }
+  }
+  for (const r of recipes.values()) {
+    if (r.derive && !recipes.has(r.derive.from)) throw new PictureError(`${r.path} is made from ${r.derive.from}, which has no recipe`);
   }
   return [...recipes.values()];
 }

@@ -1,7 +1,8 @@
-// Every page that has content, by page base name. page_bali_01 carries no content of its own,
-// and the front cover and the issue sponsor's page get theirs elsewhere, so none of them is listed.
+// Every page that has content, by page base name. The front cover and the issue sponsor's page get
+// theirs elsewhere, so neither is listed.
 import type { ContentModule } from "../types.ts";
 import page_bali_00 from "./page_bali_00.ts";
+import page_bali_01 from "./page_bali_01.ts";
 import page_bali_02 from "./page_bali_02.ts";
 import page_bali_03 from "./page_bali_03.ts";
 import page_bali_04 from "./page_bali_04.ts";
@@ -45,6 +46,7 @@ import page_villa_recommend from "./page_villa_recommend.ts";
 
 export const CONTENT_MODULES: Record<string, ContentModule> = {
   page_bali_00,
+  page_bali_01,
   page_bali_02,
   page_bali_03,
   page_bali_04,

@@ -1,5 +1,5 @@
 // The island tour appears in the Bali chapter and again on the publisher's page; both read it from here.
-import type { SectionRecord } from "../types.ts";
+import { picture, type SectionRecord } from "../types.ts";
 import type { SettingsTable } from "../../types.ts";
 
 export function islandTour(settings: SettingsTable): SectionRecord {
@@ -11,7 +11,7 @@ export function islandTour(settings: SettingsTable): SectionRecord {
     section_name: "360&deg; VR Tour",
     title_headline: "Beaches of Bali and Lombok in 360&deg;",
     add_360_gallery: tour + "/tour",
-    video360status: settings.imagesBaliPath + "360/offline.jpg",
+    video360status: picture(settings.imagesBaliPath + "360/offline.jpg", "beach", { light: "night" }),
     total_scene: scenes,
   };
 }

@@ -1,11 +1,11 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 
 const content: ContentModule = ({ settings }) => ({
   bali_cover: {
     theme: "page_intro",
     section_name: "Bali Cover",
     title_headline: "<h1>Bali</h1><h2>The island around the villa</h2>",
-    banner_image: settings.imagesBaliPath + "bali_cover.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_cover.jpg", "island", { light: "golden" }),
     text_tablet:
       "<p>From the terrace at Villa Tidewell you hear the Ayung long before you see it, and on a clear morning the shoulder of Gunung Agung floats above the haze to the east. " +
       "This chapter walks out of the villa gate and into the island: the terraces that climb the highlands, the temples the sea keeps trying to claim, the markets that are over by eight, " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -7,7 +7,7 @@ const content: ContentModule = ({ settings }) => ({
     section_name: "Rice Terraces",
     title_headline: "Rice Terraces of the Highlands",
     title_headline_phone: "Rice Terraces",
-    banner_image: settings.imagesBaliPath + "bali_02.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_02.jpg", "terraces"),
     text_tablet: article(
       "<p>Every terrace on Bali is a conversation about water. It starts in the crater lakes of the central mountains, runs down through forest springs, and is shared out field by field " +
         "by the <em>subak</em>, the farmers' associations that have managed irrigation here for a thousand years. Each subak meets at its own water temple, sets its planting dates together " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -7,7 +7,7 @@ const content: ContentModule = ({ settings }) => ({
     section_name: "Temples by the Sea",
     title_headline: "Temples by the Sea",
     title_headline_phone: "Sea Temples",
-    banner_image: settings.imagesBaliPath + "bali_03.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_03.jpg", "seaTemple", { light: "golden" }),
     text_tablet: article(
       "<p>The Balinese orient their world between the mountains, where the gods live, and the sea, where the forces that must be kept in balance gather. Along the south and west coasts " +
         "a chain of temples stands guard on the rocks, each said to be within sight of the next, and each built where the land meets that restless other element. " +

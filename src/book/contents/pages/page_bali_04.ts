@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Morning Markets",
     title_headline: "Morning Markets",
-    banner_image: settings.imagesBaliPath + "bali_04.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_04.jpg", "market", { light: "golden" }),
     text_tablet: article(
       "<p>The real market day on Bali begins in the dark. By five the trucks from the highlands have unloaded cabbages, shallots and chillies; by six the women who sell flowers for offerings " +
         "have built small mountains of marigold, frangipani and pandan; and by eight, when most visitors arrive, the serious shopping is already done. If you want to see the island feed itself, " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 
 // The kitchen page is a picture spread: the headline stands alone over the photograph.
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Island Kitchen",
     title_headline: "The Island Kitchen",
-    banner_image: settings.imagesBaliPath + "bali_05.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_05.jpg", "kitchen"),
   },
 });
 

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Dance and Ceremony",
     title_headline: "Dance and Ceremony",
-    banner_image: settings.imagesBaliPath + "bali_06.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_06.jpg", "dance", { light: "night" }),
     text_tablet: article(
       "<p>On our second evening at Villa Tidewell the gamelan started up somewhere below the ridge, a bright shimmer of bronze that carried across the valley until well after midnight. " +
         "Made Wirata, the villa manager, explained that a temple in the next hamlet was celebrating its <em>odalan</em>, its anniversary, and that we were invited. " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -7,7 +7,7 @@ const content: ContentModule = ({ settings }) => ({
     section_name: "Reefs and Dive Sites",
     title_headline: "Reefs and Dive Sites",
     title_headline_phone: "Reefs and Dives",
-    banner_image: settings.imagesBaliPath + "bali_07.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_07.jpg", "reef"),
     text_tablet: article(
       "<p>Bali sits at the edge of the Coral Triangle, the richest stretch of reef on the planet, and the currents that sweep between it and Lombok carry cold, nutrient-heavy water up from the deep. " +
         "The result is diving of startling variety within a couple of hours of the villa: a wartime wreck you can reach from the beach, walls that drop into blue nothing, " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Volcano Trail",
     title_headline: "The Volcano Trail",
-    banner_image: settings.imagesBaliPath + "bali_08.jpg",
+    banner_image: picture(settings.imagesBaliPath + "bali_08.jpg", "volcano", { light: "dusk" }),
     text_tablet: article(
       "<p>The car comes for you at half past two in the morning. You will doubt the wisdom of this as you stumble across the villa courtyard with a torch, and you will stop doubting it " +
         "about four hours later, sitting on the rim of Gunung Batur with a cup of sweet coffee, watching the sun come up behind Gunung Rinjani on Lombok while the caldera below fills with light.</p>",

@@ -1,8 +1,8 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 
-// page_bali_01 carries no content of its own, so the row skips it.
+// The chapter's ten pages after its cover, from the arrival to the beach tour.
 const BALI_ENTRIES: [string, string][] = [
-  ["page_bali_00.html", "The Island"],
+  ["page_bali_01.html", "Arrival"],
   ["page_bali_02.html", "Rice Terraces"],
   ["page_bali_03.html", "Temples by the Sea"],
   ["page_bali_04.html", "Morning Markets"],
@@ -19,7 +19,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "table_of_content",
     section_name: "Bali Contents",
     title_headline: "Bali",
-    banner_image: settings.imagesCOTPath + "contents_bali.jpg",
+    banner_image: picture(settings.imagesCOTPath + "contents_bali.jpg", "island", { light: "dusk" }),
     thumb_size: 5,
     thumb_details: BALI_ENTRIES.map(([url, title], i) => ({ title, url, thumb: `thumbs/bali/thumb_${i + 1}.png` })),
   },

@@ -1,13 +1,13 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { two } from "./shared.ts";
 
 const SPONSOR_ENTRIES = [
-  "Fine Dining",
-  "Spas and Wellness",
+  "Airlines",
+  "Travel Agents",
   "Transfers and Activities",
-  "Surf Schools",
-  "Boutiques and Makers",
-  "Diving Centres",
+  "Weddings",
+  "Travel Blogs",
+  "Fine Dining",
   "Dance Performances",
   "Air Charters",
   "Diving Resources",
@@ -19,7 +19,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "table_of_content",
     section_name: "Advertisers",
     title_headline: "Advertisers",
-    banner_image: settings.imagesCOTPath + "contents_sponsors.jpg",
+    banner_image: picture(settings.imagesCOTPath + "contents_sponsors.jpg", "market", { light: "dusk" }),
     thumb_size: 5,
     thumb_details: SPONSOR_ENTRIES.map((title, i) => ({
       title,

@@ -1,4 +1,4 @@
-import { formSlot, type ContentModule } from "../types.ts";
+import { formSlot, picture, type ContentModule } from "../types.ts";
 
 const INTRO =
   "<article><p>This is the first issue of Tidewell, and we would love to know what you think of it. Which articles did you read to the end, which pictures made you want to book a flight, " +
@@ -11,7 +11,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Feedback",
     title_headline: "Your Feedback",
-    banner_image: settings.imagesGlobalPath + "feedback.jpg",
+    banner_image: picture(settings.imagesGlobalPath + "feedback.jpg", "letters"),
     text_tablet: [INTRO, formSlot("FEEDBACK", "feedbackFormContainer")],
   },
 });

@@ -1,11 +1,11 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 
 const content: ContentModule = ({ settings }) => ({
   page_free_photo: {
     theme: "page_intro",
     section_name: "Free Photos",
     title_headline: "<h1>Ten Free Photos</h1><h2>Print-ready pictures from our premiere issue</h2>",
-    banner_image: settings.imagesGlobalPath + "free-photos.jpg",
+    banner_image: picture(settings.imagesGlobalPath + "free-photos.jpg", "prints"),
     text_tablet:
       "<p>To celebrate the premiere issue of Tidewell, we will send every reader who asks a set of ten of our favourite photographs from Bali and Villa Tidewell in full print resolution: " +
       "the terraces of Jatiluwih in the mist, Tanah Lot at sunset, the pool at dawn and seven more. They are yours to print, frame and use as wallpaper at home.</p>" +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { two } from "./shared.ts";
 
 const TITLES = [
@@ -17,9 +17,10 @@ const content: ContentModule = ({ settings }) => ({
     theme: "page_instruction",
     section_name: "Instructions",
     title_headline: "How to Read This Issue",
-    banner_image: settings.imagesGlobalPath + "cover-page/cover-dark.jpg",
+    banner_image: picture(settings.imagesGlobalPath + "cover-page/cover-dark.jpg", "villa", { light: "night" }),
+    // Each slide's picture shows the gesture its caption names.
     gallery_images: TITLES.map((title, i) => ({
-      image: `${settings.imagesGlobalPath}instructions/instructions_${two(i + 1)}.png`,
+      image: picture(`${settings.imagesGlobalPath}instructions/instructions_${two(i + 1)}.png`, "instruction", { view: i }),
       title,
     })),
     skip_url: "page_villa_02_0.html",

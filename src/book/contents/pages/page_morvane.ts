@@ -1,4 +1,5 @@
-import type { ContentModule } from "../types.ts";
+import { blurredCopy, picture, type ContentModule, type Picture } from "../types.ts";
+import type { Light, Subject } from "../../pictures/subjects.ts";
 import { islandTour } from "./islandTour.ts";
 import { article, list, referred, two } from "./shared.ts";
 
@@ -11,17 +12,36 @@ const SECTION_MENU = list([
   '<a href="#morvaneContact">Contact us</a>',
 ]);
 
+/** The twelve photographs of the before-and-after gallery, as they left the retouching desk. */
+const EDITED: [Subject, Light][] = [
+  ["villa", "golden"],
+  ["livingRoom", "day"],
+  ["pool", "day"],
+  ["bedroom", "golden"],
+  ["beach", "golden"],
+  ["diningTable", "golden"],
+  ["terraces", "day"],
+  ["bathroom", "day"],
+  ["seaTemple", "dusk"],
+  ["pavilion", "golden"],
+  ["spa", "day"],
+  ["garden", "day"],
+];
+
 const content: ContentModule = ({ settings, string }) => {
   const img = settings.imagesGlobalPath + "images-morvane/";
-  const samples: string[] = [];
-  for (let i = 0; i < 12; i += 1) samples.push(`${img}${two(i)}.jpg`, `${img}${two(i)}_after.jpg`);
+  // Each sample is the edited picture and, before it, the dull original it was made from.
+  const samples: Picture[] = EDITED.flatMap(([subject, light], i) => {
+    const after = picture(`${img}${two(i)}_after.jpg`, subject, { light });
+    return [{ path: `${img}${two(i)}.jpg`, from: after, op: "dull" as const }, after];
+  });
   const inquiry = encodeURIComponent(string.emailTitle + " App Inquiry");
   return {
     page_morvane: {
       theme: "page_intro",
       section_name: "Morvane",
       title_headline: "<h1>Morvane</h1><h2>Travel magazines, made the slow way</h2>",
-      banner_image: img + "morvane_cover.jpg",
+      banner_image: picture(img + "morvane_cover.jpg", "studio"),
       text_tablet:
         "<p>Morvane is a small team of photographers, writers and designers who make travel magazines for tablets and phones. We spend a season in one place, stay in the houses we write about, " +
         "eat where the staff eat and come back with the pages you have just turned. Hotels, villa owners and tourism boards also ask us to make their own issues, and this page shows how.</p>" +
@@ -36,7 +56,7 @@ const content: ContentModule = ({ settings, string }) => {
       theme: "box_article",
       section_name: "Creative Services",
       title_headline: "Creative Services",
-      banner_image: img + "creative_services.jpg",
+      banner_image: picture(img + "creative_services.jpg", "prints"),
       text_tablet: article(
         "<p>Everything in this issue was made by the same few people, and that is the service we offer: one team that goes to your place, understands it and turns it into a magazine " +
           "that guests want to read before they arrive and keep after they leave. We work for villa owners and small hotels, for tourism boards and for the brands that advertise with them.</p>",
@@ -70,7 +90,7 @@ const content: ContentModule = ({ settings, string }) => {
       section_name: "App Samples",
       title_headline: "Magazines We Have Made",
       title_headline_phone: "Our Magazines",
-      banner_image: settings.imagesGlobalPath + "app_samples.png",
+      banner_image: picture(settings.imagesGlobalPath + "app_samples.png", "tablets"),
       text_tablet: article(
         "<p>Tidewell Bali is our newest issue, but not our first. Each of our magazines begins the same way, with a long stay and a short list of questions: what would a friend who lives here tell you, " +
           "and what would they keep to themselves? The answers become the articles, and the place itself decides what the pictures look like.</p>",
@@ -92,15 +112,15 @@ const content: ContentModule = ({ settings, string }) => {
       theme: "full_page_gallery",
       section_name: "Before and After",
       title_headline: "Before and After",
-      gallery_images: [img + "cover.jpg", ...samples],
-      gallery_downdload_overlay: img + "04-blur.jpg",
+      gallery_images: [picture(img + "cover.jpg", "villa", { light: "dusk", view: 1 }), ...samples],
+      gallery_downdload_overlay: blurredCopy(samples[8]!),
     },
     videoVR: islandTour(settings),
     morvaneContact: {
       theme: "page_intro",
       section_name: "Contact",
       title_headline: "<h1>Talk to Morvane</h1><h2>We answer every message</h2>",
-      banner_image: img + "contact.jpg",
+      banner_image: picture(img + "contact.jpg", "letters"),
       text_tablet:
         "<p>Telephone: +62 361 288 415</p>" +
         `<p><a id="emailLinkButton" href="mailto:studio@morvane.com?subject=${inquiry}">studio@morvane.com</a></p>` +

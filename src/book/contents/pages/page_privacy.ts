@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Privacy Policy",
     title_headline: "Privacy Policy",
-    banner_image: settings.imagesGlobalPath + "privacy.jpg",
+    banner_image: picture(settings.imagesGlobalPath + "privacy.jpg", "garden", { view: 1 }),
     text_tablet: article(
       "<p>Tidewell Bali is published by Morvane. We collect as little about you as we can, we use it only to make this magazine work for you, and we never sell it. " +
         "This page explains what the app keeps, where it goes and how to reach us about it.</p>",
@@ -18,7 +18,8 @@ const content: ContentModule = ({ settings }) => ({
       ]),
       "<p>Only the fields a form marks as required must be filled in. We do not ask for payment details, and the app does not read your contacts, photos or location.</p>",
       "<h4>Local Data and Tracking</h4>",
-      "<p>Your setup details and the forms you have started are stored on your own device, so that you do not have to type them again. Deleting the app removes them. " +
+      "<p>When you complete the app setup, your name, e-mail address and promo code are sent to Morvane to register your copy of the issue. They are also stored on your own device, " +
+        "so that the forms can fill in your name and e-mail for you; deleting the app removes them from the device. " +
         "The app also records anonymous usage statistics: which pages and sections are opened, how long they stay on screen, which advertiser links are tapped and which device type and edition you use. " +
         "These statistics carry no name or e-mail address and help us understand which articles readers enjoy and show our advertisers how many readers they reached.</p>",
       "<h4>Distribution of Information</h4>",

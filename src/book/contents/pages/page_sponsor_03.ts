@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserLinks } from "./shared.ts";
 
 const ACTIVITIES: [string, string][] = [
@@ -21,7 +21,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "sponsor",
     section_name: "Jalan Pulau - 12 Activity Options",
     title_headline: '<h1 class="sponsorHeadline uppercase">Jalan Pulau</h1><h2>Island transfers and twelve ways to spend a day</h2>',
-    banner_image: settings.imagesSponsorPath + "sponsor_03_cover.jpg",
+    banner_image: picture(settings.imagesSponsorPath + "sponsor_03_cover.jpg", "rafting", { light: "golden", flip: true }),
     text_tablet:
       "<p>Jalan Pulau began with one minibus and a driver who refused to take guests anywhere he would not take his own mother. Fifteen years later it runs transfers from the airport and the harbours " +
       "to every corner of the island, and a short list of day trips with guides who grew up where they take you. Prices are per person, with pick-up from Ubud and the south included.</p>" +

@@ -1,108 +1,108 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserSections, sponsorCover, type Advertiser } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => {
   const img = (name: string) => settings.imagesSponsorPath + name;
   const advertisers: Advertiser[] = [
     {
-      section: "Ombak Muda Surf School",
-      name: "Ombak Muda Surf School",
-      tagline: "First waves on the softest beach",
-      banner: img("sponsor_04_1.jpg"),
+      section: "Janji Weddings",
+      name: "Janji Weddings",
+      tagline: "Planners for weddings far from home",
+      banner: picture(img("sponsor_04_1.jpg"), "weddingArch", { view: 3 }),
       body:
-        "<p>Kuta's long beach break is where half the island learned to stand up, and Ombak Muda has been teaching there since the instructors were teenagers themselves. " +
-        "Lessons run for two hours with no more than three students to a coach, on wide soft-top boards that forgive almost anything. Most beginners ride a wave to the sand on the first morning. " +
-        "Boards, rash vests and reef-safe sunscreen are included, and the school's minibus collects from Ubud for groups of four or more.</p>",
-      site: "https://www.ombakmuda.example/",
-      email: "learn@ombakmuda.example",
-      phone: "+62 361 755 301",
+        "<p>Janji means promise, and Komang Sari and her team have helped more than six hundred couples make theirs on the island. They take care of what is hard to manage from abroad: " +
+        "the civil registration and the paperwork of both countries, the venue, the celebrant, the rooms for your guests and a timetable that survives a tropical shower. " +
+        "Couples meet their planner on a video call in the first week and in person three days before the wedding, and a fixed planning fee is agreed at the start, with no commission on any supplier.</p>",
+      site: "https://www.janjiweddings.example/",
+      email: "promise@janjiweddings.example",
+      phone: "+62 361 473 221",
     },
     {
-      section: "Batu Bolong Board Club",
-      name: "Batu Bolong Board Club",
-      tagline: "Longboards and long mornings in Canggu",
-      banner: img("sponsor_04_2.jpg"),
+      section: "Tebing Chapel",
+      name: "Tebing Chapel",
+      tagline: "A glass chapel on the Uluwatu cliffs",
+      banner: picture(img("sponsor_04_2.jpg"), "weddingArch", { light: "dusk", view: 4 }),
       body:
-        "<p>The gentle, peeling waves in front of the Batu Bolong temple are made for longboards, and this club keeps a rack of forty of them, from nine-foot logs to nimble mid-lengths. " +
-        "Join a morning session with a coach, hire a board by the hour, or book a week of progression lessons with video analysis over breakfast in the clubhouse. " +
-        "The coaches are patient with nervous adults and strict about etiquette in the line-up, which the locals appreciate.</p>",
-      site: "https://www.batubolongboardclub.example/",
-      email: "club@batubolongboardclub.example",
-      phone: "+62 361 847 992",
+        "<p>Seventy metres above the Indian Ocean, Tebing Chapel stands on a lawn at the edge of the Bukit cliffs, its glass walls open to the sea on three sides. " +
+        "Ceremonies are held at four in the afternoon or at sunset, for up to eighty guests, and the lawn beyond takes a reception of a hundred and twenty under the stars. " +
+        "The chapel's own coordinator runs the day, the sound system is discreet and the changing rooms are air-conditioned. Booking a year ahead is wise for the dry-season Saturdays.</p>",
+      site: "https://www.tebingchapel.example/",
+      email: "events@tebingchapel.example",
+      phone: "+62 361 848 377",
     },
     {
-      section: "Bukit Line Coaching",
-      name: "Bukit Line Coaching",
-      tagline: "Reef breaks, properly",
-      banner: img("sponsor_04_3.jpg"),
+      section: "Taman Sari Garden Weddings",
+      name: "Taman Sari Garden Weddings",
+      tagline: "Vows under the frangipani in the hills",
+      banner: picture(img("sponsor_04_3.jpg"), "weddingArch", { view: 2 }),
       body:
-        "<p>For surfers who can already turn and want to tackle the reefs of the Bukit, Bukit Line offers one-to-one coaching at Uluwatu, Padang Padang, Bingin and Impossibles, " +
-        "matched each day to the swell and tide. Head coach Komang Arya competed on the national circuit for a decade and reads the water like a newspaper. " +
-        "Sessions include a briefing on entry and exit points, filmed surfing and a review afterwards. The season runs from April to October, when the trade winds blow offshore.</p>",
-      site: "https://www.bukitline.example/",
-      email: "coach@bukitline.example",
-      phone: "+62 361 769 450",
+        "<p>An old royal garden in the hills above Ubud, with lily ponds, moss-covered statues and a lawn ringed by frangipani trees that flower all year. " +
+        "Taman Sari hosts one wedding a day, so the garden is yours from the morning until midnight, and couples can marry in a Balinese blessing ceremony led by the priest of the neighbouring temple, " +
+        "in a civil ceremony, or both. The kitchen cooks a banquet of island dishes, and the bridal pavilion looks down the valley to the sea on a clear evening.</p>",
+      site: "https://www.tamansariweddings.example/",
+      email: "garden@tamansariweddings.example",
+      phone: "+62 361 908 114",
     },
     {
-      section: "Keramas Dawn Patrol",
-      name: "Keramas Dawn Patrol",
-      tagline: "The east coast at first light",
-      banner: img("sponsor_04_4.jpg"),
+      section: "Gula Cake Atelier",
+      name: "Gula Cake Atelier",
+      tagline: "Wedding cakes that survive the tropics",
+      banner: picture(img("sponsor_04_4.jpg"), "weddingCake", { light: "dusk" }),
       body:
-        "<p>When the wet season turns the winds around, from November to March, the east coast comes alive, and Keramas is its jewel: a fast, powerful right over black volcanic reef. " +
-        "Dawn Patrol picks up from Ubud at half past four, about forty-five minutes from the villa, so you are in the water before the crowd and back for breakfast. Guides choose between Keramas, " +
-        "Ketewel and Sanur reef depending on the swell. Intermediate surfers and above only.</p>",
-      site: "https://www.keramasdawnpatrol.example/",
-      email: "surf@keramasdawnpatrol.example",
-      phone: "+62 812 3960 2271",
+        "<p>Buttercream melts at thirty degrees, which is why the pastry chefs of Gula build their cakes on Italian meringue and deliver them in refrigerated vans to any venue on the island. " +
+        "Flavours borrow from Bali: pandan and coconut, palm sugar caramel, Kintamani coffee, passion fruit from the highlands, and a dark chocolate made from Jembrana cacao. " +
+        "Tastings are held at the atelier in Seminyak on weekday afternoons, and the sugar flowers, frangipani and orchids, are made by hand to match your bouquet.</p>",
+      site: "https://www.gulacake.example/",
+      email: "order@gulacake.example",
+      phone: "+62 361 736 590",
     },
     {
-      section: "Medewi Point House",
-      name: "Medewi Point House",
-      tagline: "The long left of the west",
-      banner: img("sponsor_04_5.jpg"),
+      section: "Malam Panjang Receptions",
+      name: "Malam Panjang Receptions",
+      tagline: "Long tables, long nights",
+      banner: picture(img("sponsor_04_5.jpg"), "weddingTable", { light: "dusk" }),
       body:
-        "<p>Two and a half hours from the south, the rivermouth point at Medewi throws a left-hander that can run for two hundred metres on a good day, slow enough to learn on and long enough " +
-        "to wear out your legs. Medewi Point House is a guesthouse of eight rooms overlooking the break, with a school that takes surfers from their first green waves to their first real turns. " +
-        "Three-night packages include meals, boards and two sessions a day.</p>",
-      site: "https://www.medewipointhouse.example/",
-      email: "stay@medewipointhouse.example",
-      phone: "+62 365 470 318",
+        "<p>Malam Panjang dresses the long table of your wedding night, anywhere on the island: on a beach, a rice field, a villa lawn or a cliff top. The team brings the tables, linen and lanterns, " +
+        "the festoon lights strung between the palms, and a kitchen that cooks a Balinese feast or a Western menu on the spot. A gamelan can give way to a jazz band and then a DJ, " +
+        "the bar serves cocktails made with local arak, and the clearing up happens after you have gone to bed. Receptions from twenty to two hundred guests.</p>",
+      site: "https://www.malampanjang.example/",
+      email: "tables@malampanjang.example",
+      phone: "+62 812 3755 0918",
     },
     {
-      section: "Salty Grom Surf Camp",
-      name: "Salty Grom Surf Camp",
-      tagline: "Surf camp for children aged six to fifteen",
-      banner: img("sponsor_04_6.jpg"),
+      section: "Bunga Jepun Florals",
+      name: "Bunga Jepun Florals",
+      tagline: "Flowers from the island's own gardens",
+      banner: picture(img("sponsor_04_6.jpg"), "garden", { light: "golden" }),
       body:
-        "<p>Five mornings of surfing, ocean safety and beach games for children, while the grown-ups do something else entirely. Salty Grom runs its camps on the sandy beach at Seminyak " +
-        "with a ratio of one coach to two children in the water and a lifeguard on the sand at all times. Every camper learns to read a rip, paddle out and catch white water, " +
-        "and most graduate to green waves by Friday. Lunch, transport from Ubud and a camp T-shirt are included.</p>",
-      site: "https://www.saltygrom.example/",
-      email: "camp@saltygrom.example",
-      phone: "+62 361 733 815",
+        "<p>Bunga jepun is the Balinese name for the frangipani, and the florists of Bunga Jepun work almost only with flowers grown on the island: frangipani, tuberose, orchids from Bedugul, " +
+        "marigolds and the lotus from their own ponds near Tabanan. They dress arches, aisles and tables, weave the traditional headpieces for a Balinese ceremony, " +
+        "and make bridal bouquets the morning of the wedding so that they are still fresh at the last dance. Nothing is flown in, so every arrangement follows the season.</p>",
+      site: "https://www.bungajepun.example/",
+      email: "flowers@bungajepun.example",
+      phone: "+62 361 814 662",
     },
     {
-      section: "Lembongan Reef Riders",
-      name: "Lembongan Reef Riders",
-      tagline: "Boat trips to the island breaks",
-      banner: img("sponsor_04_7.jpg"),
+      section: "Kilau Wedding Photography",
+      name: "Kilau Wedding Photography",
+      tagline: "The day as it happened",
+      banner: picture(img("sponsor_04_7.jpg"), "studio"),
       body:
-        "<p>Across the strait from Sanur, Nusa Lembongan has three reef breaks with names that say it all: Shipwrecks, Lacerations and Playgrounds. Lembongan Reef Riders takes small groups out " +
-        "by traditional jukung, the outrigger fishing boat, and anchors in the channel so you can paddle straight into the line-up. Day trips leave Sanur at seven with boards, lunch and snorkelling gear, " +
-        "or stay on the island in the company's bungalows and surf every tide.</p>",
-      site: "https://www.lembonganreefriders.example/",
-      email: "ride@lembonganreefriders.example",
-      phone: "+62 366 559 204",
+        "<p>Kilau's photographers work in pairs and out of the way: no lining up, no staged kisses, but the moment your father first sees you, the rain that came and went, the children asleep under the table. " +
+        "Coverage runs from the morning preparations to the first dance, and a short film of the day can be added. The edited pictures arrive in a private online gallery within three weeks, " +
+        "and a printed album, bound by hand in Ubud, follows by post. Engagement shoots on the beach or in the terraces are included in every full-day booking.</p>",
+      site: "https://www.kilauphoto.example/",
+      email: "studio@kilauphoto.example",
+      phone: "+62 813 3701 2284",
     },
   ];
   return {
     sponsor_cover_04: sponsorCover(
-      "Surf Schools Cover",
-      "Surf Schools",
-      "Waves for every level",
-      img("sponsor_04_cover.jpg"),
-      "<p>West coast from April to October, east coast from November to March: Bali has a wave somewhere every day of the year. Seven schools, from a child's first stand-up to the reefs of the Bukit.</p>",
+      "Weddings Cover",
+      "Weddings",
+      "Saying yes on the island",
+      picture(img("sponsor_04_cover.jpg"), "weddingArch", { light: "golden", view: 0 }),
+      "<p>Couples come from all over the world to marry on Bali, on the sand, on a cliff or in a temple garden. Seven people and places that make the day go right, from the paperwork to the last dance.</p>",
     ),
     ...advertiserSections("04", advertisers),
   };

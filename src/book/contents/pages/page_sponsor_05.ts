@@ -1,108 +1,111 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
+import type { Subject } from "../../pictures/subjects.ts";
 import { advertiserSections, sponsorCover, type Advertiser } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => {
   const img = (name: string) => settings.imagesSponsorPath + name;
+  // Each blog's picture is its own front page, with the kind of photograph it is known for.
+  const blog = (n: number, topic: Subject) => picture(img(`sponsor_05_${n}.jpg`), "blog", { within: topic });
   const advertisers: Advertiser[] = [
     {
-      section: "Benang Ikat House",
-      name: "Benang Ikat House",
-      tagline: "Handwoven cloth from Sidemen",
-      banner: img("sponsor_05_1.jpg"),
+      section: "Makan Bali",
+      name: "Makan Bali",
+      tagline: "Where the island eats",
+      banner: blog(1, "kitchen"),
       body:
-        "<p>In the village of Sidemen, twenty women work the wooden looms of Benang Ikat House, weaving endek, the tie-dyed cloth worn to temple, and songket, shot through with gold and silver thread. " +
-        "A single songket sarong can take three months. Visitors are welcome to watch the weavers, try the loom and learn how the threads are bound and dyed before they are woven. " +
-        "The shop sells sarongs, scarves and cushion covers, and every piece carries the name of the woman who made it.</p>",
-      site: "https://www.benangikat.example/",
-      email: "tenun@benangikat.example",
-      phone: "+62 366 530 127",
+        "<p>Putu Wulandari grew up above her mother's warung in Gianyar and has been writing about Balinese food for eleven years. Makan Bali is the blog locals send visitors to: " +
+        "reviews of warungs that have no sign and no menu, a map of the best babi guling by regency, and recipes tested in her own kitchen, from lawar to the perfect sambal matah. " +
+        "Her weekly newsletter lists the night markets and temple festivals worth eating your way through, and her food walks in Ubud and Denpasar book out weeks ahead.</p>",
+      site: "https://www.makanbali.example/",
+      email: "putu@makanbali.example",
+      phone: "+62 812 3640 7751",
     },
     {
-      section: "Perak Atelier",
-      name: "Perak Atelier",
-      tagline: "Silver from the village of smiths",
-      banner: img("sponsor_05_2.jpg"),
+      section: "Salt and Swell",
+      name: "Salt and Swell",
+      tagline: "A surfer's notebook from the Bukit",
+      banner: blog(2, "surf"),
       body:
-        "<p>The village of Celuk has worked silver for generations, and the Wirasana family's atelier is one of the few still making everything by hand, from melting the metal to the last filigree curl. " +
-        "Their rings and bangles are decorated with granulation, tiny beads of silver laid one by one, in patterns taken from temple carvings. Book the three-hour workshop and you leave " +
-        "with a ring you made yourself, sized to your finger and hallmarked before you go.</p>",
-      site: "https://www.perakatelier.example/",
-      email: "studio@perakatelier.example",
-      phone: "+62 361 298 063",
+        "<p>Jake and Nyoman have surfed the reefs of the Bukit for twenty years between them, and Salt and Swell is what they wish they had read when they started: honest guides to every break " +
+        "from Balangan to Nusa Dua, with the tides and swells that suit each one, the way in and, more importantly, the way out. There are reviews of surf camps and board shapers, " +
+        "a beginners' section that takes etiquette in the line-up seriously, and a daily photo of the morning at Uluwatu, posted before seven.</p>",
+      site: "https://www.saltandswell.example/",
+      email: "hello@saltandswell.example",
+      phone: "+62 813 3822 0456",
     },
     {
-      section: "Tanah Liat Studio",
-      name: "Tanah Liat Studio",
-      tagline: "Ceramics from the red earth of Pejaten",
-      banner: img("sponsor_05_3.jpg"),
+      section: "Little Feet, Big Island",
+      name: "Little Feet, Big Island",
+      tagline: "Bali with children, honestly",
+      banner: blog(3, "beach"),
       body:
-        "<p>Pejaten, in Tabanan, has been a potters' village for centuries, and Tanah Liat Studio carries the tradition into contemporary tableware: celadon bowls the colour of young rice, " +
-        "flecked plates and tall jugs glazed in volcanic ash. Much of what you ate from at Villa Tidewell came from here. The studio ships anywhere in the world, well packed, " +
-        "and runs a half-day class on the wheel for beginners, with your pieces fired and sent on after you leave.</p>",
-      site: "https://www.tanahliatstudio.example/",
-      email: "clay@tanahliatstudio.example",
-      phone: "+62 361 812 740",
+        "<p>Sophie Laurent moved to Sanur with three children under seven and started writing down what worked. Her blog answers the questions parents actually ask: which beaches are calm enough for toddlers, " +
+        "where to find a paediatrician at night, which villas have fenced pools, how long the drive to Ubud really takes with a child who gets carsick. " +
+        "Reader questions are answered every Friday, and her downloadable packing list has been printed by more families than she can count.</p>",
+      site: "https://www.littlefeetbigisland.example/",
+      email: "sophie@littlefeetbigisland.example",
+      phone: "+62 811 3880 2915",
     },
     {
-      section: "Kerta Coffee Roasters",
-      name: "Kerta Coffee",
-      tagline: "Single-estate Kintamani, roasted in Ubud",
-      banner: img("sponsor_05_4.jpg"),
+      section: "Kala Culture Journal",
+      name: "Kala Culture Journal",
+      tagline: "Dance, ceremony and the temple calendar",
+      banner: blog(4, "dance"),
       body:
-        "<p>On the volcanic slopes of Kintamani, coffee grows between citrus trees under a system of farmers' cooperatives much like the subak of the rice fields. Kerta buys directly from four of them " +
-        "and roasts in small batches in a converted garage on Jalan Sugriwa, in Ubud. Sit at the counter for a pour-over and taste the difference between estates, " +
-        "or take a cupping class on Saturday mornings. Beans are sold whole, vacuum-packed to travel home.</p>",
-      site: "https://www.kertacoffee.example/",
-      email: "roastery@kertacoffee.example",
-      phone: "+62 361 972 665",
+        "<p>Kala is written by a dancer, a gamelan player and an anthropologist who all live in the same village near Peliatan. Its long essays explain the stories behind the Legong, the Barong " +
+        "and the Kecak, and its calendar lists the temple anniversaries and ceremonies of the coming month with a note on how visitors should dress and behave. " +
+        "The journal also keeps an archive of recordings of village gamelan orchestras, some of them the only recordings that exist, free for anyone to listen to.</p>",
+      site: "https://www.kalajournal.example/",
+      email: "editors@kalajournal.example",
+      phone: "+62 361 974 285",
     },
     {
-      section: "Rattan & Rope",
-      name: "Rattan &amp; Rope",
-      tagline: "Furniture and homeware from island workshops",
-      banner: img("sponsor_05_5.jpg"),
+      section: "Golden Hour Bali",
+      name: "Golden Hour Bali",
+      tagline: "Where to stand, and when",
+      banner: blog(5, "terraces"),
       body:
-        "<p>The showroom in Kerobokan is a warehouse of hanging chairs, woven lamps and low teak benches, all made in small workshops across Bali and Lombok that Rattan &amp; Rope has worked with " +
-        "for fifteen years. The lounge chairs on the Villa Tidewell pool terrace are theirs. The team handles shipping by container or by air, and smaller pieces, baskets, " +
-        "trays and table linen, fit easily into a suitcase.</p>",
-      site: "https://www.rattanandrope.example/",
-      email: "showroom@rattanandrope.example",
-      phone: "+62 361 847 319",
+        "<p>Photographer Arif Santoso spends his mornings and evenings chasing light across the island, and Golden Hour Bali shares what he learns: the best viewpoints at Jatiluwih and Tegallalang, " +
+        "the week in the year when the sun sets directly behind Tanah Lot, how to photograph a ceremony respectfully, and where to park for the sunrise over Batur. " +
+        "Every post comes with a map pin and the time of day, and his weekend workshops take small groups out with tripods before the tour buses arrive.</p>",
+      site: "https://www.goldenhourbali.example/",
+      email: "arif@goldenhourbali.example",
+      phone: "+62 812 4610 3378",
     },
     {
-      section: "Malam Batik Workshop",
-      name: "Malam Batik Workshop",
-      tagline: "Wax, dye and a day well spent",
-      banner: img("sponsor_05_6.jpg"),
+      section: "Blue Water Logbook",
+      name: "Blue Water Logbook",
+      tagline: "Every dive site, mapped and reviewed",
+      banner: blog(6, "reef"),
       body:
-        "<p>Malam is the hot wax that resists the dye, and in this open workshop in Peliatan you learn to draw with it using the canting, a little copper pen with a bamboo handle. " +
-        "A full-day class takes you from design to the final dye bath, and you go home with a sarong or a wall hanging of your own. Half-day classes suit children from eight. " +
-        "The shop sells batik by the metre from Java and Bali, and the teachers will happily tell you which is which.</p>",
-      site: "https://www.malambatik.example/",
-      email: "kelas@malambatik.example",
-      phone: "+62 361 981 244",
+        "<p>Marine biologist Dr. Lina Hartono and her volunteer divers have logged the conditions at more than ninety dive sites around Bali, Nusa Penida and the Gili islands. " +
+        "Each site has its depth profile, its currents by the state of the tide, what you are likely to see in which month and which dive centres go there. " +
+        "The logbook also publishes the results of the reef surveys its readers help with, and a page on how to choose an operator that treats the coral with care.</p>",
+      site: "https://www.bluewaterlogbook.example/",
+      email: "logbook@bluewaterlogbook.example",
+      phone: "+62 813 3961 5520",
     },
     {
-      section: "Nusa Linen",
-      name: "Nusa Linen",
-      tagline: "Clothes for the heat, cut in Seminyak",
-      banner: img("sponsor_05_7.jpg"),
+      section: "Slow Road Bali",
+      name: "Slow Road Bali",
+      tagline: "The island without the hurry",
+      banner: blog(7, "market"),
       body:
-        "<p>Loose shirts, wide trousers and long dresses in washed linen and hand-printed cotton, designed for tropical afternoons and cut and sewn in a small workshop behind the shop. " +
-        "Nusa Linen's colours come from the island, indigo, turmeric and the red of the earth at Pejaten, and the cloth softens with every wash. " +
-        "Alterations are done within a day, and the team will deliver to villas in Ubud and the south free of charge.</p>",
-      site: "https://www.nusalinen.example/",
-      email: "shop@nusalinen.example",
-      phone: "+62 361 736 580",
+        "<p>Slow Road is for travellers who would rather spend a week in one valley than a day in seven places. Its writers stay in villages, follow the morning markets, learn to cook from their hosts " +
+        "and walk the old paths between towns that the roads replaced. The guides are long and practical, with the bus routes, the homestays and the phrases that open doors, " +
+        "and the blog's podcast interviews farmers, weavers and priests about the island as they see it.</p>",
+      site: "https://www.slowroadbali.example/",
+      email: "walk@slowroadbali.example",
+      phone: "+62 812 3955 6071",
     },
   ];
   return {
     sponsor_cover_05: sponsorCover(
-      "Boutiques and Makers Cover",
-      "Boutiques and Makers",
-      "Take the island home",
-      img("sponsor_05_cover.jpg"),
-      "<p>Weavers, silversmiths, potters and roasters: seven workshops where you can watch things being made, try your hand at the craft and come home with something nobody else has.</p>",
+      "Travel Blogs Cover",
+      "Travel Blogs",
+      "Read before you go",
+      picture(img("sponsor_05_cover.jpg"), "blog", { light: "golden", within: "seaTemple" }),
+      "<p>The best advice about Bali is written by the people who live here and write about it every week. Seven blogs our team read before and during our stay, on food, surf, children, culture, photography, diving and slow travel.</p>",
     ),
     ...advertiserSections("05", advertisers),
   };

@@ -1,56 +1,56 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserSections, sponsorCover, type Advertiser } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => {
   const img = (name: string) => settings.imagesSponsorPath + name;
   const advertisers: Advertiser[] = [
     {
-      section: "Liberty Reef Divers",
-      name: "Liberty Reef Divers",
-      tagline: "On the beach at Tulamben",
-      banner: img("sponsor_06_1.jpg"),
+      section: "Semara Table",
+      name: "Semara Table",
+      tagline: "Eleven courses from the highlands",
+      banner: picture(img("sponsor_06_1.jpg"), "diningTable", { light: "night", view: 2 }),
       body:
-        "<p>The dive shop stands a few steps from the black boulders where you walk into the sea to reach the wreck of the USAT Liberty. The guides of Liberty Reef Divers have logged thousands of dives on it, " +
-        "and their dawn dive, in the water before six, is the best way to see the wreck before the crowds arrive and the bumphead parrotfish leave. Courses from first try-dive to divemaster, " +
-        "night dives on the Coral Garden, and simple rooms upstairs for those who would rather not drive back in the dark.</p>",
-      site: "https://www.libertyreefdivers.example/",
-      email: "dive@libertyreefdivers.example",
-      phone: "+62 363 230 714",
+        "<p>In a converted rice barn on the edge of Penestanan, chef Adi Wiryawan cooks an eleven-course menu from whatever the highland farmers bring him that week: wild fern with smoked eel, " +
+        "duck cooked in banana leaf for a full day, cacao from Jembrana turned into something you will try to describe for the rest of your holiday. There are only twenty-four seats, " +
+        "a counter facing the wood fire and a wine list strong on small growers. Book a week ahead in high season, and ask for the paired jamu tonics if you are not drinking.</p>",
+      site: "https://www.semaratable.example/",
+      email: "reservations@semaratable.example",
+      phone: "+62 361 978 214",
     },
     {
-      section: "Penida Blue",
-      name: "Penida Blue",
-      tagline: "Mantas and mola mola from Sanur",
-      banner: img("sponsor_06_2.jpg"),
+      section: "Lontar Room",
+      name: "Lontar Room",
+      tagline: "Recipes from the palm-leaf books",
+      banner: picture(img("sponsor_06_2.jpg"), "diningTable", { light: "golden", view: 0 }),
       body:
-        "<p>Penida Blue's speedboats leave Sanur beach at half past seven for the cleaning stations and drift dives of Nusa Penida, forty minutes across the strait. " +
-        "Groups are kept to four divers per guide, and every trip carries oxygen and a trained first-aider. From July to October the team watches the thermoclines daily " +
-        "and will tell you honestly whether it is a good morning for mola mola at Crystal Bay. Advanced courses in drift diving and deep diving are taught in English, German and Japanese.</p>",
-      site: "https://www.penidablue.example/",
-      email: "boat@penidablue.example",
-      phone: "+62 361 288 906",
+        "<p>Balinese court cooking was once written down on lontar, strips of dried palm leaf kept in temple libraries. At Lontar Room, chef Ayu Pradnyani has spent ten years reading them " +
+        "with the help of a priest from Klungkung, and her tasting menu brings back dishes that had not been cooked in generations: lawar of young jackfruit, fish steamed with torch ginger, " +
+        "rice cakes once made only for the gods. The dining room is a cool, candle-lit pavilion behind a busy Seminyak street, and the service is as gracious as the food.</p>",
+      site: "https://www.lontarroom.example/",
+      email: "hello@lontarroom.example",
+      phone: "+62 361 473 908",
     },
     {
-      section: "Menjangan Deep",
-      name: "Menjangan Deep",
-      tagline: "The walls of the north-west",
-      banner: img("sponsor_06_3.jpg"),
+      section: "Ember & Tide",
+      name: "Ember &amp; Tide",
+      tagline: "Wood fire and sea air in Canggu",
+      banner: picture(img("sponsor_06_3.jpg"), "weddingTable", { light: "dusk" }),
       body:
-        "<p>In the quiet bay of Pemuteran, Menjangan Deep runs daily boats into the West Bali National Park and the coral walls of Menjangan Island, where the visibility often passes thirty metres. " +
-        "The centre also helped to start the reef restoration project in the bay, and guests can join a dive to check on the young coral growing on its steel frames. " +
-        "Two-day packages include transfers from Ubud, a night in a garden bungalow and five dives.</p>",
-      site: "https://www.menjangandeep.example/",
-      email: "reef@menjangandeep.example",
-      phone: "+62 362 949 321",
+        "<p>Where the rice fields of Canggu meet the black sand of Batu Bolong, Ember &amp; Tide cooks everything over coconut husk and ironwood coals. Come at four for the pool, the day beds " +
+        "and the surfers coming in; stay for reef fish grilled whole with sambal matah, lobster from Jimbaran and the island's best smoked pork ribs. On Friday nights the sound system " +
+        "gives way to a gamelan and jazz trio. Children are welcome until eight, and a shuttle runs back to Ubud at eleven.</p>",
+      site: "https://www.emberandtide.example/",
+      email: "bookings@emberandtide.example",
+      phone: "+62 361 844 520",
     },
   ];
   return {
     sponsor_cover_06: sponsorCover(
-      "Diving Centres Cover",
-      "Diving Centres",
-      "Into the Coral Triangle",
-      img("sponsor_06_cover.jpg"),
-      "<p>A wreck from the beach, mantas off the cliffs of Nusa Penida and coral walls in a national park: three dive centres that know their waters and dive them with care.</p>",
+      "Fine Dining Cover",
+      "Fine Dining",
+      "Tables worth the drive",
+      picture(img("sponsor_06_cover.jpg"), "diningTable", { view: 1 }),
+      "<p>Bali has become one of the great places to eat in Asia. Three tables our team went back to: a chef's counter by the wood fire, recipes from the palm-leaf books of the old courts, and a grill where the rice fields meet the sea.</p>",
     ),
     ...advertiserSections("06", advertisers),
   };

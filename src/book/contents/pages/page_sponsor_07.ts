@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserLinks } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "sponsor",
     section_name: "Candra Wulan Dance",
     title_headline: '<h1 class="sponsorHeadline uppercase">Candra Wulan</h1><h2>Legong and Barong under the banyan tree</h2>',
-    banner_image: settings.imagesSponsorPath + "sponsor_07_cover.jpg",
+    banner_image: picture(settings.imagesSponsorPath + "sponsor_07_cover.jpg", "dance", { light: "night" }),
     text_tablet:
       "<p>Every Tuesday, Friday and Sunday evening, the Candra Wulan company performs in the courtyard of the village temple at Sayan, by the light of oil lamps beneath a banyan tree three centuries old. " +
       "The forty dancers and musicians are all from the village, the youngest of them eight years old, and the gamelan they play was cast for the temple in the 1930s. " +

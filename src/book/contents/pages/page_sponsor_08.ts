@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserLinks } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "sponsor",
     section_name: "Elang Air Charter",
     title_headline: '<h1 class="sponsorHeadline uppercase">Elang Air</h1><h2>Helicopter and light aircraft charters</h2>',
-    banner_image: settings.imagesSponsorPath + "sponsor_08_cover.jpg",
+    banner_image: picture(settings.imagesSponsorPath + "sponsor_08_cover.jpg", "helicopter"),
     text_tablet:
       "<p>Seen from the air, Bali finally makes sense: the ring of volcanoes, the terraces fanning down to the coast, the reefs showing turquoise through the sea. " +
       "Elang Air flies from its own terminal at Ngurah Rai airport, with scenic flights over Batur and Agung, the rice terraces of Jatiluwih and the cliffs of Nusa Penida, from twenty minutes to an hour. " +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { list, webLink } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "sponsor",
     section_name: "Diving Resources",
     title_headline: '<h1 class="sponsorHeadline uppercase">Diving Resources</h1><h2>Before you get wet</h2>',
-    banner_image: settings.imagesSponsorPath + "sponsor_09_cover.jpg",
+    banner_image: picture(settings.imagesSponsorPath + "sponsor_09_cover.jpg", "diver", { view: 1 }),
     text_tablet:
       "<p>Bali's currents reward divers who plan. Check your training and insurance before you fly, look at the weather and tides the night before, " +
       "and ask your dive centre where the nearest recompression chamber is. These are the sites our divers kept open on their phones.</p>" +

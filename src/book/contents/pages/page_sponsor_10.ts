@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { advertiserLinks, list, webLink } from "./shared.ts";
 
 const CAMS = "https://www.ombakreport.example/cams/";
@@ -8,7 +8,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "sponsor",
     section_name: "Surfing Resources",
     title_headline: '<h1 class="sponsorHeadline uppercase">Surfing Resources</h1><h2>Read the ocean before you paddle out</h2>',
-    banner_image: settings.imagesSponsorPath + "sponsor_10_cover.jpg",
+    banner_image: picture(settings.imagesSponsorPath + "sponsor_10_cover.jpg", "surf"),
     text_tablet:
       "<p>Swell, wind and tide decide everything on Bali's reefs. Check the forecast the evening before, look at the camera before you get in the car, " +
       "and remember the rule of thumb: west coast in the dry season, east coast in the wet. The live cameras are run by Ombak Report, who also send a short surf bulletin to your phone every morning.</p>" +

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, leaders, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -7,7 +7,7 @@ const content: ContentModule = ({ settings }) => ({
     section_name: "Overview",
     title_headline: "Villa Tidewell at a Glance",
     title_headline_phone: "At a Glance",
-    banner_image: settings.imagesVillaPath + "02/villa_01.jpg",
+    banner_image: picture(settings.imagesVillaPath + "02/villa_01.jpg", "villa", { view: 1 }),
     text_tablet: article(
       "<p>Villa Tidewell stands on the Sayan ridge, fifteen minutes' drive west of Ubud, where the land falls away forty metres to the Ayung river and the far side of the valley is nothing but " +
         "palms, rice and the occasional temple roof. It was built in 2011 by the architect Putu Arsana and his wife, the Norwegian textile designer Ingrid Halvorsen, around an antique teak " +

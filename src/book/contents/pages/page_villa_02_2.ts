@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Villa Details",
     title_headline: "The Details",
-    banner_image: settings.imagesVillaPath + "02/villa_02.jpg",
+    banner_image: picture(settings.imagesVillaPath + "02/villa_02.jpg", "bedroom"),
     text_tablet: article(
       "<p>The house is laid out as a Balinese family compound would be: separate pavilions around a central lawn, joined by covered walkways of old ironwood, so that everyone has somewhere to be " +
         "alone and somewhere to gather. The joglo is the heart of it, an open living pavilion under a steep shingle roof, with a long teak dining table, deep sofas and a library of books " +

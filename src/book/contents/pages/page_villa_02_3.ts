@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -7,7 +7,7 @@ const content: ContentModule = ({ settings }) => ({
     section_name: "Guest Experience",
     title_headline: "The Guest Experience",
     title_headline_phone: "Guest Experience",
-    banner_image: settings.imagesVillaPath + "02/villa_03.jpg",
+    banner_image: picture(settings.imagesVillaPath + "02/villa_03.jpg", "spa"),
     text_tablet: article(
       "<p>Ask returning guests what they remember about Villa Tidewell and very few of them mention the pool. They talk about Made Wirata, the manager, who seems to know what you want " +
         "a few minutes before you do; about breakfast on the terrace while the mist lifts out of the valley; about the gardener, Pak Wayan, teaching their children to weave a palm-leaf basket. " +

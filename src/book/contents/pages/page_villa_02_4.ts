@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 import { article, list } from "./shared.ts";
 
 const content: ContentModule = ({ settings }) => ({
@@ -6,7 +6,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Pools &amp; Gardens",
     title_headline: "Pools &amp; Gardens",
-    banner_image: settings.imagesVillaPath + "02/villa_04.jpg",
+    banner_image: picture(settings.imagesVillaPath + "02/villa_04.jpg", "pool"),
     text_tablet: article(
       "<p>The main pool runs along the edge of the ridge for twenty metres and then simply stops, so that from the water the valley seems to begin where the stone ends. " +
         "It is lined with green Sukabumi stone, which turns the water the colour of a young coconut, and it is warm enough to swim in at any hour. " +

@@ -1,14 +1,6 @@
 import type { ContentModule } from "../types.ts";
-import { two } from "./shared.ts";
+import { villaGallerySection } from "./villas.ts";
 
-const content: ContentModule = ({ settings }) => ({
-  interior: {
-    theme: "full_page_gallery",
-    section_name: "Interior",
-    title_headline: "Interior",
-    gallery_images: Array.from({ length: 10 }, (_, i) => `${settings.imagesVillaPath}02/interior/${two(i + 1)}.jpg`),
-    gallery_downdload_overlay: settings.imagesVillaPath + "02/interior/05-blur.jpg",
-  },
-});
+const content: ContentModule = ({ settings }) => ({ interior: villaGallerySection(settings, "interior") });
 
 export default content;

@@ -1,4 +1,4 @@
-import type { ContentModule } from "../types.ts";
+import { picture, type ContentModule } from "../types.ts";
 
 const content: ContentModule = ({ settings }) => {
   const tour = settings.serverUrl + "/02/360";
@@ -10,7 +10,7 @@ const content: ContentModule = ({ settings }) => {
       section_name: "360&deg; VR Tour",
       title_headline: "Villa Tidewell in 360&deg;",
       add_360_gallery: tour + "/tour",
-      video360status: settings.imagesVillaPath + "02/360/offline.jpg",
+      video360status: picture(settings.imagesVillaPath + "02/360/offline.jpg", "pool", { light: "night", view: 1 }),
       total_scene: scenes,
     },
   };

@@ -1,4 +1,4 @@
-import { formSlot, type ContentModule } from "../types.ts";
+import { formSlot, picture, type ContentModule } from "../types.ts";
 
 const INTRO =
   "<article><p>Every issue of Tidewell is built around one house, and many of the best we have found were suggestions from readers. Do you know a villa that deserves a chapter of its own, " +
@@ -12,7 +12,7 @@ const content: ContentModule = ({ settings }) => ({
     theme: "box_article",
     section_name: "Recommend a Villa",
     title_headline: "Recommend a Villa",
-    banner_image: settings.imagesGlobalPath + "recommend.jpg",
+    banner_image: picture(settings.imagesGlobalPath + "recommend.jpg", "villa", { view: 1, light: "golden" }),
     text_tablet: [INTRO, formSlot("RECOMMENDATION", "villaRecommendation")],
   },
 });

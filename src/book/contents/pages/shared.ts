@@ -1,5 +1,5 @@
 // Small builders the page modules share, so every outside link and advertiser block is made the same way.
-import type { LinkRecord, SectionRecord } from "../types.ts";
+import type { LinkRecord, Picture, SectionRecord } from "../types.ts";
 
 /** Advertisers count the readers this issue sends them by this pair. */
 export const REFERRAL = "referrer=Baker&referredby=morvane.com";
@@ -52,20 +52,25 @@ export interface Advertiser {
   section: string;
   name: string;
   tagline: string;
-  banner: string;
+  banner: Picture;
   body: string;
   site: string;
   email: string;
   phone: string;
 }
 
-/** Advertiser boxes alternate sides, so a page of them does not read as one column. */
+/** The same drawing mirrored, so its subject stands on the side away from the text box. */
+function mirrored(p: Picture): Picture {
+  return "subject" in p ? { ...p, flip: !p.flip } : p;
+}
+
+/** Advertiser boxes alternate sides, so a page of them does not read as one column; the picture follows. */
 export function advertiser(a: Advertiser, index: number): SectionRecord {
   return {
     theme: "sponsor",
     section_name: a.section,
     title_headline: `<h1 class="sponsorHeadline uppercase">${a.name}</h1><h2>${a.tagline}</h2>`,
-    banner_image: a.banner,
+    banner_image: index % 2 === 0 ? a.banner : mirrored(a.banner),
     text_tablet: a.body,
     size_tablet: [45, "auto"],
     pos_tablet: index % 2 === 0 ? [8, 26] : [47, 26],
@@ -75,7 +80,7 @@ export function advertiser(a: Advertiser, index: number): SectionRecord {
   };
 }
 
-export function sponsorCover(section: string, headline: string, tagline: string, banner: string, intro: string): SectionRecord {
+export function sponsorCover(section: string, headline: string, tagline: string, banner: Picture, intro: string): SectionRecord {
   return {
     theme: "sponsor",
     section_name: section,
