@@ -2,6 +2,7 @@
 import { escapeHtml as esc } from "../runtime/dom/html.ts";
 import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
+import { NAVIGATION_SCRIPT } from "../book/navigation.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -11,6 +12,8 @@ export const HEAD_SCRIPTS = [
   "scripts/contents/content_download_to_hd.js",
   "scripts/base/config.js",
 ];
+/** The menus' definition, which content pages load before the runtime builds their menu. */
+export const CONTENT_PAGE_SCRIPTS = [NAVIGATION_SCRIPT];
 export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 
 /** Kits a page loads only when its content needs them (the 360° viewer, later the form kits). */
@@ -37,7 +40,8 @@ function head(page: PageRecord, kits: PageKits): string {
   ].filter(Boolean);
   const links = [...kits.styles, ...STYLE_SHEETS].map((href) => `<link rel="stylesheet" href="${href}">`);
   const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
-  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
+  const own = page.layout === "content" ? CONTENT_PAGE_SCRIPTS : [];
+  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...own, ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
   return [`<title>${esc(page.name)}</title>`, ...meta, ...links, ...scripts].map((l) => `  ${l}`).join("\n");
 }
 

@@ -31,6 +31,7 @@ import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
 import { createPageForms } from "./forms/pageForms.ts";
 import { createSendFormRequest } from "./forms/sending.ts";
+import { createNavigation } from "./navigation/navigation.ts";
 
 const win = window;
 const doc = document;
@@ -85,9 +86,20 @@ const Sections = createSectionEngine({
   screenshots,
   gestures,
   sceneStrip: { init: () => sceneStrip.addThumbs.init(renderer.getTheme.as360totalScene) },
+  closeMenu: () => Navigation.closeMenu(),
 });
 const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
-const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
+// The menu closes through `ResetAll`, and the account settings action runs `ResetAll`.
+const ResetAll = createResetAll({ closeMenu: () => Navigation.closeMenu(), showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
+const { Navigation, navigation } = createNavigation({
+  doc,
+  definition: () => win.navigationJSON,
+  sizes: windowSize,
+  sections: Sections,
+  fadeIn: (el) => Animation.__fadeIn(el),
+  resetAll: () => ResetAll.__reset(),
+  appType: () => strings().appType,
+});
 
 // The form table is filled now, after the tables, so content scripts can build forms while they load.
 const manageForm = buildFormTable(strings());
@@ -112,7 +124,15 @@ const startup = createStartup({
   win,
   page,
   kit,
-  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, readBookJson: ReadBookJson, screenshots },
+  modules: {
+    sections: Sections,
+    forms: Form,
+    gallery,
+    sponsors: sponsors.sponsorsContent,
+    navigation: { setup: () => Navigation.setup(), settings: () => navigation.__settings() },
+    readBookJson: ReadBookJson,
+    screenshots,
+  },
 });
 
 /** The named globals, one per line, each bound to the module that owns it. */
@@ -164,6 +184,8 @@ const globals = {
   Screen, // "normal" or "narrow"
   Animation, // 500 ms fades
   ResetAll, // closes the menu and hides the content
+  Navigation, // the page menu
+  navigation, // hides the account settings in an individual app
   buttonDiv, // link buttons
   // The built-in record stands in for a host that keeps none; a real host replaces the function.
   UserRegisteredValues: () => formatRecord(settingsTable().testRecordName, settingsTable().testRecordEmail, "Guest"),

@@ -66,7 +66,7 @@ const FACE: Record<keyof PageGlobals | keyof MeasurementGlobals, true> = {
   themeSetting: true, calc: true, getContentSize: true, getContentPos: true, getContentArticlePos: true,
   sponsorsContent: true, logoFooter: true, promotionCodeOptions: true, getOfferDuration: true, GetString: true,
   downloadHD: true, upgradeButton: true, isFrontPage: true, LOG: true, themeCheking: true, device: true, Offset: true,
-  Screen: true, Animation: true, ResetAll: true, buttonDiv: true, UserRegisteredValues: true,
+  Screen: true, Animation: true, ResetAll: true, Navigation: true, navigation: true, buttonDiv: true, UserRegisteredValues: true,
   winHeight: true, winWidth: true, headerHeight: true, footerHeight: true, flurryServer: true, css3Transition: true,
   css3KeyFrameAnimation: true,
 };

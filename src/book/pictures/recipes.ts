@@ -2,6 +2,7 @@
 // content are found there; the rest (cover, logos, thumbnails of the index) are listed here.
 import { PAGES } from "../pages.ts";
 import type { Scene, SceneKind } from "./scenes.ts";
+import { iconRecipes } from "./icons.ts";
 
 export interface Logo {
   text: string;
@@ -113,6 +114,7 @@ export function pictureRecipes(contentPictures: Iterable<string> = []): PictureR
   add({ path: "global-images/lazy-loading.gif", width: 32, height: 32, spinner: true });
   add({ path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" });
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
+  iconRecipes().forEach(add);
   for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });
   PAGES.forEach((p, i) => add({ path: thumbPathOf(p.file), width: 320, height: 240, scene: { kind: sceneKindOfPage(p.file), seed: 100 + i } }));
   for (const path of contentPictures) {
