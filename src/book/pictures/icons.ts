@@ -11,8 +11,9 @@ export interface IconRecipe extends PictureRecipe {
 export const ICON_DIR = "global-images/icons/";
 /** Drawn at twice the size the menu shows them. */
 const SIDE = 56;
-const LOGO_WIDTH = 176;
+const LOGO_WIDTH = 200;
 const OFF = "#f6f1e7";
+/** The logo's mark stands apart from its name, so a square crop of the picture shows the mark alone. */
 const ON = "#f4d58d";
 
 /** Each glyph on a 24-unit grid, as strokes. */
@@ -34,7 +35,7 @@ export function iconSvg(glyph: IconGlyph, on: boolean, width: number, height: nu
       open +
       `<circle cx="${height / 2}" cy="${height / 2}" r="${r}" fill="none" stroke="${ON}" stroke-width="${height * 0.07}"/>` +
       `<path d="M${height * 0.3},${height * 0.56} q${height * 0.1},-${height * 0.14} ${height * 0.2},0 t${height * 0.2},0" fill="none" stroke="${ON}" stroke-width="${height * 0.06}" stroke-linecap="round"/>` +
-      `<text x="${height * 1.02}" y="${height * 0.52}" dominant-baseline="central" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold" font-size="${height * 0.34}" letter-spacing="2" fill="${OFF}">MORVANE</text>` +
+      `<text x="${height * 1.4}" y="${height * 0.52}" dominant-baseline="central" font-family="DejaVu Sans, Liberation Sans, Arial, sans-serif" font-weight="bold" font-size="${height * 0.34}" letter-spacing="2" fill="${OFF}">MORVANE</text>` +
       `</svg>`
     );
   }
