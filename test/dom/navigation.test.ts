@@ -216,7 +216,7 @@ describe("compact menus", () => {
     expect(lists.map((l) => l.className)).toEqual(["topul", "sub", "sub"]);
     expect(lists.map((l) => l.style.display)).toEqual(["none", "none", "none"]);
     // Low window: the lists fit between header and footer.
-    expect(lists.map((l) => l.style.height)).toEqual(["316px", "316px", "316px"]);
+    expect(lists.map((l) => l.style.maxHeight)).toEqual(["316px", "316px", "316px"]);
     expect(lists[1]!.style.marginTop).toBe("44px");
     expect(lists[0]!.style.marginTop).toBe("20px");
     // An empty third level stays an empty list in its item, without a sub-list marker.

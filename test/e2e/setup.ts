@@ -14,6 +14,7 @@ export const E2E_VARIANTS: Variant[] = [
   { os: "website", edition: "hd", appType: "individual" },
   { os: "android", edition: "hd", appType: "individual" },
   { os: "android", edition: "hd", appType: "magazine" },
+  { os: "ios", edition: "hd", appType: "individual" },
   { os: "website", edition: "sd", appType: "individual" },
 ];
 

@@ -62,7 +62,10 @@ export function createCompactMenus(deps: CompactDeps) {
   }
   const remember = (k: number) => (drawn.add(k), k);
 
-  /** Height of a list on a low window: between header and footer; natural otherwise. */
+  /**
+   * Height limit of a list on a low window: between header and footer; natural otherwise. A limit,
+   * not a height: a short list stands no taller than its items, so a tap below it reaches the section.
+   */
   function listHeight(): string {
     const h = deps.winHeight();
     if (h >= THRESHOLD.compactMenuFitHeight) return "";
@@ -70,7 +73,7 @@ export function createCompactMenus(deps: CompactDeps) {
   }
 
   function resetSubList(list: HTMLElement): void {
-    Object.assign(list.style, { display: "none", top: "0px", left: "0px", marginTop: `${deps.headerHeight() ?? 0}px`, height: listHeight(), overflowY: "auto" });
+    Object.assign(list.style, { display: "none", top: "0px", left: "0px", marginTop: `${deps.headerHeight() ?? 0}px`, maxHeight: listHeight(), overflowY: "auto" });
   }
 
   function resetFirstList(list: HTMLElement): void {
@@ -242,7 +245,7 @@ export function createCompactMenus(deps: CompactDeps) {
       if (first) {
         first.classList.add("topul");
         resetFirstList(first);
-        Object.assign(first.style, { height: listHeight(), overflowY: "auto" });
+        Object.assign(first.style, { maxHeight: listHeight(), overflowY: "auto" });
       }
       bindMenu(block);
     },
