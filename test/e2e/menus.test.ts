@@ -299,3 +299,31 @@ describe("a page without its menu", () => {
     }
   });
 });
+
+describe("long menu lists by touch", () => {
+  it("scroll under the finger where the page itself never scrolls by touch", async () => {
+    const { page, context } = await open("page_bali_03.html", { size: [667, 375], touch: true, variant: "android-hd-individual" });
+    try {
+      await page.tap("#menu2 .compactanchor");
+      const list = page.locator("#menu2 > ul.topul");
+      await list.waitFor({ state: "visible" });
+      await page.waitForFunction(() => getComputedStyle(document.querySelector("#menu2 > ul.topul")!).opacity === "1");
+      const overflow = await list.evaluate((l) => l.scrollHeight - l.clientHeight);
+      expect(overflow).toBeGreaterThan(0);
+      const box = (await list.boundingBox())!;
+      const cdp = await context.newCDPSession(page);
+      const x = box.x + box.width / 2;
+      const at = (y: number) => [{ x, y }];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + box.height - 20) });
+      for (let step = 1; step <= 10; step += 1) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(box.y + box.height - 20 - step * 20) });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await page.waitForFunction(() => document.querySelector("#menu2 > ul.topul")!.scrollTop > 0);
+      // The page did not move.
+      expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+});

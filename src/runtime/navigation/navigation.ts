@@ -93,6 +93,11 @@ export function createNavigation(deps: NavigationDeps) {
       events.listen(nav, "click", (e) => {
         if ((e.target as Element | null)?.closest(`a[${INERT}]`)) e.preventDefault();
       });
+      // Where the page blocks touch scrolling, a long menu list still scrolls under the finger:
+      // its touch moves never reach the page's block.
+      events.listen(nav, "touchmove", (e) => {
+        if ((e.target as Element | null)?.closest("ul")) e.stopPropagation();
+      }, { passive: true });
       Navigation.__setMaxHeightOfMenu();
     },
     /** On a low window a long desktop list keeps below the header and scrolls. */
