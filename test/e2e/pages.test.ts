@@ -85,7 +85,8 @@ describe("the page's globals", () => {
     // The index page runs no script: its globals are the browser's own.
     const browserOwn = new Set(await names("index.html"));
     const added = (await names("page_villa_02_1.html")).filter((n) => !browserOwn.has(n) && !BOOK_SCRIPTS.includes(n));
-    const replaced = ["Screen", "Animation"]; // the browser's interfaces of these names are replaced, so they are not "added"
+    // The browser's own globals of these names (interfaces, the Navigation API) are replaced, so they are not "added".
+    const replaced = ["Screen", "Animation", "Navigation", "navigation"];
     expect([...added, ...replaced].sort()).toEqual(Object.keys(FACE).sort());
   });
 });
