@@ -96,6 +96,7 @@ const { Navigation, navigation } = createNavigation({
   definition: () => win.navigationJSON,
   sizes: windowSize,
   sections: Sections,
+  openForm: (id) => Form.__open(id),
   fadeIn: (el) => Animation.__fadeIn(el),
   resetAll: () => ResetAll.__reset(),
   appType: () => strings().appType,

@@ -25,6 +25,7 @@ function start(menus: NavigationEntry[], options: { height?: number; appType?: s
       __loadCustomScroll: () => void calls.push("scroll"),
       currSectionActive: section,
     },
+    openForm: (id) => void calls.push(`open:${id}`),
     fadeIn: (el) => void calls.push(`fadeIn:${el.id}`),
     resetAll: () => void calls.push("resetAll"),
     appType: () => options.appType ?? "individual",
@@ -156,7 +157,7 @@ describe("the two actions", () => {
   ])("open the booking inquiry once per tap, by %s", (_, tap) => {
     start([BOOKING, PUBLISHER], { appType: "magazine" });
     tap(q("a#booking")!);
-    expect(calls).toEqual(["content:hide", "fadeIn:bookingFormContent"]);
+    expect(calls).toEqual(["open:bookingFormContent"]);
     calls = [];
     tap(q("li a#settingAccount")!);
     expect(calls).toEqual(["fadeIn:settingFormContent", "resetAll"]);
@@ -171,7 +172,7 @@ describe("the two actions", () => {
       vi.advanceTimersByTime(5000);
       calls = [];
       click(link);
-      expect(calls).toEqual(["content:hide", "fadeIn:bookingFormContent"]);
+      expect(calls).toEqual(["open:bookingFormContent"]);
     } finally {
       vi.useRealTimers();
     }

@@ -3,7 +3,7 @@
 // Opening any menu moves the active section's content out of the way.
 import type { NavigationDefinition } from "../../book/types.ts";
 import { LAYOUT, THRESHOLD } from "../constants.ts";
-import { afterAnimations, createEventStore } from "../dom/dom.ts";
+import { createEventStore } from "../dom/dom.ts";
 import { html } from "../dom/html.ts";
 import { menuSets } from "../../book/navigation.ts";
 import { LOG } from "../page/log.ts";
@@ -25,6 +25,8 @@ export interface NavigationDeps {
     __loadCustomScroll(selection: Element | Iterable<Element> | null): void;
     readonly currSectionActive: HTMLElement | undefined;
   };
+  /** Opens a form's overlay the way the page forms do: the content goes, then the overlay fades in. */
+  openForm: (id: string) => void;
   fadeIn: (el: Element) => void;
   /** Closes the menu and hides the content (`ResetAll`). */
   resetAll: () => void;
@@ -141,11 +143,7 @@ export function createNavigation(deps: NavigationDeps) {
       for (const link of Array.from(doc.querySelectorAll("a#booking"))) {
         onTap(events, link, (e) => {
           stopTap(e);
-          const overlay = $("bookingFormContent");
-          const first = hideContent()?.[0];
-          if (!overlay) return;
-          if (first) void afterAnimations(first).then(() => deps.fadeIn(overlay));
-          else deps.fadeIn(overlay);
+          deps.openForm("bookingFormContent");
         });
       }
       if (doc.querySelector(".sf-menu")) Navigation.desktopNavigation();
