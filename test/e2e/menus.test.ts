@@ -300,28 +300,61 @@ describe("a page without its menu", () => {
   });
 });
 
+/** A finger drawn 200 px upwards from near the foot of an element, by CDP touch events. */
+function dragger(page: Page, context: BrowserContext) {
+  const cdp = context.newCDPSession(page);
+  return async (selector: string) => {
+    const session = await cdp;
+    const box = (await page.locator(selector).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const from = box.y + box.height - 10;
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+    for (let step = 1; step <= 10; step += 1) await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from - step * 20 }] });
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  };
+}
+
+/** The page's scroll top two frames after now, when a scroll started by touch has begun. */
+const pageTopAfterFrames = (page: Page) =>
+  page.evaluate(() => new Promise<number>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(document.scrollingElement!.scrollTop)))));
+
 describe("long menu lists by touch", () => {
   it("scroll under the finger where the page itself never scrolls by touch", async () => {
-    const { page, context } = await open("page_bali_03.html", { size: [667, 375], touch: true, variant: "android-hd-individual" });
+    const { page, context } = await open("page_morvane.html", { size: [667, 375], touch: true, variant: "android-hd-individual" });
     try {
-      await page.tap("#menu2 .compactanchor");
-      const list = page.locator("#menu2 > ul.topul");
+      await page.tap("#menu3 .compactanchor");
+      const list = page.locator("#menu3 > ul.topul");
       await list.waitFor({ state: "visible" });
-      await page.waitForFunction(() => getComputedStyle(document.querySelector("#menu2 > ul.topul")!).opacity === "1");
+      await page.waitForFunction(() => getComputedStyle(document.querySelector("#menu3 > ul.topul")!).opacity === "1");
       const overflow = await list.evaluate((l) => l.scrollHeight - l.clientHeight);
       expect(overflow).toBeGreaterThan(0);
-      const box = (await list.boundingBox())!;
-      const cdp = await context.newCDPSession(page);
-      const x = box.x + box.width / 2;
-      const at = (y: number) => [{ x, y }];
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(box.y + box.height - 20) });
-      for (let step = 1; step <= 10; step += 1) {
-        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(box.y + box.height - 20 - step * 20) });
-      }
-      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-      await page.waitForFunction(() => document.querySelector("#menu2 > ul.topul")!.scrollTop > 0);
-      // The page did not move.
-      expect(await page.evaluate(() => document.scrollingElement!.scrollTop)).toBe(0);
+      const drag = dragger(page, context);
+      await drag("#menu3 > ul.topul");
+      await page.waitForFunction(() => document.querySelector("#menu3 > ul.topul")!.scrollTop > 0);
+      // A short list, and the anchors, leave the touch to the page's block.
+      await page.tap("#menu1 .compactanchor");
+      await page.waitForFunction(() => getComputedStyle(document.querySelector("#menu1 > ul.topul")!).opacity === "1");
+      await drag("#menu1 > ul.topul");
+      await drag("#menu2 .compactanchor");
+      expect(await pageTopAfterFrames(page)).toBe(0);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("scroll in the desktop bar too, while the bar and its short lists leave the touch to the page's block", async () => {
+    const { page, context } = await open("page_morvane.html", { size: [1024, 480], touch: true, variant: "android-hd-individual" });
+    try {
+      const drag = dragger(page, context);
+      await page.tap("#menu > li.menu_advertisers > a");
+      const viewport = "#menu > li.menu_advertisers > ul [data-overlayscrollbars-viewport]";
+      await page.locator(viewport).waitFor({ state: "visible" });
+      await drag("#menu > li.menu_advertisers > ul");
+      await page.waitForFunction((v) => document.querySelector(v)!.scrollTop > 0, viewport);
+      await drag("#menu > li.menu_contents > a");
+      await page.tap("#menu > li.menu_contents > a");
+      await drag("#menu > li.menu_contents > ul");
+      expect(await pageTopAfterFrames(page)).toBe(0);
     } finally {
       await context.close();
     }

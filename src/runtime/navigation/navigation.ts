@@ -46,6 +46,14 @@ function whileShown<T>(el: HTMLElement, measure: () => T): T {
   }
 }
 
+/** The element under `target`, inside `container`, that can scroll vertically now. */
+function scrollerIn(container: Element, target: Element | null): Element | null {
+  for (let el = target; el && el !== container; el = el.parentElement) {
+    if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(el.ownerDocument.defaultView?.getComputedStyle(el).overflowY ?? "")) return el;
+  }
+  return null;
+}
+
 const directItems = (list: Element) => list.querySelectorAll(":scope > li").length;
 
 export function createNavigation(deps: NavigationDeps) {
@@ -95,15 +103,21 @@ export function createNavigation(deps: NavigationDeps) {
       events.listen(nav, "click", (e) => {
         if ((e.target as Element | null)?.closest(`a[${INERT}]`)) e.preventDefault();
       });
-      // Where the page blocks touch scrolling, a long menu list still scrolls under the finger:
-      // its touch moves never reach the page's block.
+      // Where the page blocks touch scrolling, a long menu list still scrolls under the finger: its
+      // touch moves never reach the page's block. Elsewhere in the menu the block holds, so the page
+      // itself still never moves by touch.
       events.listen(nav, "touchmove", (e) => {
-        if ((e.target as Element | null)?.closest("ul")) e.stopPropagation();
+        if (scrollerIn(nav, e.target as Element | null)) e.stopPropagation();
       }, { passive: true });
       Navigation.__setMaxHeightOfMenu();
     },
     /** On a low window a long desktop list keeps below the header and scrolls. */
     __setMaxHeightOfMenu(): void {
+      // The scroll bar's host lays its viewport out as a flex row, so the list opens as one.
+      const withScrollBar = (list: HTMLElement) => {
+        list.dataset.display = "flex";
+        deps.sections.__loadCustomScroll(list);
+      };
       const { winHeight } = deps.sizes();
       const header = $("header");
       if (winHeight >= THRESHOLD.longMenuHeight || !header) return;
@@ -119,9 +133,9 @@ export function createNavigation(deps: NavigationDeps) {
         for (const third of Array.from(list.querySelectorAll<HTMLElement>("ul.dl-submenu"))) {
           if (directItems(third) <= LAYOUT.menuLongList) continue;
           Object.assign(third.style, limited, { position: "fixed", width: `${LAYOUT.menuFixedListWidth}px`, left: `${left}px` });
-          deps.sections.__loadCustomScroll(third);
+          withScrollBar(third);
         }
-        deps.sections.__loadCustomScroll(list);
+        withScrollBar(list);
       }
     },
     runDesktop(): void {
