@@ -1,7 +1,7 @@
 // The menus of the book: one menu set per `data-id` of the pages' `navigations` element, compiled
 // into the classic script that defines `navigationJSON` ahead of the runtime.
-import { iconPaths } from "../runtime/navigation/names.ts";
-import type { NavigationChild, NavigationDefinition, NavigationEntry, NavigationMenuSet } from "./types.ts";
+import { iconPaths, menuSets } from "../runtime/navigation/names.ts";
+import type { MenuId, NavigationChild, NavigationDefinition, NavigationEntry, NavigationMenuSet } from "./types.ts";
 
 /** Where the built book keeps the navigation definition. */
 export const NAVIGATION_SCRIPT = "scripts/navigation-config.js";
@@ -123,7 +123,8 @@ const PUBLISHER: NavigationEntry = {
   ],
 };
 
-const set = (id: NavigationMenuSet["id"], menus: NavigationEntry[]): NavigationMenuSet => ({ id, menus });
+/** A menu set of one of the menu ids the page table gives the pages. */
+const set = (id: MenuId, menus: NavigationEntry[]): NavigationMenuSet => ({ id, menus });
 
 /** The book's navigation definition: one group holding the four menu sets. */
 export const NAVIGATION: NavigationDefinition = {
@@ -134,11 +135,6 @@ export const NAVIGATION: NavigationDefinition = {
     set("mainintro", [CONTENTS, VILLA, ISLAND, ADVERTISERS, PUBLISHER]),
   ],
 };
-
-/** Every menu set of a definition, whether its groups and sets are lists or keyed records. */
-export function menuSets(definition: NavigationDefinition): NavigationMenuSet[] {
-  return Object.values(definition).flatMap((group) => Object.values(group));
-}
 
 /** The link targets and icon files a definition names, for the book check. */
 export function navigationReferences(definition: NavigationDefinition): { links: string[]; icons: string[] } {

@@ -1,8 +1,13 @@
 // What the menus derive from one entry of the navigation definition: its defaults, its key and
 // class names and its icon paths. Pure, so the builder's check and the tests use them as they are.
-import type { NavigationChild, NavigationEntry, NavigationLeaf } from "../../book/types.ts";
+import type { NavigationChild, NavigationDefinition, NavigationEntry, NavigationLeaf, NavigationMenuSet } from "../../book/types.ts";
 
 export const ICON_PATH = "./global-images/icons/";
+
+/** Every menu set of a definition, whether its groups and sets are lists or keyed records. */
+export function menuSets(definition: NavigationDefinition): NavigationMenuSet[] {
+  return Object.values(definition).flatMap((group) => Object.values(group));
+}
 
 /** The field's value, or the default when the field is missing. */
 export function checkNavSetting<T>(value: T | undefined, fallback: T): T {

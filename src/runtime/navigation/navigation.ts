@@ -5,13 +5,12 @@ import type { NavigationDefinition } from "../../book/types.ts";
 import { LAYOUT, THRESHOLD } from "../constants.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { html } from "../dom/html.ts";
-import { menuSets } from "../../book/navigation.ts";
 import { LOG } from "../page/log.ts";
 import { outerHeight } from "../page/measurements.ts";
 import { createClickMenu, type ClickMenu } from "./clickMenu.ts";
 import { createCompactMenus } from "./compact.ts";
 import { compactBlock, desktopItem, INERT } from "./markup.ts";
-import { entryWithDefaults } from "./names.ts";
+import { entryWithDefaults, menuSets } from "./names.ts";
 import { onTap, stopTap } from "./tap.ts";
 
 export interface NavigationDeps {
