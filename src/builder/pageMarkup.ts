@@ -12,8 +12,6 @@ export const HEAD_SCRIPTS = [
   "scripts/contents/content_download_to_hd.js",
   "scripts/base/config.js",
 ];
-/** The menus' definition, which content pages load before the runtime builds their menu. */
-export const CONTENT_PAGE_SCRIPTS = [NAVIGATION_SCRIPT];
 export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 
 /** Kits a page loads only when its content needs them (the 360° viewer, later the form kits). */
@@ -24,6 +22,8 @@ export interface PageKits {
 
 export const NO_KITS: PageKits = { scripts: [], styles: [] };
 export const PANORAMA_KIT: PageKits = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
+/** The menus' definition, which every content page loads before the runtime builds its menu. */
+export const MENU_KIT: PageKits = { scripts: [NAVIGATION_SCRIPT], styles: [] };
 /** The booking form's date picker and phone input. */
 export const FORM_KIT: PageKits = { scripts: ["scripts/lib/form-kits.js"], styles: ["css/lib/air-datepicker.css", "css/lib/intlTelInput.css"] };
 
@@ -40,8 +40,7 @@ function head(page: PageRecord, kits: PageKits): string {
   ].filter(Boolean);
   const links = [...kits.styles, ...STYLE_SHEETS].map((href) => `<link rel="stylesheet" href="${href}">`);
   const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
-  const own = page.layout === "content" ? CONTENT_PAGE_SCRIPTS : [];
-  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...own, ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
+  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => `<script src="${src}"></script>`);
   return [`<title>${esc(page.name)}</title>`, ...meta, ...links, ...scripts].map((l) => `  ${l}`).join("\n");
 }
 
@@ -130,6 +129,7 @@ function issueSponsorBody(): string {
 export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
   const body =
     page.layout === "front" ? frontBody() : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
+  if (page.layout === "content") kits = combineKits(MENU_KIT, kits);
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
