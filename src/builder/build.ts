@@ -5,6 +5,7 @@ import { loadBuildSettings } from "../book/buildSettings.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
+import { NAVIGATION, NAVIGATION_SCRIPT } from "../book/navigation.ts";
 import { ACCOUNT_PAGE, PAGES } from "../book/pages.ts";
 import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
@@ -82,7 +83,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     await mkdir(dirname(join(out, to)), { recursive: true });
     await copyFile(join(repositoryRoot, from), join(out, to));
   };
-  const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js", ACCOUNT_WASM];
+  const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js", ACCOUNT_WASM, NAVIGATION_SCRIPT];
 
   await Promise.all([
     bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js")),
@@ -103,6 +104,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     ),
     write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
     write("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
+    write(NAVIGATION_SCRIPT, globalScript("navigationJSON", NAVIGATION)),
     ...Object.entries(SPONSOR_FOLDERS).map(([folder, record]) =>
       write(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
     ),

@@ -1,8 +1,11 @@
-// The book check: every file a page or a content script names must be in the book; links to pages
-// the book does not hold (the multi-villa edition's) are reported as warnings.
+// The book check: every file a page, a content script or the menus name must be in the book; links
+// of content scripts to pages the book does not hold (the multi-villa edition's) are reported as
+// warnings, while a menu link to such a page fails the build.
 import { readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
+import { NAVIGATION_SCRIPT, navigationReferences } from "../book/navigation.ts";
 import { isLocalBookPath } from "../book/paths.ts";
+import type { NavigationDefinition } from "../book/types.ts";
 
 const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */
@@ -25,6 +28,23 @@ export function scriptReferences(script: string): { pictures: string[]; pages: s
     pictures: [...new Set(script.match(SCRIPT_PICTURE) ?? [])],
     pages: [...new Set(script.match(SCRIPT_PAGE) ?? [])],
   };
+}
+
+/** The definition a navigation script holds (`var navigationJSON = {...};`). */
+export function parseNavigationScript(script: string): NavigationDefinition {
+  const body = /^\s*var\s+navigationJSON\s*=\s*([\s\S]*?);?\s*$/.exec(script);
+  if (!body) throw new Error(`${NAVIGATION_SCRIPT} does not define navigationJSON`);
+  return JSON.parse(body[1]!) as NavigationDefinition;
+}
+
+/** Menu links to pages and icons that are not in the book. */
+export function navigationProblems(definition: NavigationDefinition, files: ReadonlySet<string>): string[] {
+  const { links, icons } = navigationReferences(definition);
+  const local = links.filter(isLocalBookPath).map((l) => l.split("#")[0]!.split("?")[0]!);
+  return [
+    ...local.filter((l) => !files.has(l)).map((l) => `${NAVIGATION_SCRIPT} links ${l}, a page the book does not hold`),
+    ...icons.filter((i) => !files.has(i)).map((i) => `${NAVIGATION_SCRIPT} names ${i}, which is not in the book`),
+  ];
 }
 
 async function listFiles(dir: string): Promise<string[]> {
@@ -57,6 +77,8 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
         const target = posix.normalize(posix.join(posix.dirname(file), ref));
         if (!files.has(target)) problems.push(`${file} names ${target}, which is not in the book`);
       }
+    } else if (file === NAVIGATION_SCRIPT) {
+      problems.push(...navigationProblems(parseNavigationScript(await readFile(join(bookDir, file), "utf8")), files));
     } else if (file.startsWith("scripts/contents/") && file.endsWith(".js")) {
       const refs = scriptReferences(await readFile(join(bookDir, file), "utf8"));
       for (const picture of refs.pictures) if (!files.has(picture)) problems.push(`${file} names ${picture}, which is not in the book`);

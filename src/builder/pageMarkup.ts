@@ -4,6 +4,7 @@ import type { PageRecord } from "../book/types.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
 import { SIGN_UP_TEXTS, type SignUpTexts } from "../book/contents/signUp.ts";
+import { NAVIGATION_SCRIPT } from "../book/navigation.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -23,6 +24,8 @@ export interface PageKits {
 
 export const NO_KITS: PageKits = { scripts: [], styles: [] };
 export const PANORAMA_KIT: PageKits = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
+/** The menus' definition, which every content page loads before the runtime builds its menu. */
+export const MENU_KIT: PageKits = { scripts: [NAVIGATION_SCRIPT], styles: [] };
 /** The booking form's date picker and phone input. */
 export const FORM_KIT: PageKits = { scripts: ["scripts/lib/form-kits.js"], styles: ["css/lib/air-datepicker.css", "css/lib/intlTelInput.css"] };
 
@@ -139,6 +142,7 @@ export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
   if (page.layout === "olderAccount") return accountPageMarkup(page);
   const body =
     page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
+  if (page.layout === "content") kits = combineKits(MENU_KIT, kits);
   return html`<!DOCTYPE html>
 <html lang="en">
 <head>

@@ -6,6 +6,7 @@ import sharp from "sharp";
 import { coverSvg, logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 import { html } from "../runtime/dom/html.ts";
+import { iconSvg, isIconRecipe } from "../book/pictures/icons.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
 const RENDERER_VERSION = 3;
@@ -28,6 +29,7 @@ async function exists(path: string): Promise<boolean> {
 function drawing(recipe: PictureRecipe): string {
   const { width, height } = recipe;
   if (recipe.svg) return recipe.svg;
+  if (isIconRecipe(recipe)) return iconSvg(recipe.icon.glyph, recipe.icon.on, width, height);
   if (recipe.logo) return logoSvg(recipe.logo.text, recipe.logo.background, recipe.logo.foreground, width, height);
   if (recipe.ribbon) return ribbonSvg(recipe.ribbon, width, height);
   if (recipe.tab) return tabSvg(recipe.tab === "hide", width, height);

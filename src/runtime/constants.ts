@@ -34,6 +34,12 @@ export const DELAY = {
   savePopUpBox: 3000,
   /** A closed pop-up leaves the page this long after its fade has ended. */
   popUpRemove: 200,
+  /** A compact menu opens and closes over this long (its four list animations last as long). */
+  compactMenu: 400,
+  /** Fade of a desktop sub-list as it opens. */
+  desktopMenuFade: 400,
+  /** A click this soon after a touch start on the same control is that touch's own click. */
+  touchClick: 1000,
 } as const;
 
 /** How often the right footer blinks on a page of several sections. */
@@ -55,6 +61,16 @@ export const LAYOUT = {
   /** The Google+ share window. */
   shareWindowWidth: 600,
   shareWindowHeight: 600,
+  /** A menu list with more items than this is limited to the window on low windows. */
+  menuLongList: 6,
+  /** Width of a limited third-level menu list, fixed beside its first-level list. */
+  menuFixedListWidth: 130,
+  /** Width of a compact menu anchor that shows its icon only. */
+  compactIconWidth: 28,
+  /** Top margin of a compact menu list while closed; it slides up to its place as it opens. */
+  compactClosedMargin: 20,
+  /** Stacking order of the compact menus before the first anchor tap; each tap lifts its menu one above. */
+  compactMenuZOrder: 1000,
 } as const;
 
 /** The departure must be at least one day after the arrival. */
@@ -77,8 +93,10 @@ export const THRESHOLD = {
   galleryHeadlineHeight: 450,
   /** height < this: compact menu list fitted between header and footer. */
   compactMenuFitHeight: 500,
-  /** height < this: phone headline; scrolling height limit of long menus. */
+  /** height < this: phone headline. */
   phoneHeadlineHeight: 560,
+  /** height < this: long desktop menu lists are limited to the window and scroll. */
+  longMenuHeight: 560,
   /** height < this: short issue title and no page name in the footer. */
   shortFooterHeight: 590,
   /** width < this: phone entry of `themeSetting` pairs; centred boxes on iOS. */

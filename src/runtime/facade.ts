@@ -6,7 +6,7 @@ function define(win: Window, name: string, value: unknown): void {
   Object.defineProperty(win, name, { value, writable: true, configurable: true, enumerable: true });
 }
 
-/** Puts each named global on the window, replacing built-ins of the same name (`Screen`, `Animation`). */
+/** Puts each named global on the window, replacing built-ins of the same name (`Screen`, `Animation`, `Navigation`, `navigation`). */
 export function exposeGlobals(win: Window, globals: PageGlobals): void {
   for (const [name, value] of Object.entries(globals)) define(win, name, value);
 }

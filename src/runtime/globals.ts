@@ -27,6 +27,7 @@ import type { LOG } from "./page/log.ts";
 import type { Animation, buttonDiv, device, Offset, ResetAllApi, Screen, themeCheking } from "./page/utilities.ts";
 import type { AndroidAppObject, AndroidTouchObject } from "./host/bridge.ts";
 import type { FrontPageApi } from "./frontpage/frontPage.ts";
+import type { NavigationApi } from "./navigation/navigation.ts";
 
 /** Every named global the runtime puts on the page's window. */
 export interface PageGlobals {
@@ -79,6 +80,8 @@ export interface PageGlobals {
   Screen: typeof Screen;
   Animation: typeof Animation;
   ResetAll: ResetAllApi;
+  Navigation: NavigationApi["Navigation"];
+  navigation: NavigationApi["navigation"];
   buttonDiv: typeof buttonDiv;
   FrontPage: FrontPageApi;
   UserRegisteredValues: () => string;

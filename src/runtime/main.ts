@@ -37,6 +37,7 @@ import { createContentsGrid } from "./content/contentsGrid.ts";
 import { createSectionIndicator } from "./chrome/indicator.ts";
 import { createSavePopUp } from "./chrome/savePopUp.ts";
 import { createSocialButton } from "./chrome/social.ts";
+import { createNavigation } from "./navigation/navigation.ts";
 
 const win = window;
 const doc = document;
@@ -93,10 +94,22 @@ const Sections = createSectionEngine({
   gestures,
   sceneStrip: { init: () => sceneStrip.addThumbs.init(renderer.getTheme.as360totalScene) },
   sectionChanged: (index) => sectionIndicator.__follow(index),
+  closeMenu: () => Navigation.closeMenu(),
 });
 const sectionIndicator = createSectionIndicator(doc);
 const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
-const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
+// The menu closes through `ResetAll`, and the account settings action runs `ResetAll`.
+const ResetAll = createResetAll({ closeMenu: () => Navigation.closeMenu(), showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
+const { Navigation, navigation } = createNavigation({
+  doc,
+  definition: () => win.navigationJSON,
+  sizes: windowSize,
+  sections: Sections,
+  openForm: (id) => Form.__open(id),
+  fadeIn: (el) => Animation.__fadeIn(el),
+  resetAll: () => ResetAll.__reset(),
+  appType: () => strings().appType,
+});
 
 // The form table is filled now, after the tables, so content scripts can build forms while they load.
 const manageForm = buildFormTable(strings());
@@ -155,7 +168,16 @@ const startup = createStartup({
   win,
   page,
   kit,
-  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, frontPage: FrontPage, readBookJson: ReadBookJson, screenshots },
+  modules: {
+    sections: Sections,
+    forms: Form,
+    gallery,
+    sponsors: sponsors.sponsorsContent,
+    navigation: { setup: () => Navigation.setup(), settings: () => navigation.__settings() },
+    frontPage: FrontPage,
+    readBookJson: ReadBookJson,
+    screenshots,
+  },
 });
 
 /** The named globals, one per line, each bound to the module that owns it. */
@@ -209,6 +231,8 @@ const globals = {
   Screen, // "normal" or "narrow"
   Animation, // 500 ms fades
   ResetAll, // closes the menu and hides the content
+  Navigation, // the page menu
+  navigation, // hides the account settings in an individual app
   buttonDiv, // link buttons
   FrontPage, // the cover's sign-up
   // The built-in record stands in for a host that keeps none; a real host replaces the function.

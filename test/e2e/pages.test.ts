@@ -66,7 +66,7 @@ const FACE: Record<keyof PageGlobals | keyof MeasurementGlobals, true> = {
   themeSetting: true, calc: true, getContentSize: true, getContentPos: true, getContentArticlePos: true,
   sponsorsContent: true, logoFooter: true, promotionCodeOptions: true, getOfferDuration: true, GetString: true,
   downloadHD: true, upgradeButton: true, isFrontPage: true, LOG: true, themeCheking: true, device: true, Offset: true,
-  Screen: true, Animation: true, ResetAll: true, buttonDiv: true, FrontPage: true, UserRegisteredValues: true,
+  Screen: true, Animation: true, ResetAll: true, Navigation: true, navigation: true, buttonDiv: true, FrontPage: true, UserRegisteredValues: true,
   winHeight: true, winWidth: true, headerHeight: true, footerHeight: true, flurryServer: true, css3Transition: true,
   css3KeyFrameAnimation: true,
 };
@@ -83,7 +83,8 @@ describe("the page's globals", () => {
     // The index page runs no script: its globals are the browser's own.
     const browserOwn = new Set(await names("index.html"));
     const added = (await names("page_villa_02_1.html")).filter((n) => !browserOwn.has(n) && !BOOK_SCRIPTS.includes(n));
-    const replaced = ["Screen", "Animation"]; // the browser's interfaces of these names are replaced, so they are not "added"
+    // The browser's own globals of these names (interfaces, the Navigation API) are replaced, so they are not "added".
+    const replaced = ["Screen", "Animation", "Navigation", "navigation"];
     expect([...added, ...replaced].sort()).toEqual(Object.keys(FACE).sort());
   });
 });

@@ -8,6 +8,7 @@ import { socialIconRecipes } from "./social.ts";
 import { ISSUE_LONG } from "../strings.ts";
 import type { SettingsTable } from "../types.ts";
 import type { Light, Shows, Subject } from "./subjects.ts";
+import { iconRecipes } from "./icons.ts";
 
 export interface Logo {
   text: string;
@@ -135,6 +136,7 @@ export function pictureRecipes(contents: Record<string, ContentDefinition>, sett
   add({ path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" });
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
   socialIconRecipes().forEach(add);
+  iconRecipes().forEach(add);
   for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });
 
   for (const def of Object.values(contents)) {

@@ -160,7 +160,7 @@ export function createPageForms(deps: PageFormDeps) {
       }
       fillRegistered(name, email);
     },
-    /** Opens an overlay the way the menu does: the content goes first, then the overlay fades in. */
+    /** Opens an overlay (the menu's booking action): the content goes first, then the overlay fades in. */
     __open(id: string): void {
       const overlay = $(id);
       if (!overlay) return;
