@@ -85,3 +85,36 @@ describe("a booking inquiry whose e-mail is not an address", () => {
     });
   });
 });
+
+describe("a scroll that stays in the active section", () => {
+  it("leaves the box's scroll bar and reading position as they were, then and 1.5 s later", async () => {
+    await withPage(
+      "website-hd-individual",
+      "page_bali_03.html",
+      async (page) => {
+        const bars = () => page.evaluate(() => document.querySelectorAll(".sectionActive .os-scrollbar").length);
+        // Where the reader is in the text, whichever element of the box does the scrolling.
+        const readAt = () =>
+          page.evaluate(() => {
+            const box = document.querySelector(".sectionActive .inside_box_content")!;
+            return Math.max(box.scrollTop, ...Array.from(box.querySelectorAll("*"), (el) => el.scrollTop));
+          });
+        await page.waitForFunction(() => document.querySelectorAll(".sectionActive .os-scrollbar").length > 0);
+        const before = await bars();
+        const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 200);
+        await expect.poll(readAt).toBeGreaterThan(0);
+        const reading = await readAt();
+        // The scroll event the browser sends when the document moves and stays in the same section
+        // (a snap back, the later frames of a section animation, the host settling the page).
+        await page.evaluate(() => window.dispatchEvent(new Event("scroll")));
+        expect([await bars(), await readAt()]).toEqual([before, reading]);
+        await page.clock.runFor(1500);
+        expect([await bars(), await readAt()]).toEqual([before, reading]);
+        expect(before).toBeGreaterThan(0);
+      },
+      (page) => page.clock.install(),
+    );
+  });
+});

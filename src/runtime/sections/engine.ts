@@ -151,12 +151,18 @@ export function createSectionEngine(deps: EngineDeps) {
       if (themeCheking.__init(doc)) deps.render();
       buttonDiv.init(doc);
     },
-    /** Runs on every scroll event; cheap: only the active section's parts are queried again. */
+    /**
+     * Runs on every scroll event. The full activation runs only when the active section changes:
+     * a scroll that stays in the section (the later frames of a section animation, a snap back,
+     * the host settling the page) must not take down the box's scroll bar, its reading position or
+     * the slide on show.
+     */
     __onScroll(): void {
       closeMenu();
       doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
       const before = Sections.currSectionActive;
       Sections.currOffset = Offset.__init(doc);
+      if (sectionAt(Sections.sections, Sections.currOffset) === before) return;
       Sections.__loadSectionContent();
       for (const section of Sections.sections) {
         section.querySelectorAll(".activeHeadline").forEach((h) => h.classList.remove("activeHeadline"));
@@ -165,8 +171,7 @@ export function createSectionEngine(deps: EngineDeps) {
         section.classList.remove("bigContentStyle");
         place(box);
       }
-      // One report per section change, not one per scroll event of the same section.
-      if (Sections.currSectionActive !== before && Sections.currSectionActive) deps.flurry.__init("section_name");
+      if (Sections.currSectionActive) deps.flurry.__init("section_name");
     },
     __loadSectionContent(): void {
       for (const s of Sections.sections) s.classList.remove(ACTIVE);
