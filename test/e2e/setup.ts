@@ -15,6 +15,7 @@ export const E2E_VARIANTS: Variant[] = [
   { os: "android", edition: "hd", appType: "individual" },
   { os: "android", edition: "hd", appType: "magazine" },
   { os: "website", edition: "sd", appType: "individual" },
+  { os: "ios", edition: "hd", appType: "individual" },
 ];
 
 declare module "vitest" {
