@@ -22,6 +22,11 @@ export const DELAY = {
   panoramaSceneFade: 600,
   /** The custom scroll bar hides this long after the box stops scrolling. */
   scrollBarAutoHide: 50,
+  /**
+   * Wheel events closer together than this are one gesture (a trackpad's inertia, a quickly turned
+   * wheel), which moves one section; a quieter gap begins the next gesture.
+   */
+  wheelGestureGap: 200,
 } as const;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */

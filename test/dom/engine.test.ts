@@ -41,6 +41,7 @@ function start(file: string, definition: Def, options: { height?: number; promo?
   const gestures = {
     __swipeContentSection: vi.fn(),
     __keys: vi.fn(),
+    __wheel: vi.fn(),
     swipePermission: vi.fn(),
     __resizer: vi.fn(),
     resizerContent: vi.fn(),

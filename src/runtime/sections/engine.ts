@@ -44,6 +44,7 @@ export interface EngineDeps {
 export interface SectionGestures {
   __swipeContentSection(): void;
   __keys(): void;
+  __wheel(): void;
   swipePermission(section: HTMLElement): void;
   __resizer(): void;
   resizerContent(): void;
@@ -142,6 +143,7 @@ export function createSectionEngine(deps: EngineDeps) {
         doc.documentElement.classList.add("sectionSnap");
         gestures.__swipeContentSection();
         gestures.__keys();
+        gestures.__wheel();
       }
       gestures.__resizer();
       deps.screenshots.__pageScreenShoot();
