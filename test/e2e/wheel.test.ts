@@ -2,6 +2,7 @@
 // section and the page stays there; over an article's text the text scrolls first.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 import { contentShown, pageTimePassed, textScroll } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
@@ -80,6 +81,21 @@ describe("the website's wheel and trackpad", () => {
       expect(at).toBeGreaterThanOrEqual(room - 1);
       await gesture(page, [120]);
       await settledAt(page, 2);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("over an open form leaves the page behind it where it was", async () => {
+    const page = await openAt("page_morvane.html");
+    try {
+      await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
+      await page.locator("#settingFormContent").waitFor({ state: "visible" });
+      await page.mouse.move(40, 40); // on the overlay's backdrop
+      await gesture(page, [120]);
+      await page.mouse.move(512, 384); // on the form
+      await gesture(page, [120]);
+      await settledAt(page, 0);
     } finally {
       await page.context().close();
     }

@@ -107,12 +107,13 @@ export function createGestures(deps: GestureDeps) {
     const active = deps.activeSection();
     return active ? Math.max(0, deps.sections().indexOf(active)) : 0;
   };
-  /** One section on or back, unless it is beyond the ends or a menu or form covers the content. */
+  /** One section on or back, unless that is beyond the ends. */
   const turnBy = (direction: number) => {
-    if (deps.activeSection()?.classList.contains("sectionHideContent")) return;
     const index = headingFor() + direction;
     if (index >= 0 && index < deps.sections().length) animateScrollTo(doc, index * measurements.winHeight);
   };
+
+  const overForm = (target: EventTarget | null) => target instanceof Element && target.closest(".formContainerOverflow") !== null;
 
   function smartImage(banner: HTMLElement): void {
     if (deps.page.kind !== "villa") return;
@@ -215,7 +216,8 @@ export function createGestures(deps: GestureDeps) {
           last = { time: e.timeStamp, direction };
           if (fresh) {
             boxGesture = scrollBoxFor(e.target, direction) !== null;
-            if (!boxGesture) turnBy(direction);
+            // Over an open form the page behind it stays where the reader left it.
+            if (!boxGesture && !overForm(e.target)) turnBy(direction);
           }
           if (!boxGesture || !scrollBoxFor(e.target, direction)) e.preventDefault();
         },
