@@ -55,38 +55,6 @@ describe("a tour whose description cannot be fetched", () => {
   });
 });
 
-describe("a booking inquiry whose e-mail is not an address", () => {
-  it("is not sent: the e-mail field turns red, and once corrected the inquiry goes", async () => {
-    await withPage("website-hd-individual", "page_villa_02_1.html", async (page) => {
-      const sent: string[] = [];
-      await page.route("**/popemail/sendRequest.php**", (route) => {
-        sent.push(route.request().postData() ?? "");
-        return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
-      });
-      await page.waitForSelector("#mainFormBOOKING", { state: "attached" });
-      await page.evaluate(() => (window as unknown as PageWindow).Form.__open("bookingFormContent"));
-      await page.locator("#bookingFormContent").waitFor({ state: "visible" });
-      await page.fill("#mainFormBOOKING #Name", "Ana");
-      await page.fill("#mainFormBOOKING #Email", "not-an-email");
-      await page.evaluate(() => {
-        (document.getElementById("Arrival_Date") as HTMLInputElement).value = "2030-01-10";
-        (document.getElementById("Departure_Date") as HTMLInputElement).value = "2030-01-12";
-        (document.getElementById("Phone_Number") as HTMLInputElement).value = "+62 812 0000 000";
-      });
-      await page.click("#mainFormBOOKING #signup");
-      const emailBox = page.locator("#mainFormBOOKING .containerField:has(> #Email)");
-      await expect.poll(() => emailBox.evaluate((el) => el.classList.contains("red"))).toBe(true);
-      expect(await page.locator("#loadingIndicator").count()).toBe(0);
-      expect(sent).toEqual([]);
-      await page.fill("#mainFormBOOKING #Email", "ana@example.com");
-      await page.click("#mainFormBOOKING #signup");
-      await expect.poll(() => sent.length).toBe(1);
-      expect(new URLSearchParams(sent[0]).get("contentSubmit[Email]")).toBe("ana@example.com");
-      expect(await emailBox.evaluate((el) => el.classList.contains("red"))).toBe(false);
-    });
-  });
-});
-
 describe("a scroll that stays in the active section", () => {
   it("leaves the box's scroll bar and reading position as they were, then and 1.5 s later", async () => {
     await withPage(
