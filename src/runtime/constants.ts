@@ -18,15 +18,15 @@ export const DELAY = {
   formDim: 600,
   /** A section swipe scrolls the document over this long. */
   sectionScroll: 500,
-  /** Cross-fade of the tour viewer between scenes. */
-  panoramaSceneFade: 600,
-  /** The custom scroll bar hides this long after the box stops scrolling. */
-  scrollBarAutoHide: 50,
   /**
    * Wheel events closer together than this are one gesture (a trackpad's inertia, a quickly turned
    * wheel), which moves one section; a quieter gap begins the next gesture.
    */
   wheelGestureGap: 200,
+  /** Cross-fade of the tour viewer between scenes. */
+  panoramaSceneFade: 600,
+  /** The custom scroll bar hides this long after the box stops scrolling. */
+  scrollBarAutoHide: 50,
 } as const;
 
 /** Fixed sizes of the runtime's own elements, in pixels. */

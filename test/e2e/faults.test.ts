@@ -1,7 +1,7 @@
 // Faults a reader met in the built book: each check fails on the build that had the fault.
 import { describe, expect, inject, it } from "vitest";
 import type { PageWindow } from "../../src/runtime/globals.ts";
-import { textScroll } from "../support/browser.ts";
+import { textScroll } from "../support/scrolling.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");

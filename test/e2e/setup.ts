@@ -15,6 +15,9 @@ export const E2E_VARIANTS: Variant[] = [
   { os: "android", edition: "hd", appType: "individual" },
   { os: "android", edition: "hd", appType: "magazine" },
   { os: "website", edition: "sd", appType: "individual" },
+  // The magazine builds on a device without host and on the website: the cover's sign-up.
+  { os: "website", edition: "hd", appType: "magazine" },
+  { os: "ios", edition: "hd", appType: "magazine" },
   { os: "ios", edition: "hd", appType: "individual" },
 ];
 

@@ -2,7 +2,7 @@
 // text scrolls and the page, which moves a whole section at a time, stays where it is.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { contentShown, textScroll } from "../support/browser.ts";
+import { contentShown, textScroll } from "../support/scrolling.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");

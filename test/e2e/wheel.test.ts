@@ -3,7 +3,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import type { PageWindow } from "../../src/runtime/globals.ts";
-import { contentShown, pageTimePassed, textScroll } from "../support/browser.ts";
+import { contentShown, textScroll } from "../support/scrolling.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -25,7 +25,7 @@ describe("the website's wheel and trackpad", () => {
     await page.waitForFunction((i) => window.scrollY === i * window.innerHeight && !document.documentElement.classList.contains("sectionScrolling"), section);
     // Mandatory snapping sprang a small step back within 150 ms; look again well after that.
     const now = await page.evaluate(() => performance.now());
-    await pageTimePassed(page, now + 400);
+    await page.waitForFunction((t) => performance.now() > t, now + 400);
     expect(await page.evaluate(() => window.scrollY / window.innerHeight)).toBe(section);
     expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")))).toBe(section);
   }
