@@ -18,6 +18,11 @@ export const DELAY = {
   formDim: 600,
   /** A section swipe scrolls the document over this long. */
   sectionScroll: 500,
+  /**
+   * Wheel events closer together than this are one gesture (a trackpad's inertia, a quickly turned
+   * wheel), which moves one section; a quieter gap begins the next gesture.
+   */
+  wheelGestureGap: 200,
   /** Cross-fade of the tour viewer between scenes. */
   panoramaSceneFade: 600,
   /** The custom scroll bar hides this long after the box stops scrolling. */

@@ -41,6 +41,7 @@ function start(file: string, definition: Def, options: { height?: number; promo?
   const gestures = {
     __swipeContentSection: vi.fn(),
     __keys: vi.fn(),
+    __wheel: vi.fn(),
     swipePermission: vi.fn(),
     __resizer: vi.fn(),
     resizerContent: vi.fn(),
@@ -220,13 +221,39 @@ describe("activation", () => {
     expect([expanded(499, 500), expanded(500, 500), expanded(419, 420), expanded(420, 420)]).toEqual([true, false, true, false]);
   });
 
-  it("resets the gallery marker to the first slide on every activation", () => {
-    start("page_villa_02_6.html", { interior: { theme: "full_page_gallery", title_headline: "I", gallery_images: ["1.jpg", "2.jpg"] } });
+  // This once pinned a reset on every scroll event: a scroll that stayed in the gallery's section
+  // put the marker back on the first slide while the carousel still showed another, so the picture
+  // saved or shared was not the one on show. The marker now resets when the section is entered.
+  it("resets the gallery marker when its section is entered, not while a scroll stays in it", () => {
+    start("page_villa_02_6.html", { interior: { theme: "full_page_gallery", title_headline: "I", gallery_images: ["1.jpg", "2.jpg"] }, b: article("b", "B") });
     const marker = document.getElementById("getCurrentImageSlide") as HTMLElement;
     expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
     marker.setAttribute("data-current-slide", "2.jpg");
+    for (const top of [0, 40, 200]) scrollTo(top);
+    expect(marker.getAttribute("data-current-slide")).toBe("2.jpg");
+    scrollTo(768);
     scrollTo(0);
     expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
+  });
+
+  it("tears nothing down while a scroll stays in the active section", async () => {
+    const { engine } = start("page_morvane.html", three());
+    await animationsSettled();
+    const inner = document.querySelector("#a .inside_box_content")!;
+    expect(bars.attached).toContain(inner);
+    engine.__showHideContentAnimation("hide");
+    bars.removed = [];
+    const box = document.querySelector<HTMLElement>("#a #content_copy")!;
+    box.style.top = "5px";
+    for (const top of [10, 120, 383]) scrollTo(top);
+    await animationsSettled();
+    // The scroll bar stays, the hidden content stays hidden (the menu or form above it is closed
+    // by its own module), and the box keeps its place.
+    expect(bars.removed).toEqual([]);
+    expect([box.classList.contains("fadeOutAnim"), box.style.top, active()]).toEqual([true, "5px", ["a"]]);
+    scrollTo(384);
+    expect(bars.removed).toContain(inner);
+    expect(active()).toEqual(["b"]);
   });
 });
 

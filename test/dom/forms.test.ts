@@ -89,6 +89,34 @@ describe("checking", () => {
     expect(value("mainFormFEEDBACK", "Email").parentElement!.className).toContain("filled");
   });
 
+  it.each([
+    // required Email, optional Villa_Owner_Email, passes, Email marked red, owner marked red
+    ["ana@example.com", "", true, false, false],
+    ["  ana@example.com ", "", true, false, false],
+    ["not-an-email", "", false, true, false],
+    ["ana@example", "", false, true, false],
+    ["ana@exa mple.com", "", false, true, false],
+    ["Ana <ana@example.com>", "", false, true, false],
+    ["   ", "", false, true, false],
+    ["ana@example.com", "owner@villa.id", true, false, false],
+    ["ana@example.com", "the owner", false, false, true],
+  ])("an e-mail of %j (owner %j) passes: %s", (email, owner, passes, emailRed, ownerRed) => {
+    setup("page_villa_recommend.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "RECOMMENDATION")}</div>`);
+    const form = document.getElementById("mainFormRECOMMENDATION")!;
+    for (const el of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(".inputField.required")) el.value = "x";
+    fill("mainFormRECOMMENDATION", { Email: email, Villa_Owner_Email: owner });
+    const checking = createFormChecking(document);
+    expect(checking.__init(form)).toBe(passes);
+    const container = (id: string) => value("mainFormRECOMMENDATION", id).parentElement!.classList;
+    expect([container("Email").contains("red"), container("Villa_Owner_Email").contains("red")]).toEqual([emailRed, ownerRed]);
+    expect(container("Email").contains("filled")).toBe(!emailRed);
+    // A corrected value clears the mark on the next check.
+    fill("mainFormRECOMMENDATION", { Email: "ana@example.com", Villa_Owner_Email: "" });
+    expect(checking.__init(form)).toBe(true);
+    expect(form.querySelectorAll(".red")).toHaveLength(0);
+  });
+
   it("a form without required fields always passes", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<form id="free"><input class="inputField" value=""></form>`);
@@ -174,6 +202,17 @@ describe("the booking inquiry", () => {
     expect(document.getElementById("bookingFormContent")).not.toBeNull();
     submit("mainFormBOOKING");
     expect(posted).toEqual([]);
+  });
+
+  it("is not sent while its e-mail is not an address", async () => {
+    setup("page_villa_02_1.html", { stored: "Ana,not-an-email,guest" });
+    fill("mainFormBOOKING", { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "+62 812" });
+    submit("mainFormBOOKING");
+    expect(posted).toEqual([]);
+    expect(value("mainFormBOOKING", "Email").parentElement!.classList.contains("red")).toBe(true);
+    fill("mainFormBOOKING", { Email: "ana@example.com" });
+    submit("mainFormBOOKING");
+    expect(posted).toHaveLength(1);
   });
 });
 

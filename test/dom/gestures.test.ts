@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
-import { bannerPicture, createGestures, isTouchDevice, swipeTarget } from "../../src/runtime/sections/gestures.ts";
+import { DELAY } from "../../src/runtime/constants.ts";
+import { bannerPicture, createGestures, isTouchDevice, startsWheelGesture, swipeTarget } from "../../src/runtime/sections/gestures.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
 
 describe("swipe rule", () => {
@@ -14,6 +15,15 @@ describe("swipe rule", () => {
     [300, 0, 0, undefined], // a last Y of exactly 0 is no move
   ])("from %i to %i on the section at %i goes to %j", (start, end, top, target) => {
     expect(swipeTarget(start, end, top, 768)).toBe(target);
+  });
+
+  it.each([
+    [undefined, 1000, 1, true], // the first wheel event of the page
+    [{ time: 1000, direction: 1 }, 1000 + DELAY.wheelGestureGap, 1, false], // inertia, a wheel turned on
+    [{ time: 1000, direction: 1 }, 1001 + DELAY.wheelGestureGap, 1, true], // after a quiet gap
+    [{ time: 1000, direction: 1 }, 1010, -1, true], // turned back at once
+  ])("after %j, a wheel event at %i going %i begins a gesture: %s", (last, time, direction, fresh) => {
+    expect(startsWheelGesture(last, time, direction)).toBe(fresh);
   });
 
   it.each([

@@ -3,7 +3,8 @@ import type { PlatformFlag } from "../../src/book/types.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
 import { identifyPage } from "../../src/runtime/page/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
-import { createStartup, NO_HEADER_ERROR, runSteps, type StartupModules } from "../../src/runtime/page/startup.ts";
+import { createEventStore } from "../../src/runtime/dom/dom.ts";
+import { blockPageTouchScroll, createStartup, NO_HEADER_ERROR, runSteps, type StartupModules } from "../../src/runtime/page/startup.ts";
 import { installReportError, installTables, loadPage } from "../support/fixtures.ts";
 
 function fakeKit(): AnalyticsKit & { started: string[] } {
@@ -143,6 +144,44 @@ describe("ready handler", () => {
     spy.mockRestore();
     expect(touchMovePrevented(added)).toBe(blocked);
     run.stop();
+  });
+
+  describe("a finger on a box that scrolls its text", () => {
+    /** A 100 px box over 300 px of text, scrolled to `top`; the page's own moves are blocked. */
+    function box(top: number, content = 300) {
+      document.body.innerHTML = '<div id="outer"><div id="box" style="overflow-y: auto"><p id="text">text</p></div></div>';
+      const el = document.getElementById("box")!;
+      Object.defineProperty(el, "scrollHeight", { configurable: true, value: content });
+      Object.defineProperty(el, "clientHeight", { configurable: true, value: 100 });
+      el.scrollTop = top;
+      const events = createEventStore();
+      blockPageTouchScroll(document, events);
+      return events;
+    }
+    const touch = (type: string, target: Element, points: [number, number][]) => {
+      const event = new Event(type, { cancelable: true, bubbles: true });
+      Object.defineProperty(event, "touches", { value: points.map(([x, y]) => ({ clientX: x, clientY: y })) });
+      target.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+
+    it.each<[string, string, number, [number, number][], number, boolean]>([
+      // where, box scrolled to, finger from, finger to (one entry per finger), box content, move cancelled
+      ["up on the text at its top", "text", 0, [[50, 80]], 300, false],
+      ["down on the text in its middle", "text", 100, [[50, 120]], 300, false],
+      ["down on the text at its top", "text", 0, [[50, 120]], 300, true],
+      ["up on the text at its end", "text", 200, [[50, 80]], 300, true],
+      ["up beside the box", "outer", 0, [[50, 80]], 300, true],
+      ["sideways on the text", "text", 100, [[90, 95]], 300, true],
+      ["with two fingers on the text", "text", 100, [[50, 80], [60, 80]], 300, true],
+      ["up on a box whose text fits", "text", 0, [[50, 80]], 100, true],
+    ])("moving %s: cancelled %s", (_what, on, top, to, content, cancelled) => {
+      const events = box(top, content);
+      const target = document.getElementById(on)!;
+      touch("touchstart", target, to.map(() => [50, 100]));
+      expect(touch("touchmove", target, to)).toBe(cancelled);
+      events.clear();
+    });
   });
 
   it("measures the window, header and footer", () => {

@@ -1,6 +1,7 @@
 // Faults a reader met in the built book: each check fails on the build that had the fault.
 import { describe, expect, inject, it } from "vitest";
 import type { PageWindow } from "../../src/runtime/globals.ts";
+import { textScroll } from "../support/scrolling.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -50,6 +51,34 @@ describe("a tour whose description cannot be fetched", () => {
       async (page) => {
         await page.route("**/*.xml", (route) => route.fulfill({ status: 404, body: "" }));
       },
+    );
+  });
+});
+
+describe("a scroll that stays in the active section", () => {
+  it("leaves the box's scroll bar and reading position as they were, then and 1.5 s later", async () => {
+    await withPage(
+      "website-hd-individual",
+      "page_bali_03.html",
+      async (page) => {
+        const bars = () => page.evaluate(() => document.querySelectorAll(".sectionActive .os-scrollbar").length);
+        const readAt = async () => (await textScroll(page)).at;
+        await page.waitForFunction(() => document.querySelectorAll(".sectionActive .os-scrollbar").length > 0);
+        const before = await bars();
+        const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
+        await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+        await page.mouse.wheel(0, 200);
+        await expect.poll(readAt).toBeGreaterThan(0);
+        const reading = await readAt();
+        // The scroll event the browser sends when the document moves and stays in the same section
+        // (a snap back, the later frames of a section animation, the host settling the page).
+        await page.evaluate(() => window.dispatchEvent(new Event("scroll")));
+        expect([await bars(), await readAt()]).toEqual([before, reading]);
+        await page.clock.runFor(1500);
+        expect([await bars(), await readAt()]).toEqual([before, reading]);
+        expect(before).toBeGreaterThan(0);
+      },
+      (page) => page.clock.install(),
     );
   });
 });

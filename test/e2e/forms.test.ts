@@ -35,6 +35,17 @@ async function submissions(subject: string) {
   }
 }
 
+/** Fills the booking form as a reader would, with the e-mail given; the dates and phone as their kits leave them. */
+async function fillInquiry(page: Page, email: string): Promise<void> {
+  await page.fill("#mainFormBOOKING #Name", "Ana");
+  await page.fill("#mainFormBOOKING #Email", email);
+  await page.evaluate(() => {
+    (document.getElementById("Arrival_Date") as HTMLInputElement).value = "2030-01-10";
+    (document.getElementById("Departure_Date") as HTMLInputElement).value = "2030-01-12";
+    (document.getElementById("Phone_Number") as HTMLInputElement).value = "+62 812 0000 000";
+  });
+}
+
 /** Picks a day of next month, whatever today is. */
 async function pickDay(page: Page, field: string, nth: number): Promise<void> {
   await page.click(`#${field}`);
@@ -126,18 +137,37 @@ describe("booking inquiry", () => {
     const page = await open("page_villa_02_1.html");
     await page.route("**/popemail/sendRequest.php**", (route) => route.abort("connectionrefused"));
     await openOverlay(page, "bookingFormContent");
-    await page.fill("#mainFormBOOKING #Name", "Ana");
-    await page.fill("#mainFormBOOKING #Email", "ana@example.com");
-    await page.evaluate(() => {
-      (document.getElementById("Arrival_Date") as HTMLInputElement).value = "2030-01-10";
-      (document.getElementById("Departure_Date") as HTMLInputElement).value = "2030-01-12";
-      (document.getElementById("Phone_Number") as HTMLInputElement).value = "+62 812 0000 000";
-    });
+    await fillInquiry(page, "ana@example.com");
     await page.click("#mainFormBOOKING #signup");
     await page.waitForFunction(() => !(document.querySelector("#mainFormBOOKING #signup") as HTMLInputElement).disabled);
     expect(await page.locator("#loadingIndicator").count()).toBe(0);
     expect(await page.inputValue("#mainFormBOOKING #Name")).toBe("Ana");
     expect(await page.isVisible("#bookingFormContent")).toBe(true);
+  });
+
+  it("with an e-mail that is not an address is not sent: the field turns red; corrected, it goes", async () => {
+    const page = await open("page_villa_02_1.html");
+    try {
+      const sent: string[] = [];
+      await page.route("**/popemail/sendRequest.php**", (route) => {
+        sent.push(route.request().postData() ?? "");
+        return route.fulfill({ status: 200, contentType: "application/json", body: "{}" });
+      });
+      await openOverlay(page, "bookingFormContent");
+      await fillInquiry(page, "not-an-email");
+      await page.click("#mainFormBOOKING #signup");
+      const emailBox = page.locator("#mainFormBOOKING .containerField:has(> #Email)");
+      await expect.poll(() => emailBox.evaluate((el) => el.classList.contains("red"))).toBe(true);
+      expect(await page.locator("#loadingIndicator").count()).toBe(0);
+      expect(sent).toEqual([]);
+      await page.fill("#mainFormBOOKING #Email", "ana@example.com");
+      await page.click("#mainFormBOOKING #signup");
+      await expect.poll(() => sent.length).toBe(1);
+      expect(new URLSearchParams(sent[0]).get("contentSubmit[Email]")).toBe("ana@example.com");
+      expect(await emailBox.evaluate((el) => el.classList.contains("red"))).toBe(false);
+    } finally {
+      await page.context().close();
+    }
   });
 });
 

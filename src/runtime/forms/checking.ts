@@ -5,14 +5,33 @@ type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 const isContainer = (el: Element | null | undefined): el is HTMLElement => !!el && el.classList.contains("containerField");
 
+/** One plain address, local@domain.tld, with nothing around it: the form-mail server takes no other. */
+const EMAIL_ADDRESS = /^[^\s\p{Cc}@<>()[\]\\,;:"]+@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
+
+export function isEmailAddress(value: string): boolean {
+  return value.length <= 254 && EMAIL_ADDRESS.test(value);
+}
+
+/** E-mail fields are named so in the form table (`Email`, `Villa_Owner_Email`). */
+const isEmailField = (el: Field) => /Email$/.test(el.name);
+
 export function createFormChecking(doc: Document) {
   const checking = {
     __init: (form: Element): boolean => checking.__checking(form),
     __getInputs: (form: Element): Field[] => Array.from(form.querySelectorAll<Field>(".inputField")),
     __checking(form: Element): boolean {
       LOG("Checking the form");
+      // An optional e-mail field may stay empty, but what it holds must be an address.
+      let wrongOptional = false;
       for (const el of checking.__getInputs(form)) {
-        if (!el.classList.contains("required")) continue;
+        const email = isEmailField(el);
+        if (!el.classList.contains("required")) {
+          if (!email) continue;
+          const wrong = el.value.trim() !== "" && !isEmailAddress(el.value.trim());
+          wrongOptional ||= wrong;
+          for (const block of [el.parentElement, el.parentElement?.parentElement]) if (isContainer(block)) block.classList.toggle("red", wrong);
+          continue;
+        }
         const isOption = el instanceof HTMLInputElement && el.type === "radio";
         if (isOption) {
           const options = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="radio"][name="Promo_Code"]'));
@@ -30,16 +49,17 @@ export function createFormChecking(doc: Document) {
           }
           continue;
         }
-        const empty = el.value === "";
+        // Blanks count as a value; an e-mail field's value must be an address (the blanks around it aside).
+        const missing = el.value === "" || (email && !isEmailAddress(el.value.trim()));
         for (const block of [el.parentElement, el.parentElement?.parentElement]) {
           if (!isContainer(block)) continue;
-          block.classList.toggle("red", empty);
-          block.classList.toggle("filled", !empty);
+          block.classList.toggle("red", missing);
+          block.classList.toggle("filled", !missing);
         }
       }
       const filled = form.querySelectorAll(".filled").length;
       const required = form.querySelectorAll(".required").length;
-      return filled === required;
+      return filled === required && !wrongOptional;
     },
   };
   return checking;

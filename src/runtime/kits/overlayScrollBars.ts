@@ -1,4 +1,6 @@
 // Custom scroll bars on OverlayScrollbars: slim, shown while scrolling and hidden 50 ms after.
+// The library keeps the browser's own scrolling in its viewport, so a finger drags the content
+// natively; only the page-wide touch block can stand in its way (`blockPageTouchScroll`).
 import { DELAY } from "../constants.ts";
 import { OverlayScrollbars } from "overlayscrollbars";
 import type { ScrollBars } from "./scrollBars.ts";

@@ -2,7 +2,8 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "./identity.ts";
-import { createEventStore } from "../dom/dom.ts";
+import { createEventStore, type EventStore } from "../dom/dom.ts";
+import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";
 import { measurePage, measurements } from "./measurements.ts";
 import { platformKey, strings } from "./tables.ts";
@@ -60,6 +61,35 @@ export function runSteps(win: Window, steps: (Step | undefined)[]): void {
     }
   };
   run(0);
+}
+
+/**
+ * The page itself never scrolls by touch: the host's or our own section swipe moves it. A finger
+ * on a box that can scroll its content the way the finger goes (an article's text, a form, a long
+ * menu) scrolls that box natively; at the box's end, or anywhere else, the move is cancelled so
+ * nothing passes on to the page. Two fingers never scroll or zoom the page.
+ */
+export function blockPageTouchScroll(doc: Document, events: EventStore): void {
+  let last: { x: number; y: number } | undefined;
+  const at = (e: TouchEvent) => {
+    const t = e.touches?.[0];
+    return t ? { x: t.clientX, y: t.clientY } : undefined;
+  };
+  events.listen(doc, "touchstart", (e) => (last = at(e)), { passive: true, capture: true });
+  events.listen(doc, "touchmove",
+    (e) => {
+      const now = at(e);
+      const dx = now && last ? now.x - last.x : 0;
+      const dy = now && last ? now.y - last.y : 0;
+      last = now;
+      // Once the browser scrolls a box, its moves can no longer be cancelled: they belong to the box.
+      if (!e.cancelable) return;
+      // A finger moving up scrolls the content down; sideways nothing in a box scrolls.
+      const ownMove = e.touches?.length === 1 && Math.abs(dy) >= Math.abs(dx) && scrollBoxFor(e.target, -dy) !== null;
+      if (!ownMove) e.preventDefault();
+    },
+    { passive: false },
+  );
 }
 
 /** The modules the two flows start, in their order. */
@@ -125,10 +155,7 @@ export function createStartup(deps: StartupDeps) {
   /** The runtime's own ready handler. */
   const coreReady = () => {
     const platform = platformKey();
-    if ((platform === "android" || platform === "website") && !isFrontPage(doc)) {
-      // The page itself never scrolls by touch; the host's or our own section swipe moves it.
-      events.listen(doc, "touchmove", (e) => e.preventDefault(), { passive: false });
-    }
+    if ((platform === "android" || platform === "website") && !isFrontPage(doc)) blockPageTouchScroll(doc, events);
     measurePage(win);
     setupContent.__init();
   };

@@ -46,6 +46,7 @@ export interface EngineDeps {
 export interface SectionGestures {
   __swipeContentSection(): void;
   __keys(): void;
+  __wheel(): void;
   swipePermission(section: HTMLElement): void;
   __resizer(): void;
   resizerContent(): void;
@@ -145,6 +146,7 @@ export function createSectionEngine(deps: EngineDeps) {
         doc.documentElement.classList.add("sectionSnap");
         gestures.__swipeContentSection();
         gestures.__keys();
+        gestures.__wheel();
       }
       gestures.__resizer();
       deps.screenshots.__pageScreenShoot();
@@ -154,13 +156,19 @@ export function createSectionEngine(deps: EngineDeps) {
       if (themeCheking.__init(doc)) deps.render();
       buttonDiv.init(doc);
     },
-    /** Runs on every scroll event; cheap: only the active section's parts are queried again. */
+    /**
+     * Runs on every scroll event. The full activation runs only when the active section changes:
+     * a scroll that stays in the section (the later frames of a section animation, a snap back,
+     * the host settling the page) must not take down the box's scroll bar, its reading position or
+     * the slide on show.
+     */
     __onScroll(): void {
       closeMenu();
       doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
       const before = Sections.currSectionActive;
       const offsetBefore = Sections.currOffset;
       Sections.currOffset = Offset.__init(doc);
+      if (sectionAt(Sections.sections, Sections.currOffset) === before) return;
       Sections.__loadSectionContent();
       if (Sections.currOffset !== offsetBefore) sectionChanged(Sections.currOffset);
       for (const section of Sections.sections) {
@@ -170,8 +178,7 @@ export function createSectionEngine(deps: EngineDeps) {
         section.classList.remove("bigContentStyle");
         place(box);
       }
-      // One report per section change, not one per scroll event of the same section.
-      if (Sections.currSectionActive !== before && Sections.currSectionActive) deps.flurry.__init("section_name");
+      if (Sections.currSectionActive) deps.flurry.__init("section_name");
     },
     __loadSectionContent(): void {
       for (const s of Sections.sections) s.classList.remove(ACTIVE);

@@ -2,6 +2,7 @@
 import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
 import { cssUrl } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
+import { scrollBoxFor } from "../dom/scrollBox.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measureWindow, measurements } from "../page/measurements.ts";
@@ -28,24 +29,50 @@ export function bannerPicture(path: string, winHeight: number): string {
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Moves the document's scroll position to `top` over 500 ms; scroll snapping waits meanwhile. */
+/** The section animation running on a document: where it goes, and its next frame. */
+const running = new WeakMap<Document, { top: number; frame: number }>();
+
+/** Where the running section animation takes the document, or undefined when none runs. */
+export function scrollDestination(doc: Document): number | undefined {
+  return running.get(doc)?.top;
+}
+
+/**
+ * Moves the document's scroll position to `top` over 500 ms; scroll snapping waits meanwhile. A new
+ * move replaces one still running, so two never pull the page between them.
+ */
 export function animateScrollTo(doc: Document, top: number, duration: number = DELAY.sectionScroll): void {
   const win = doc.defaultView;
   const root = doc.scrollingElement ?? doc.documentElement;
   if (!win) return;
   const max = root.scrollHeight - root.clientHeight;
   if (top < 0 || top > max) return; // beyond the document's ends: stay where it is
+  const before = running.get(doc);
+  if (before) win.cancelAnimationFrame(before.frame);
   const from = root.scrollTop;
   const started = win.performance.now();
   const html = doc.documentElement;
   html.classList.add("sectionScrolling");
+  const state = { top, frame: 0 };
+  running.set(doc, state);
   const step = (now: number) => {
-    const t = Math.min(1, (now - started) / duration);
+    const t = Math.min(1, Math.max(0, now - started) / duration);
     root.scrollTop = from + (top - from) * easeInOut(t);
-    if (t < 1) win.requestAnimationFrame(step);
-    else html.classList.remove("sectionScrolling");
+    if (t < 1) state.frame = win.requestAnimationFrame(step);
+    else {
+      running.delete(doc);
+      html.classList.remove("sectionScrolling");
+    }
   };
-  win.requestAnimationFrame(step);
+  state.frame = win.requestAnimationFrame(step);
+}
+
+/**
+ * Whether a wheel event begins a new gesture: the first one, one after a quiet gap (a trackpad's
+ * inertia and a quickly turned wheel send their events closer than that), or one that turns back.
+ */
+export function startsWheelGesture(last: { time: number; direction: number } | undefined, time: number, direction: number, gap: number = DELAY.wheelGestureGap): boolean {
+  return !last || time - last.time > gap || direction !== last.direction;
 }
 
 export interface GestureDeps {
@@ -72,6 +99,21 @@ export function createGestures(deps: GestureDeps) {
     const target = swipeTarget(gesture.startY, gesture.currentY, sectionTop(section), measurements.winHeight);
     if (target !== undefined) animateScrollTo(doc, target);
   };
+
+  /** The section the page is at, or heading for while a section animation runs. */
+  const headingFor = (): number => {
+    const destination = scrollDestination(doc);
+    if (destination !== undefined) return Math.round(destination / measurements.winHeight);
+    const active = deps.activeSection();
+    return active ? Math.max(0, deps.sections().indexOf(active)) : 0;
+  };
+  /** One section on or back, unless that is beyond the ends. */
+  const turnBy = (direction: number) => {
+    const index = headingFor() + direction;
+    if (index >= 0 && index < deps.sections().length) animateScrollTo(doc, index * measurements.winHeight);
+  };
+
+  const overForm = (target: EventTarget | null) => target instanceof Element && target.closest(".formContainerOverflow") !== null;
 
   function smartImage(banner: HTMLElement): void {
     if (deps.page.kind !== "villa") return;
@@ -147,15 +189,40 @@ export function createGestures(deps: GestureDeps) {
       events.listen(win, "keydown", (e) => {
         const target = e.target as HTMLElement | null;
         if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
-        const sections = deps.sections();
-        const active = deps.activeSection();
-        const at = active ? sections.indexOf(active) : 0;
-        const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: sections.length - 1 };
+        const count = deps.sections().length;
+        const at = headingFor();
+        const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: count - 1 };
         const index = to[e.key];
-        if (index === undefined || index < 0 || index >= sections.length || index === at) return;
+        if (index === undefined || index < 0 || index >= count || index === at) return;
         e.preventDefault();
         animateScrollTo(doc, index * measurements.winHeight);
       });
+    },
+    /**
+     * The website's wheel and trackpad: one gesture, however long its inertia, moves one section,
+     * as one key press does. A gesture that begins over a box that can scroll that way (an article's
+     * text, a form) belongs to the box to its end: the text scrolls and the page never moves under
+     * the reader's eyes; at the box's end the next gesture moves the section.
+     */
+    __wheel(): void {
+      let last: { time: number; direction: number } | undefined;
+      let boxGesture = false;
+      events.listen(win, "wheel",
+        (e) => {
+          // The tour viewer zooms with the wheel; a pinch on a trackpad zooms the page; sideways is not ours.
+          if (e.defaultPrevented || e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;
+          const direction = Math.sign(e.deltaY);
+          const fresh = startsWheelGesture(last, e.timeStamp, direction);
+          last = { time: e.timeStamp, direction };
+          if (fresh) {
+            boxGesture = scrollBoxFor(e.target, direction) !== null;
+            // Over an open form the page behind it stays where the reader left it.
+            if (!boxGesture && !overForm(e.target)) turnBy(direction);
+          }
+          if (!boxGesture || !scrollBoxFor(e.target, direction)) e.preventDefault();
+        },
+        { passive: false },
+      );
     },
     destroy(): void {
       events.clear();
