@@ -45,14 +45,6 @@ function whileShown<T>(el: HTMLElement, measure: () => T): T {
   }
 }
 
-/** The element under `target`, inside `container`, that can scroll vertically now. */
-function scrollerIn(container: Element, target: Element | null): Element | null {
-  for (let el = target; el && el !== container; el = el.parentElement) {
-    if (el.scrollHeight > el.clientHeight && /auto|scroll/.test(el.ownerDocument.defaultView?.getComputedStyle(el).overflowY ?? "")) return el;
-  }
-  return null;
-}
-
 const directItems = (list: Element) => list.querySelectorAll(":scope > li").length;
 
 export function createNavigation(deps: NavigationDeps) {
@@ -102,12 +94,8 @@ export function createNavigation(deps: NavigationDeps) {
       events.listen(nav, "click", (e) => {
         if ((e.target as Element | null)?.closest(`a[${INERT}]`)) e.preventDefault();
       });
-      // Where the page blocks touch scrolling, a long menu list still scrolls under the finger: its
-      // touch moves never reach the page's block. Elsewhere in the menu the block holds, so the page
-      // itself still never moves by touch.
-      events.listen(nav, "touchmove", (e) => {
-        if (scrollerIn(nav, e.target as Element | null)) e.stopPropagation();
-      }, { passive: true });
+      // A long menu list scrolls under the finger through the page-wide touch block, which leaves a
+      // move to any box that can scroll that way.
       Navigation.__setMaxHeightOfMenu();
     },
     /** On a low window a long desktop list keeps below the header and scrolls. */
