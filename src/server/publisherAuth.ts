@@ -56,8 +56,34 @@ export function publisherAuth(token: string) {
     logoutCookie(): string {
       return `${PUBLISHER_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`;
     },
+    /** A route hook for the publisher's forms: refuses a POST that a page of another site sent. */
+    async refuseOtherSites(request: FastifyRequest): Promise<void> {
+      if (postSource(request) === "other") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+    },
+    /**
+     * A route hook for what the publisher's cookie may change (a mail sent again): besides the
+     * SameSite=Strict cookie, the request must show that it comes from one of our pages. A request
+     * with the token in its header carries nothing a browser adds by itself, and passes.
+     */
+    async requireOwnPage(request: FastifyRequest): Promise<void> {
+      if (request.headers.authorization?.startsWith("Bearer ")) return;
+      if (postSource(request) !== "own") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+    },
   };
   return auth;
+}
+
+/**
+ * Where a browser says a request comes from: `Origin` (sent with every POST by today's browsers),
+ * else `Sec-Fetch-Site`; "untold" when it says neither. An origin of "null" (a page under a
+ * no-referrer policy, a sandboxed frame, a file) names no site: `Sec-Fetch-Site` decides.
+ */
+export function postSource(request: FastifyRequest): "own" | "other" | "untold" {
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== "null") return origin === `${request.protocol}://${request.host}` ? "own" : "other";
+  const site = request.headers["sec-fetch-site"];
+  if (site !== undefined) return site === "same-origin" ? "own" : "other";
+  return "untold";
 }
 
 export type PublisherAuth = ReturnType<typeof publisherAuth>;

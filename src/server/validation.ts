@@ -119,6 +119,9 @@ export const QUERY_SCHEMAS = {
   sessions: { type: "object", properties: { page: text(200) } },
   book: { type: "object", required: ["book"], properties: { book: text(100) } },
   page: { type: "object", properties: { before: ID } },
+  inbox: { type: "object", properties: { form: text(MAX_QUERY_VALUE), mail: text(MAX_QUERY_VALUE), before: text(MAX_QUERY_VALUE) } },
+  inboxItem: { type: "object", properties: { form: text(MAX_QUERY_VALUE), mail: text(MAX_QUERY_VALUE), notice: text(MAX_QUERY_VALUE) } },
+  dashboard: { type: "object", properties: { days: text(3), page: text(200) } },
 } as const;
 
 /** Moments a page can really report: after 2000 and before 2100, in milliseconds. */

@@ -104,12 +104,16 @@ export async function inboxFixture(store: Store): Promise<{ submissions: number[
   const submissions = ids.slice(0, 5);
   const shares = ids.slice(5);
   const now = Date.now();
+  const failed = async (id: number, error: string) => {
+    await store.markMailSending(id);
+    await store.settleMail(id, "failed", 0, error);
+  };
   const outcome: Record<string, (id: number) => Promise<void>> = {
     [`submission:${submissions[0]}`]: (id) => store.settleMail(id, "sent"),
-    [`submission:${submissions[1]}`]: (id) => store.settleMail(id, "failed", 0, "550 mailbox unavailable"),
+    [`submission:${submissions[1]}`]: (id) => failed(id, "550 mailbox unavailable"),
     // Its SMTP conversation was under way when the process stopped.
     [`submission:${submissions[2]}`]: (id) => store.markMailSending(id),
-    [`share:${shares[0]}`]: (id) => store.settleMail(id, "failed", 0, "550 no such user"),
+    [`share:${shares[0]}`]: (id) => failed(id, "550 no such user"),
     [`share:${shares[1]}`]: (id) => store.settleMail(id, "pending", now + 24 * HOUR, "421 try later"),
   };
   for (let job = await store.claimMail(now); job; job = await store.claimMail(now)) await outcome[`${job.kind}:${job.refId}`]!(job.id);
