@@ -146,7 +146,7 @@ export async function inboxPage(store: Store, filter: InboxFilter, before: Inbox
     const who = reader(item);
     return html`<tr data-item="${`${item.kind}-${item.id}`}"><td class="when">${shortMoment(item.receivedAt)}</td><td class="form">${FORM_TITLE[item.form]}</td>
 <td class="who"><a href="${`${itemPath(item.kind, item.id)}${filterQuery(filter)}`}">${who.name}</a>${who.address && who.address !== who.name ? html` <span class="muted">${who.address}</span>` : ""}</td>
-<td class="excerpt">${excerpt(item)}</td><td class="state">${stateBadge(item)}</td></tr>`;
+<td class="excerpt">${excerpt(item)}</td><td class="mail">${stateBadge(item)}</td></tr>`;
   };
   const noun = total === 1 ? "item" : "items";
   return publisherPage(
