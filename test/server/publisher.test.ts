@@ -227,6 +227,13 @@ describe("the publisher's pages, beyond the store", () => {
     expect(own.statusCode).toBe(303);
   });
 
+  it("sends the older list addresses to the inbox", async () => {
+    for (const [url, to] of [["/publisher/submissions", "/publisher/"], ["/publisher/shares", "/publisher/?form=share"]]) {
+      const res = await server.app.inject({ url: url!, headers: AS_PUBLISHER });
+      expect([res.statusCode, res.headers.location]).toEqual([301, to]);
+    }
+  });
+
   it("answers 503 to sending again without the mail settings", async () => {
     const [id] = await server.app.store.write([{ kind: "submission", submission: { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "A" } }, receivedAt: "t", mail: false }]);
     const res = await server.app.inject({ method: "POST", url: `/publisher/inbox/submission/${id}/resend`, headers: { ...OWN, ...AS_PUBLISHER } });
