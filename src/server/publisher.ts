@@ -87,7 +87,7 @@ export async function publisherListPage(store: Store, list: PublisherList, befor
   return publisherPage(
     `Tidewell - ${section.title}`,
     html`<h1>${section.title} <span class="muted">(newest first)</span></h1>
-<table><thead><tr>${section.head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(section.row) : html`<tr><td colspan="${section.head.length}" class="muted">None yet</td></tr>`}</tbody></table>
+<div class="scroll"><table class="list"><thead><tr>${section.head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(section.row) : html`<tr><td colspan="${section.head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
 <p class="pages">${newest}${older}</p>`,
     { tab: list },
   );

@@ -74,15 +74,16 @@ export function publisherAuth(token: string) {
 }
 
 /**
- * Where a browser says a request comes from: `Origin` (sent with every POST by today's browsers),
- * else `Sec-Fetch-Site`; "untold" when it says neither. An origin of "null" (a page under a
- * no-referrer policy, a sandboxed frame, a file) names no site: `Sec-Fetch-Site` decides.
+ * Where a browser says a request comes from. `Sec-Fetch-Site` first: the browser sets it, no page
+ * can, and it holds behind a proxy that changes the address; else `Origin` (sent with every POST),
+ * compared with our own ("null", from a sandboxed frame or a page under a no-referrer policy, names
+ * no site); "untold" when the request says neither.
  */
 export function postSource(request: FastifyRequest): "own" | "other" | "untold" {
-  const origin = request.headers.origin;
-  if (origin !== undefined && origin !== "null") return origin === `${request.protocol}://${request.host}` ? "own" : "other";
   const site = request.headers["sec-fetch-site"];
   if (site !== undefined) return site === "same-origin" ? "own" : "other";
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== "null") return origin === `${request.protocol}://${request.host}` ? "own" : "other";
   return "untold";
 }
 

@@ -194,7 +194,7 @@ export const POSTGRES_DIALECT: Dialect = {
   startsWith: (column, prefix) => `${column} LIKE ${literal(`${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)}`,
 };
 
-/** SQL written with `?` placeholders, numbered for PostgreSQL ($1, $2, ...). */
+/** SQL written with `?` placeholders (and no `?` in its literals), numbered for PostgreSQL ($1, $2, ...). */
 export function numbered(text: string): string {
   let n = 0;
   return text.replace(/\?/g, () => `$${++n}`);

@@ -94,8 +94,8 @@ for (const kind of STORE_KINDS) {
     });
 
     describe("sending again", () => {
-      const resend = (id: number, headers: Record<string, string>) =>
-        server.app.inject({ method: "POST", url: `/publisher/inbox/submission/${id}/resend`, headers: { ...FORM, ...headers }, payload: "form=booking&mail=failed" });
+      const resend = (id: number, headers: Record<string, string>, kind = "submission") =>
+        server.app.inject({ method: "POST", url: `/publisher/inbox/${kind}/${id}/resend`, headers: { ...FORM, ...headers }, payload: "form=booking&mail=failed" });
 
       it.each([
         ["no word of where it comes from", HOST],
@@ -122,8 +122,10 @@ for (const kind of STORE_KINDS) {
         await expect.poll(async () => (await server.app.store.mailState("submission", failed))?.status).toBe("sent");
         expect(sent.filter((m) => m.messageId.startsWith(`<tidewell-submission-${failed}@`))).toHaveLength(1);
         expect((await server.app.inject({ url: first.headers.location!, headers: { cookie } })).body).toContain("Queued to be sent again");
-        // A browser that tells only by Sec-Fetch-Site, under a no-referrer policy.
+        // A browser that tells by Sec-Fetch-Site: under a no-referrer policy, or behind a proxy that
+        // serves us at another address than the browser's.
         expect((await resend(ids.submissions[2]!, { ...HOST, origin: "null", "sec-fetch-site": "same-origin", cookie })).statusCode).toBe(303);
+        expect((await resend(ids.shares[0]!, { ...HOST, origin: "https://publisher.example", "sec-fetch-site": "same-origin", cookie }, "share")).statusCode).toBe(303);
       });
 
       it("takes the token in the header without an origin: no browser adds it by itself", async () => {
