@@ -79,6 +79,9 @@ describe("sign-in", () => {
     await page.click("#login button[type=submit]");
     await expect.poll(() => page.locator("[role=alert]").textContent()).toBe("That is not the publisher's token.");
     await shot(page, "sign-in-refused-desktop");
+    await page.setViewportSize(SIZES.phone);
+    await shot(page, "sign-in-refused-phone");
+    await page.setViewportSize(SIZES.desktop);
     await page.fill("#token", TEST_PUBLISHER_TOKEN);
     await page.click("#login button[type=submit]");
     await page.waitForURL(`${baseUrl}/publisher/`);
