@@ -13,7 +13,7 @@ import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
 import { measurements } from "./page/measurements.ts";
 import { createStartup, loadClassicScript } from "./page/startup.ts";
-import { platformKey, settingsTable, strings } from "./page/tables.ts";
+import { edition, platformKey, settingsTable, strings } from "./page/tables.ts";
 import { Animation, buttonDiv, createResetAll, device, isFrontPage, Offset, Screen, themeCheking } from "./page/utilities.ts";
 import { formatRecord } from "./registration/record.ts";
 import { createRegistered, createStorage } from "./registration/registered.ts";
@@ -48,7 +48,11 @@ const windowSize = () => measurements;
 const bridge = createHostBridge(win);
 const storage = createStorage(browserStore(win));
 const registered = createRegistered({ bridge, storage, platform: platformKey, promoCodes: () => strings().promoCode });
-const kit = createAnalyticsKit({ collectorUrl: () => settingsTable().analyticsCollectorUrl, page: () => filename });
+const kit = createAnalyticsKit({
+  collectorUrl: () => settingsTable().analyticsCollectorUrl,
+  page: () => filename,
+  build: () => ({ platform: platformKey(), edition: edition() }),
+});
 const flurry = createFlurry(kit, page, doc, () => registered.__currPromoCodeRegisteredRaw());
 const app = createApp(doc, registered);
 const themeSetting = createThemeSetting(windowSize);

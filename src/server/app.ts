@@ -9,8 +9,8 @@ import { createServer } from "node:http";
 import { join } from "node:path";
 import { createGroupCommit } from "./groupCommit.ts";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
-import { loginPage, PUBLISHER_LISTS, publisherListPage, publisherPage, type PublisherList } from "./publisher.ts";
 import { publisherAuth } from "./publisherAuth.ts";
+import { registerPublisherRoutes } from "./publisherRoutes.ts";
 import { MAX_PAGE, type Store } from "./store.ts";
 import {
   ANALYTICS_BATCH_SCHEMA,
@@ -58,6 +58,8 @@ export interface ServerOptions {
   connectionTimeoutMs?: number;
   /** Behind a reverse proxy: take the client address from X-Forwarded-For (fastify's trustProxy). */
   trustProxy?: boolean | string;
+  /** The clock of the dashboard's periods. */
+  now?: () => number;
 }
 
 export const DEFAULT_RATE_LIMIT_PER_MINUTE = 300;
@@ -260,33 +262,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
       sessions: await store.analyticsSessions({ page: request.query.page, limit: MAX_PAGE }),
     }));
 
-    // The publisher's pages answer a missing login with the login form.
-    const publisherPageGuard = async (request: FastifyRequest, reply: FastifyReply) => {
-      if (!auth.isPublisher(request)) return reply.code(401).type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(loginPage(false));
-    };
-    const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
-
-    api.get("/publisher/", { onRequest: publisherPageGuard }, async (_request, reply) => htmlPage(reply, await publisherPage(store)));
-
-    api.get<{ Params: { list: string }; Querystring: { before?: string } }>(
-      "/publisher/:list",
-      { schema: { querystring: QUERY_SCHEMAS.page }, onRequest: publisherPageGuard },
-      async (request, reply) => {
-        const list = request.params.list as PublisherList;
-        if (!PUBLISHER_LISTS.includes(list)) throw new RequestError("ERR_LIST", `no list "${request.params.list}"`, 404);
-        return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before)));
-      },
-    );
-
-    api.get("/publisher/login", async (_request, reply) => htmlPage(reply, loginPage(false)));
-
-    api.post("/publisher/login", { config: limited }, async (request, reply) => {
-      const token = request.body instanceof URLSearchParams ? (request.body.get("token") ?? "") : "";
-      if (!auth.checkToken(token)) return htmlPage(reply.code(401), loginPage(true));
-      return reply.header("Set-Cookie", auth.loginCookie(request)).redirect("/publisher/", 303);
-    });
-
-    api.post("/publisher/logout", async (_request, reply) => reply.header("Set-Cookie", auth.logoutCookie()).redirect("/publisher/login", 303));
+    registerPublisherRoutes(api, { store, auth, canSend: mailer !== undefined, limited, now: options.now ?? Date.now });
 
     api.get("/shell/variants.json", async () => ({ variants: listVariants(options.booksDir) }));
 

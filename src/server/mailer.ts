@@ -76,16 +76,26 @@ const SUBJECT_TITLES: Record<string, string> = {
 const oneLine = (text: string) => text.replace(/[\r\n]+/g, " ");
 const senderDomain = (from: string) => from.split("@")[1]?.replace(/>$/, "") ?? "tidewell.local";
 
+/** The subject of a submission's mail ("Booking inquiry from Ana"); a reply to it continues it. */
+export function submissionSubject(s: Pick<StoredSubmission, "subject" | "fields">): string {
+  const name = (s.fields.Name ?? "").trim() || "a reader";
+  return oneLine(`${SUBJECT_TITLES[s.subject] ?? s.subject} from ${name}`);
+}
+
+/** The subject of a share's mail. */
+export function shareSubject(s: Pick<StoredShare, "fields">): string {
+  return oneLine((s.fields.subject ?? "").trim() || "A page shared with you");
+}
+
 /** The mail for one submission: plain text, so the reader's words need no escaping. */
 export function mailFor(s: StoredSubmission, settings: Pick<MailSettings, "from" | "to">): MailMessage {
-  const name = (s.fields.Name ?? "").trim() || "a reader";
   const email = (s.fields.Email ?? "").trim();
   const lines = Object.entries(s.fields).map(([k, v]) => `${k.replace(/_/g, " ")}: ${v}`);
   return {
     from: settings.from,
     to: settings.to,
     ...(isEmailAddress(email) ? { replyTo: email } : {}),
-    subject: oneLine(`${SUBJECT_TITLES[s.subject] ?? s.subject} from ${name}`),
+    subject: submissionSubject(s),
     text: `${lines.join("\n")}\n\nSent from the ${s.platform} ${s.edition} edition (${s.appType}) on ${s.receivedAt}.\n`,
     messageId: `<tidewell-submission-${s.id}@${senderDomain(settings.from)}>`,
   };
@@ -104,7 +114,7 @@ export function shareMailFor(s: StoredShare, settings: Pick<MailSettings, "from"
     from: settings.from,
     to: (s.fields.to ?? "").trim(),
     ...(replyTo ? { replyTo } : {}),
-    subject: oneLine((s.fields.subject ?? "").trim() || "A page shared with you"),
+    subject: shareSubject(s),
     text: `${s.fields.email_body ?? ""}\n\n--\n${note}\n`,
     messageId: `<tidewell-share-${s.id}@${senderDomain(settings.from)}>`,
     ...(pictureFile ? { attachments: [{ filename: basename(pictureFile), path: pictureFile }] } : {}),

@@ -1,7 +1,8 @@
 // The store on a PostgreSQL server (DATABASE_URL), which several server processes can share: mail
 // claims skip rows another process holds, and a crashed process's claims expire by lease.
 import pg from "pg";
-import { rows as read, type MailKind, type Row, type Store, type WriteOp } from "./store.ts";
+import { numbered, POSTGRES_DIALECT, publisherQueries } from "./publisherQueries.ts";
+import { pageFamily, rows as read, SESSION_BUILD_COLUMNS, type MailKind, type Row, type Store, type WriteOp } from "./store.ts";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS submissions (
@@ -50,9 +51,13 @@ CREATE TABLE IF NOT EXISTS analytics_sessions (
   id TEXT PRIMARY KEY,
   page TEXT NOT NULL,
   started_at BIGINT NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  family TEXT NOT NULL DEFAULT '',
+  platform TEXT NOT NULL DEFAULT '',
+  edition TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS analytics_sessions_page ON analytics_sessions (page);
+CREATE INDEX IF NOT EXISTS analytics_sessions_started ON analytics_sessions (started_at);
 CREATE TABLE IF NOT EXISTS analytics_events (
   id BIGINT GENERATED ALWAYS AS IDENTITY PRIMARY KEY,
   session_id TEXT NOT NULL REFERENCES analytics_sessions(id),
@@ -62,6 +67,9 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   at BIGINT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS analytics_events_session ON analytics_events (session_id, id);
+CREATE INDEX IF NOT EXISTS analytics_events_name_at ON analytics_events (name text_pattern_ops, at);
+CREATE INDEX IF NOT EXISTS submissions_received ON submissions (received_at, id);
+CREATE INDEX IF NOT EXISTS shares_received ON shares (received_at, id);
 `;
 
 /** Any number, so that processes starting together create the tables one after the other. */
@@ -70,6 +78,15 @@ const SCHEMA_LOCK = 7_157_021;
 const mailOf = (kind: MailKind, table: string) => `(SELECT status FROM outbox o WHERE o.kind = '${kind}' AND o.ref_id = ${table}.id) AS mail`;
 const EVENT_COLUMNS = "e.id, e.session_id, s.page, e.name, e.params, e.timed, e.at";
 const EVENTS = "analytics_events e JOIN analytics_sessions s ON s.id = e.session_id";
+
+/** Sessions stored before they carried their page family and build get the columns, and their family. */
+async function migrateSessions(client: pg.PoolClient): Promise<void> {
+  const { rows: present } = await client.query("SELECT column_name FROM information_schema.columns WHERE table_schema = current_schema() AND table_name = 'analytics_sessions'");
+  if (present.some((c: { column_name: string }) => c.column_name === "family")) return;
+  for (const column of SESSION_BUILD_COLUMNS) await client.query(`ALTER TABLE analytics_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+  const { rows: pages } = await client.query("SELECT DISTINCT page FROM analytics_sessions");
+  for (const { page } of pages as { page: string }[]) await client.query("UPDATE analytics_sessions SET family = $1 WHERE page = $2", [pageFamily(page), page]);
+}
 
 async function apply(client: pg.PoolClient, op: WriteOp): Promise<number> {
   switch (op.kind) {
@@ -105,12 +122,10 @@ async function apply(client: pg.PoolClient, op: WriteOp): Promise<number> {
       return Number(rows[0].id);
     }
     case "analytics": {
-      await client.query("INSERT INTO analytics_sessions (id, page, started_at, received_at) VALUES ($1, $2, $3, $4) ON CONFLICT (id) DO NOTHING", [
-        op.session.id,
-        op.session.page,
-        op.session.startedAt,
-        op.receivedAt,
-      ]);
+      await client.query(
+        "INSERT INTO analytics_sessions (id, page, started_at, received_at, family, platform, edition) VALUES ($1, $2, $3, $4, $5, $6, $7) ON CONFLICT (id) DO NOTHING",
+        [op.session.id, op.session.page, op.session.startedAt, op.receivedAt, pageFamily(op.session.page), op.session.platform ?? "", op.session.edition ?? ""],
+      );
       if (op.events.length > 0) {
         await client.query(
           `INSERT INTO analytics_events (session_id, name, params, timed, at)
@@ -149,6 +164,7 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
     await transaction(async (client) => {
       await client.query("SELECT pg_advisory_xact_lock($1)", [SCHEMA_LOCK]);
       await client.query(SCHEMA);
+      await migrateSessions(client);
     });
   } catch (err) {
     await pool.end();
@@ -158,6 +174,13 @@ export async function openPostgresStore(databaseUrl: string): Promise<Store> {
   return {
     kind: "postgres",
     shared: true,
+    ...publisherQueries(
+      {
+        all: (sql) => rows(numbered(sql.text), sql.values),
+        run: async (sql) => (await pool.query(numbered(sql.text), sql.values)).rowCount ?? 0,
+      },
+      POSTGRES_DIALECT,
+    ),
     // Commits wait for the write-ahead log on disk (synchronous_commit on, PostgreSQL's default).
     write: (ops) =>
       transaction(async (client) => {

@@ -1,30 +1,55 @@
-// The publisher's view of what readers sent and did: submissions, shares, accounts and analytics
-// events, newest first, a page at a time. Every value comes from a reader, so every value is escaped.
+// The publisher's pages share one frame: the bar with the pages and sign-out, the style sheet, and
+// the sign-in form. Every value comes from a reader, so every value is escaped (the `html` template).
+// Besides the inbox and the dashboard, the accounts and the raw analytics events are listed here.
 import { html, markup, type Markup } from "../runtime/dom/html.ts";
-import type { AnalyticsRow, Store, StoredShare, StoredSubmission } from "./store.ts";
-
-const STYLE = `body{font:14px/1.45 "Helvetica Neue",Arial,sans-serif;margin:24px;color:#241c15;background:#fdfaf3}
-h1{font:400 26px Georgia,serif}h2{font:400 20px Georgia,serif;margin-top:28px}table{border-collapse:collapse;width:100%}
-th,td{border-bottom:1px solid #e6dfd2;padding:6px 8px;text-align:left;vertical-align:top}th{background:#f3ede2}
-td pre{margin:0;white-space:pre-wrap;font:inherit}.muted{color:#7a6a58}form.inline{display:inline}
-label{display:block;margin:12px 0 4px}input[type=password]{width:24em;padding:4px}`;
+import type { AnalyticsRow, Store } from "./store.ts";
 
 export const PUBLISHER_PAGE_SIZE = 50;
-export const PUBLISHER_LISTS = ["submissions", "shares", "accounts", "events"] as const;
-export type PublisherList = (typeof PUBLISHER_LISTS)[number];
 
-function page(title: string, body: Markup): string {
-  return html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="referrer" content="no-referrer"><title>${title}</title><style>${markup(STYLE)}</style></head><body>${body}</body></html>`.text;
+const TABS = [
+  ["inbox", "/publisher/", "Inbox"],
+  ["dashboard", "/publisher/dashboard", "Dashboard"],
+  ["accounts", "/publisher/accounts", "Accounts"],
+  ["events", "/publisher/events", "Events"],
+] as const;
+export type PublisherTab = (typeof TABS)[number][0];
+
+export const ASSET_PATH = "/publisher/assets/";
+
+interface PageOptions {
+  /** The page of the bar it is; none for the sign-in. */
+  tab?: PublisherTab;
+  /** Loads the publisher pages' script (the plots). */
+  script?: boolean;
+}
+
+/** The addresses of these pages go to no other site; our own forms still say where they come from (Origin). */
+export function publisherPage(title: string, body: Markup, options: PageOptions = {}): string {
+  const bar =
+    options.tab === undefined
+      ? ""
+      : html`<header class="top"><span class="brand">Tidewell <b>publisher</b></span>
+<nav>${TABS.map(([tab, href, label]) => html`<a href="${href}" aria-current="${tab === options.tab ? "page" : "false"}">${label}</a>`)}</nav>
+<form method="post" action="/publisher/logout"><button type="submit">Sign out</button></form></header>`;
+  return html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="same-origin"><title>${title}</title><link rel="stylesheet" href="${`${ASSET_PATH}publisher.css`}"></head><body>${bar}<main>${body}</main>${options.script ? html`<script src="${`${ASSET_PATH}publisher.js`}" defer></script>` : ""}</body></html>`.text;
 }
 
 /** A moment as text; a stored value that is no date stays as it is rather than failing the page. */
-function when(ms: number): string {
+export function when(ms: number): string {
   const d = new Date(ms);
   return Number.isNaN(d.getTime()) ? String(ms) : d.toISOString();
 }
 
-const fieldList = (fields: Record<string, string>) =>
-  Object.entries(fields).map(([k, v], i) => html`${i > 0 ? "\n" : ""}<b>${k.replace(/_/g, " ")}</b>: ${v}`);
+/** A stored ISO moment as "2027-01-11 09:00" (UTC), or as it stands when it is no such moment. */
+export function shortMoment(iso: string): string {
+  const m = /^(\d{4}-\d\d-\d\d)T(\d\d:\d\d)/.exec(iso);
+  return m ? `${m[1]} ${m[2]}` : iso;
+}
+
+// ---- The raw lists ----
+
+export const PUBLISHER_LISTS = ["accounts", "events"] as const;
+export type PublisherList = (typeof PUBLISHER_LISTS)[number];
 
 interface Section<Row> {
   title: string;
@@ -33,17 +58,6 @@ interface Section<Row> {
 }
 
 const SECTIONS = {
-  submissions: {
-    title: "Form submissions",
-    head: ["#", "Received", "Subject", "Build", "Fields", "Mail"],
-    row: (s: StoredSubmission) =>
-      html`<tr><td>${s.id}</td><td>${s.receivedAt}</td><td>${s.subject}</td><td>${`${s.platform} ${s.edition} ${s.appType}`}</td><td><pre>${fieldList(s.fields)}</pre></td><td>${s.mail ?? "not forwarded"}</td></tr>`,
-  },
-  shares: {
-    title: "Shares by e-mail",
-    head: ["#", "Received", "Fields", "Mail"],
-    row: (s: StoredShare) => html`<tr><td>${s.id}</td><td>${s.receivedAt}</td><td><pre>${fieldList(s.fields)}</pre></td><td>${s.mail ?? "not sent"}</td></tr>`,
-  },
   accounts: {
     title: "Accounts",
     head: ["#", "Updated", "Name", "E-mail", "Code"],
@@ -60,47 +74,33 @@ const SECTIONS = {
 
 function readList(store: Store, list: PublisherList, before: number | undefined) {
   const query = { before, limit: PUBLISHER_PAGE_SIZE };
-  switch (list) {
-    case "submissions":
-      return store.submissions(query);
-    case "shares":
-      return store.shares(query);
-    case "accounts":
-      return store.accounts(query);
-    case "events":
-      return store.recentAnalyticsEvents(query);
-  }
+  return list === "accounts" ? store.accounts(query) : store.recentAnalyticsEvents(query);
 }
 
-async function listTable(store: Store, list: PublisherList, before: number | undefined): Promise<Markup> {
+/** One page of one list, newest first: the rows older than `before`. */
+export async function publisherListPage(store: Store, list: PublisherList, before: number | undefined): Promise<string> {
   const section = SECTIONS[list] as Section<{ id: number }>;
   const rows = await readList(store, list, before);
   const last = rows.at(-1);
-  const older = rows.length === PUBLISHER_PAGE_SIZE && last ? html`<p><a href="${`/publisher/${list}?before=${last.id}`}">Older ${section.title.toLowerCase()}</a></p>` : "";
-  return html`<h2><a href="${`/publisher/${list}`}">${section.title}</a> <span class="muted">(newest first)</span></h2>
-<table><thead><tr>${section.head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(section.row) : html`<tr><td colspan="${section.head.length}" class="muted">None yet</td></tr>`}</tbody></table>${older}`;
+  const older = rows.length === PUBLISHER_PAGE_SIZE && last ? html`<a class="button quiet" href="${`/publisher/${list}?before=${last.id}`}">Older</a>` : "";
+  const newest = before !== undefined ? html`<a class="button quiet" href="${`/publisher/${list}`}">Newest</a>` : "";
+  return publisherPage(
+    `Tidewell - ${section.title}`,
+    html`<h1>${section.title} <span class="muted">(newest first)</span></h1>
+<div class="scroll"><table class="list"><thead><tr>${section.head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(section.row) : html`<tr><td colspan="${section.head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
+<p class="pages">${newest}${older}</p>`,
+    { tab: list },
+  );
 }
 
-const logout = html`<form class="inline" method="post" action="/publisher/logout"><button type="submit">Log out</button></form>`;
+// ---- Sign-in ----
 
-/** The newest page of every list. */
-export async function publisherPage(store: Store): Promise<string> {
-  const tables = [];
-  for (const list of PUBLISHER_LISTS) tables.push(await listTable(store, list, undefined));
-  return page("Tidewell - what readers sent", html`<h1>What readers sent and did</h1>${logout}${tables}`);
-}
-
-/** One page of one list, the rows older than `before`. */
-export async function publisherListPage(store: Store, list: PublisherList, before: number | undefined): Promise<string> {
-  return page(`Tidewell - ${SECTIONS[list].title}`, html`<p><a href="/publisher/">All lists</a></p>${logout}${await listTable(store, list, before)}`);
-}
-
-/** The login form; the address `/publisher/login#token=...` fills it in and sends it. */
+/** The sign-in form; the address `/publisher/login#token=...` fills it in and sends it. */
 export function loginPage(refused: boolean): string {
-  return page(
-    "Tidewell - publisher's login",
-    html`<h1>Publisher's login</h1>${refused ? html`<p>That is not the publisher's token.</p>` : ""}
-<form id="login" method="post" action="/publisher/login"><label for="token">Publisher's token</label><input type="password" id="token" name="token" autocomplete="current-password" required> <button type="submit">Log in</button></form>
+  return publisherPage(
+    "Tidewell - publisher's sign-in",
+    html`<div class="signin"><h1>Publisher's sign-in</h1>${refused ? html`<p class="notice bad" role="alert">That is not the publisher's token.</p>` : ""}
+<form id="login" method="post" action="/publisher/login"><label for="token">Publisher's token</label><input type="password" id="token" name="token" autocomplete="current-password" required autofocus><button type="submit">Sign in</button></form></div>
 <script>${markup(LOGIN_SCRIPT)}</script>`,
   );
 }

@@ -56,8 +56,35 @@ export function publisherAuth(token: string) {
     logoutCookie(): string {
       return `${PUBLISHER_COOKIE}=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict`;
     },
+    /** A route hook for the publisher's forms: refuses a POST that a page of another site sent. */
+    async refuseOtherSites(request: FastifyRequest): Promise<void> {
+      if (postSource(request) === "other") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+    },
+    /**
+     * A route hook for what the publisher's cookie may change (a mail sent again): besides the
+     * SameSite=Strict cookie, the request must show that it comes from one of our pages. A request
+     * with the token in its header carries nothing a browser adds by itself, and passes.
+     */
+    async requireOwnPage(request: FastifyRequest): Promise<void> {
+      if (request.headers.authorization?.startsWith("Bearer ")) return;
+      if (postSource(request) !== "own") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+    },
   };
   return auth;
+}
+
+/**
+ * Where a browser says a request comes from. `Sec-Fetch-Site` first: the browser sets it, no page
+ * can, and it holds behind a proxy that changes the address; else `Origin` (sent with every POST),
+ * compared with our own ("null", from a sandboxed frame or a page under a no-referrer policy, names
+ * no site); "untold" when the request says neither.
+ */
+export function postSource(request: FastifyRequest): "own" | "other" | "untold" {
+  const site = request.headers["sec-fetch-site"];
+  if (site !== undefined) return site === "same-origin" ? "own" : "other";
+  const origin = request.headers.origin;
+  if (origin !== undefined && origin !== "null") return origin === `${request.protocol}://${request.host}` ? "own" : "other";
+  return "untold";
 }
 
 export type PublisherAuth = ReturnType<typeof publisherAuth>;

@@ -2,7 +2,8 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import { join } from "node:path";
-import { rows, type Row, type Store, type WriteOp } from "./store.ts";
+import { publisherQueries, SQLITE_DIALECT, type Sql } from "./publisherQueries.ts";
+import { pageFamily, rows, SESSION_BUILD_COLUMNS, type Row, type Store, type WriteOp } from "./store.ts";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS submissions (
@@ -49,9 +50,13 @@ CREATE TABLE IF NOT EXISTS analytics_sessions (
   id TEXT PRIMARY KEY,
   page TEXT NOT NULL,
   started_at INTEGER NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  family TEXT NOT NULL DEFAULT '',
+  platform TEXT NOT NULL DEFAULT '',
+  edition TEXT NOT NULL DEFAULT ''
 );
 CREATE INDEX IF NOT EXISTS analytics_sessions_page ON analytics_sessions (page);
+CREATE INDEX IF NOT EXISTS analytics_sessions_started ON analytics_sessions (started_at);
 CREATE TABLE IF NOT EXISTS analytics_events (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   session_id TEXT NOT NULL REFERENCES analytics_sessions(id),
@@ -61,6 +66,9 @@ CREATE TABLE IF NOT EXISTS analytics_events (
   at INTEGER NOT NULL
 );
 CREATE INDEX IF NOT EXISTS analytics_events_session ON analytics_events (session_id, id);
+CREATE INDEX IF NOT EXISTS analytics_events_name_at ON analytics_events (name, at);
+CREATE INDEX IF NOT EXISTS submissions_received ON submissions (received_at, id);
+CREATE INDEX IF NOT EXISTS shares_received ON shares (received_at, id);
 `;
 
 /** A store made before the outbox carried shares kept one row per submission: carry its rows over. */
@@ -73,6 +81,17 @@ function migrateOutbox(db: Database.Database): void {
     db.exec(`INSERT INTO outbox (kind, ref_id, status, attempts, next_attempt_at, last_error)
              SELECT 'submission', submission_id, status, attempts, next_attempt_at, last_error FROM outbox_by_submission ORDER BY submission_id`);
     db.exec("DROP TABLE outbox_by_submission");
+  })();
+}
+
+/** Sessions stored before they carried their page family and build get the columns, and their family. */
+function migrateSessions(db: Database.Database): void {
+  const columns = db.prepare("SELECT name FROM pragma_table_info('analytics_sessions')").all() as { name: string }[];
+  if (columns.length === 0 || columns.some((c) => c.name === "family")) return;
+  db.transaction(() => {
+    for (const column of SESSION_BUILD_COLUMNS) db.exec(`ALTER TABLE analytics_sessions ADD COLUMN ${column} TEXT NOT NULL DEFAULT ''`);
+    const setFamily = db.prepare("UPDATE analytics_sessions SET family = ? WHERE page = ?");
+    for (const { page } of db.prepare("SELECT DISTINCT page FROM analytics_sessions").all() as { page: string }[]) setFamily.run(pageFamily(page), page);
   })();
 }
 
@@ -89,6 +108,7 @@ export function openSqliteStore(dataDir: string): Store {
   // Another process (a test, a second look at the data) may hold the write lock for a moment.
   db.pragma("busy_timeout = 5000");
   migrateOutbox(db);
+  migrateSessions(db);
   db.exec(SCHEMA);
 
   const insertSubmission = db.prepare("INSERT INTO submissions (subject, platform, edition, app_type, fields, received_at) VALUES (?, ?, ?, ?, ?, ?)");
@@ -99,7 +119,7 @@ export function openSqliteStore(dataDir: string): Store {
      ON CONFLICT(token) DO UPDATE SET email = excluded.email, name = excluded.name, code = excluded.code, updated_at = excluded.updated_at`,
   );
   const insertAccountMail = db.prepare("INSERT INTO account_mails (email, name, code, received_at) VALUES (?, ?, ?, ?)");
-  const insertSession = db.prepare("INSERT OR IGNORE INTO analytics_sessions (id, page, started_at, received_at) VALUES (?, ?, ?, ?)");
+  const insertSession = db.prepare("INSERT OR IGNORE INTO analytics_sessions (id, page, started_at, received_at, family, platform, edition) VALUES (?, ?, ?, ?, ?, ?, ?)");
   const insertEvent = db.prepare("INSERT INTO analytics_events (session_id, name, params, timed, at) VALUES (?, ?, ?, ?, ?)");
 
   const mailOf = (kind: "submission" | "share", table: string) => `(SELECT status FROM outbox o WHERE o.kind = '${kind}' AND o.ref_id = ${table}.id) AS mail`;
@@ -150,18 +170,35 @@ export function openSqliteStore(dataDir: string): Store {
       case "accountMail":
         return Number(insertAccountMail.run(op.email, op.name, op.code, op.receivedAt).lastInsertRowid);
       case "analytics":
-        insertSession.run(op.session.id, op.session.page, op.session.startedAt, op.receivedAt);
+        insertSession.run(op.session.id, op.session.page, op.session.startedAt, op.receivedAt, pageFamily(op.session.page), op.session.platform ?? "", op.session.edition ?? "");
         for (const e of op.events) insertEvent.run(op.session.id, e.name, JSON.stringify(e.params), e.timed ? 1 : 0, e.at);
         return op.events.length;
     }
   }
   const writeAll = db.transaction((ops: WriteOp[]) => ops.map(apply));
+  const prepared = new Map<string, Database.Statement>();
+  const statement = (sql: Sql) => {
+    let found = prepared.get(sql.text);
+    if (!found) {
+      // The publisher's filters make a few hundred texts at most; the bound keeps it so.
+      if (prepared.size >= 500) prepared.clear();
+      prepared.set(sql.text, (found = db.prepare(sql.text)));
+    }
+    return found;
+  };
   const before = (id: number | undefined) => id ?? Number.MAX_SAFE_INTEGER;
 
   // better-sqlite3 works synchronously; the promises keep the interface the same as PostgreSQL's.
   return {
     kind: "sqlite",
     shared: false,
+    ...publisherQueries(
+      {
+        all: async (sql) => statement(sql).all(...sql.values) as Row[],
+        run: async (sql) => statement(sql).run(...sql.values).changes,
+      },
+      SQLITE_DIALECT,
+    ),
     async write(ops) {
       return writeAll(ops);
     },

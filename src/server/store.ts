@@ -2,6 +2,9 @@
 // DATA_DIR (the embedded default) and PostgreSQL when DATABASE_URL names one, which several server
 // processes can share. Writes come in batches, each batch one transaction (see groupCommit.ts).
 
+import { identifyPage, stripExtension } from "../runtime/page/identity.ts";
+import type { FormSubject } from "./validation.ts";
+
 export interface Submission {
   subject: string;
   platform: string;
@@ -51,6 +54,15 @@ export interface SessionRow {
   receivedAt: string;
 }
 
+/** The session a page starts: its file name and, when the page tells, its build. */
+export interface SessionStart {
+  id: string;
+  page: string;
+  startedAt: number;
+  platform?: string;
+  edition?: string;
+}
+
 /** What a mail of the outbox carries: a submission for the publisher, or a reader's share. */
 export type MailKind = "submission" | "share";
 
@@ -74,7 +86,7 @@ export type WriteOp =
   | { kind: "share"; fields: Record<string, string>; receivedAt: string; mail: boolean }
   | { kind: "account"; token: string; email: string; name: string; code: string; updatedAt: string }
   | { kind: "accountMail"; email: string; name: string; code: string; receivedAt: string }
-  | { kind: "analytics"; session: { id: string; page: string; startedAt: number }; events: AnalyticsEvent[]; receivedAt: string };
+  | { kind: "analytics"; session: SessionStart; events: AnalyticsEvent[]; receivedAt: string };
 
 /** A page of a list, newest first: rows older than `before` (an id), at most `limit` of them. */
 export interface PageQuery {
@@ -82,7 +94,78 @@ export interface PageQuery {
   limit: number;
 }
 
-export interface Store {
+/** What the inbox holds: the readers' form submissions and their shares by e-mail. */
+export type InboxKind = MailKind;
+
+/** The inbox's forms, as the publisher names them. */
+export const INBOX_FORMS = ["booking", "sign-up", "feedback", "recommendation", "share"] as const;
+export type InboxForm = (typeof INBOX_FORMS)[number];
+
+/** The form-mail subject of each form the readers' pages post. */
+export const FORM_OF_SUBJECT: Record<FormSubject, InboxForm> = { inquiry: "booking", register: "sign-up", feedback: "feedback", recommend: "recommendation" };
+
+/** The mail states the inbox filters by; "none" is an item stored without a mail. */
+export const MAIL_FILTERS = ["sent", "waiting", "failed", "unknown", "none"] as const;
+export type MailFilter = (typeof MAIL_FILTERS)[number];
+
+/** The outbox states behind each filter (null: no mail). */
+export const MAIL_FILTER_STATES: Record<MailFilter, readonly string[] | null> = {
+  sent: ["sent"],
+  waiting: ["pending", "claimed", "sending"],
+  failed: ["failed"],
+  unknown: ["unknown"],
+  none: null,
+};
+
+export interface InboxItem {
+  kind: InboxKind;
+  id: number;
+  form: InboxForm;
+  receivedAt: string;
+  /** The build it came from; empty for shares, whose request does not say. */
+  platform: string;
+  edition: string;
+  appType: string;
+  fields: Record<string, string>;
+  mail: string | null;
+}
+
+/** One page of the inbox, newest first: items older than `before`, of the given forms (all when empty). */
+export interface InboxQuery {
+  forms: readonly InboxForm[];
+  mail?: MailFilter | undefined;
+  before?: { receivedAt: string; kind: InboxKind; id: number } | undefined;
+  limit: number;
+}
+
+/** A span of time in milliseconds, `from` included, `to` not; counts come per UTC day. */
+export interface Period {
+  from: number;
+  to: number;
+}
+
+/** A count on a day, the day as days since 1970-01-01 (UTC). */
+export interface DayCount {
+  day: number;
+  count: number;
+}
+
+export interface AnalyticsAggregates {
+  /** Sessions (one per page opened online) per day and page family. */
+  pageViews(period: Period): Promise<(DayCount & { family: string })[]>;
+  /** Sessions per day, platform and edition. */
+  buildSessions(period: Period): Promise<(DayCount & { platform: string; edition: string })[]>;
+  /** The pages opened in the period, most opened first. */
+  viewedPages(period: Period): Promise<{ page: string; count: number }[]>;
+  /** Views of each section of one page: its events named `names` with a section parameter, most viewed first. */
+  sectionViews(query: Period & { page: string; names: readonly string[] }): Promise<{ section: string; count: number }[]>;
+  /** Link taps on the issue sponsor page per day and promo code. */
+  sponsorClicks(period: Period): Promise<(DayCount & { code: string })[]>;
+  /** Events of one name per day. */
+  eventsPerDay(query: Period & { name: string }): Promise<DayCount[]>;
+}
+
+export interface Store extends AnalyticsAggregates {
   readonly kind: "sqlite" | "postgres";
   /** Whether other processes may use the same store (their mail claims then expire by lease). */
   readonly shared: boolean;
@@ -115,6 +198,12 @@ export interface Store {
    * to pending; those whose SMTP conversation was under way may have gone out, and end as "unknown".
    */
   recoverMail(claimedBefore: number): Promise<{ requeued: number; unknown: number }>;
+
+  /** The inbox: submissions and shares, newest first, filtered by form and mail state. */
+  inbox(query: InboxQuery): Promise<InboxItem[]>;
+  inboxCount(query: Pick<InboxQuery, "forms" | "mail">): Promise<number>;
+  /** Queues a failed or unknown mail once more; false when it is in no such state (already queued, sent, none). */
+  resendMail(kind: MailKind, refId: number): Promise<boolean>;
 
   close(): Promise<void>;
 }
@@ -168,7 +257,27 @@ export const rows = {
     timed: r.timed === true || r.timed === 1,
     at: Number(r.at),
   }),
+  inboxItem: (r: Row): InboxItem => ({
+    kind: String(r.kind) as InboxKind,
+    id: Number(r.id),
+    form: r.kind === "share" ? "share" : FORM_OF_SUBJECT[String(r.subject) as FormSubject],
+    receivedAt: String(r.received_at),
+    platform: String(r.platform),
+    edition: String(r.edition),
+    appType: String(r.app_type),
+    fields: record(r.fields),
+    mail: textOrNull(r.mail),
+  }),
   session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
   mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),
   mailState: (r: Row): MailState => ({ status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: textOrNull(r.last_error) }),
 };
+
+/** Columns a session gained after the first stores were made. */
+export const SESSION_BUILD_COLUMNS = ["family", "platform", "edition"] as const;
+
+/** The family of a page, from its file name: "villa" for page_villa_02_3.html; empty for the index. */
+export function pageFamily(page: string): string {
+  const kind = identifyPage(page).kind;
+  return kind === undefined ? "" : stripExtension(kind);
+}

@@ -119,6 +119,9 @@ export const QUERY_SCHEMAS = {
   sessions: { type: "object", properties: { page: text(200) } },
   book: { type: "object", required: ["book"], properties: { book: text(100) } },
   page: { type: "object", properties: { before: ID } },
+  inbox: { type: "object", properties: { form: text(MAX_QUERY_VALUE), mail: text(MAX_QUERY_VALUE), before: text(MAX_QUERY_VALUE) } },
+  inboxItem: { type: "object", properties: { form: text(MAX_QUERY_VALUE), mail: text(MAX_QUERY_VALUE), notice: text(MAX_QUERY_VALUE) } },
+  dashboard: { type: "object", properties: { days: text(3), page: text(200) } },
 } as const;
 
 /** Moments a page can really report: after 2000 and before 2100, in milliseconds. */
@@ -133,7 +136,13 @@ export const ANALYTICS_BATCH_SCHEMA = {
     session: {
       type: "object",
       required: ["id", "startedAt", "page"],
-      properties: { id: { type: "string", pattern: "^[a-f0-9]{8,64}$" }, startedAt: MOMENT, page: { type: "string", maxLength: 200 } },
+      properties: {
+        id: { type: "string", pattern: "^[a-f0-9]{8,64}$" },
+        startedAt: MOMENT,
+        page: { type: "string", maxLength: 200 },
+        platform: text(MAX_QUERY_VALUE),
+        edition: text(MAX_QUERY_VALUE),
+      },
     },
     events: {
       type: "array",
@@ -154,7 +163,7 @@ export const ANALYTICS_BATCH_SCHEMA = {
 
 export interface AnalyticsBatchInput {
   apiKey: string;
-  session: { id: string; startedAt: number; page: string };
+  session: { id: string; startedAt: number; page: string; platform?: string; edition?: string };
   events?: { name: string; params?: Record<string, string>; timed?: boolean; at: number }[];
 }
 
@@ -162,7 +171,14 @@ export interface AnalyticsBatchInput {
 export function analyticsBatch(batch: AnalyticsBatchInput) {
   return {
     apiKey: batch.apiKey,
-    session: { id: batch.session.id, page: batch.session.page, startedAt: batch.session.startedAt },
+    session: {
+      id: batch.session.id,
+      page: batch.session.page,
+      startedAt: batch.session.startedAt,
+      // Counted together however a build writes them ("Android", "android").
+      platform: (batch.session.platform ?? "").toLowerCase(),
+      edition: (batch.session.edition ?? "").toLowerCase(),
+    },
     events: (batch.events ?? []).map((e) => ({ name: e.name, params: e.params ?? {}, timed: e.timed === true, at: e.at })),
   };
 }

@@ -45,7 +45,17 @@ const batch = (overrides: { apiKey?: string; at?: unknown; startedAt?: unknown; 
   });
 
 /** Every endpoint that reads what readers sent. */
-const READING = ["/publisher/", "/publisher/submissions", "/publisher/events?before=10", "/analytics/events", "/analytics/events/last", "/analytics/sessions?page=page_bali_03.html"];
+const READING = [
+  "/publisher/",
+  "/publisher/?form=booking&mail=failed",
+  "/publisher/dashboard?days=7",
+  "/publisher/inbox.csv",
+  "/publisher/accounts",
+  "/publisher/events?before=10",
+  "/analytics/events",
+  "/analytics/events/last",
+  "/analytics/sessions?page=page_bali_03.html",
+];
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(kind.title, () => {
@@ -200,24 +210,30 @@ for (const kind of STORE_KINDS) {
       it("lists submissions and events with every reader value escaped", async () => {
         await app.inject({ method: "POST", url: SEND, headers: FORM, payload: withField("Name", "<script>alert(1)</script>") });
         await app.inject({ method: "POST", url: "/analytics/collect", headers: TEXT, payload: batch({ name: '<img src=x onerror="alert(2)">' }) });
-        const page = (await app.inject({ url: "/publisher/", headers: AS_PUBLISHER })).body;
-        expect(page).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
-        expect(page).not.toContain("<script>alert(1)");
-        expect(page).toContain("&lt;img src=x onerror=&quot;alert(2)&quot;&gt;");
-        expect(page).toContain("Arrival Date</b>: 2027-01-10");
+        const inbox = (await app.inject({ url: "/publisher/", headers: AS_PUBLISHER })).body;
+        expect(inbox).toContain("&lt;script&gt;alert(1)&lt;/script&gt;");
+        expect(inbox).not.toContain("<script>alert(1)");
+        const item = (await app.inject({ url: "/publisher/inbox/submission/1", headers: AS_PUBLISHER })).body;
+        expect(item).toContain("<dt>Arrival Date</dt><dd>2027-01-10</dd>");
+        expect(item).not.toContain("<script>alert(1)");
+        const events = (await app.inject({ url: "/publisher/events", headers: AS_PUBLISHER })).body;
+        expect(events).toContain("&lt;img src=x onerror=&quot;alert(2)&quot;&gt;");
       });
 
-      it("reads one page at a time, newest first, and links to the older ones", async () => {
+      it("reads the inbox one page at a time, newest first, and links to the older ones", async () => {
         const feedback = (n: number) => ({ subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: `Reader ${n}`, Email: "r@example.com", Feedback_Comment: "x" } });
-        await app.store.write(Array.from({ length: 120 }, (_, i) => ({ kind: "submission" as const, submission: feedback(i + 1), receivedAt: "2027-01-10T00:00:00.000Z", mail: false })));
-        const names = (page: string) => [...page.matchAll(/Reader (\d+)/g)].map((m) => Number(m[1]));
-        const first = (await app.inject({ url: "/publisher/submissions", headers: AS_PUBLISHER })).body;
-        expect(names(first)).toEqual(Array.from({ length: 50 }, (_, i) => 120 - i));
-        const older = /href="(\/publisher\/submissions\?before=\d+)"/.exec(first)?.[1];
-        expect(older).toBeDefined();
-        const second = (await app.inject({ url: older!.replace(/&amp;/g, "&"), headers: AS_PUBLISHER })).body;
-        expect(names(second)).toEqual(Array.from({ length: 50 }, (_, i) => 70 - i));
-        expect(names((await app.inject({ url: "/publisher/submissions?before=21", headers: AS_PUBLISHER })).body)).toEqual(Array.from({ length: 20 }, (_, i) => 20 - i));
+        await app.store.write(Array.from({ length: 60 }, (_, i) => ({ kind: "submission" as const, submission: feedback(i + 1), receivedAt: "2027-01-10T00:00:00.000Z", mail: false })));
+        const names = (page: string) => [...page.matchAll(/>Reader (\d+)</g)].map((m) => Number(m[1]));
+        const older = (page: string) => /href="(\/publisher\/\?[^"]*before=[^"]+)"/.exec(page)?.[1]?.replace(/&amp;/g, "&");
+        const first = (await app.inject({ url: "/publisher/?form=feedback", headers: AS_PUBLISHER })).body;
+        expect(names(first)).toEqual(Array.from({ length: 25 }, (_, i) => 60 - i));
+        expect(first).toContain("60 items match");
+        const second = (await app.inject({ url: older(first)!, headers: AS_PUBLISHER })).body;
+        expect(names(second)).toEqual(Array.from({ length: 25 }, (_, i) => 35 - i));
+        const third = (await app.inject({ url: older(second)!, headers: AS_PUBLISHER })).body;
+        expect(names(third)).toEqual(Array.from({ length: 10 }, (_, i) => 10 - i));
+        expect(older(third)).toBeUndefined();
+        expect((await app.inject({ url: "/publisher/?before=submission-999", headers: AS_PUBLISHER })).statusCode).toBe(400);
       });
     });
   });

@@ -14,7 +14,7 @@ export interface AnalyticsEvent {
 
 export interface AnalyticsBatch {
   apiKey: string;
-  session: { id: string; startedAt: number; page: string };
+  session: { id: string; startedAt: number; page: string; platform?: string; edition?: string };
   events: AnalyticsEvent[];
 }
 
@@ -44,6 +44,8 @@ function randomId(): string {
 export function createAnalyticsKit(options: {
   collectorUrl: () => string;
   page: () => string;
+  /** The build the page belongs to, so the publisher can count sessions per platform and edition. */
+  build?: () => { platform: string; edition: string };
   deliver?: Deliver;
   now?: () => number;
 }): AnalyticsKit {
@@ -64,7 +66,7 @@ export function createAnalyticsKit(options: {
   const kit: AnalyticsKit = {
     startSession(apiKey) {
       if (session) return;
-      session = { apiKey, id: randomId(), startedAt: now(), page: options.page() };
+      session = { apiKey, id: randomId(), startedAt: now(), page: options.page(), ...options.build?.() };
       kit.flush();
     },
     logEvent(name, params = {}, timed = false) {

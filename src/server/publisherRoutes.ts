@@ -1,0 +1,128 @@
+// The publisher's pages: sign-in and sign-out, the inbox (a page, an item, a mail sent again, CSV),
+// the dashboard, the raw lists, and their script and style sheet. Everything but the sign-in and the
+// assets needs the publisher's token; a page asked for without it answers the sign-in form.
+import { Readable } from "node:stream";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { loginPage, PUBLISHER_LISTS, publisherListPage, type PublisherList } from "./publisher.ts";
+import { publisherAsset, PUBLISHER_ASSETS, type PublisherAssetName } from "./publisherAssets.ts";
+import type { PublisherAuth } from "./publisherAuth.ts";
+import { dashboardPage, periodDays } from "./publisherDashboard.ts";
+import { csvFileName, filterQuery, inboxCsv, inboxCursor, inboxFilter, inboxItem, inboxItemPage, inboxPage, type ItemNotice } from "./publisherInbox.ts";
+import type { InboxKind, Store } from "./store.ts";
+import { QUERY_SCHEMAS, RequestError } from "./validation.ts";
+
+export interface PublisherRouteDeps {
+  store: Store;
+  auth: PublisherAuth;
+  /** Whether mails can go out (the server has its mail settings). */
+  canSend: boolean;
+  /** The rate limit of the sign-in. */
+  limited: { rateLimit: { max: number; timeWindow: number } | false };
+  now: () => number;
+}
+
+type FilterQuery = { form?: string; mail?: string };
+const ITEM_KINDS: readonly string[] = ["submission", "share"] satisfies InboxKind[];
+const NOTICES: readonly string[] = ["resent"] satisfies ItemNotice[];
+const idOf = (value: string | undefined) => (value === undefined ? undefined : Number(value));
+
+function itemParams(params: { kind: string; id: string }): { kind: InboxKind; id: number } {
+  if (!ITEM_KINDS.includes(params.kind) || !/^[0-9]{1,15}$/.test(params.id)) throw new RequestError("ERR_ITEM", "no such item", 404);
+  return { kind: params.kind as InboxKind, id: Number(params.id) };
+}
+
+export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRouteDeps): void {
+  const { store, auth } = deps;
+  const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
+  const guard = async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!auth.isPublisher(request)) return htmlPage(reply.code(401), loginPage(false));
+  };
+
+  api.get<{ Querystring: FilterQuery & { before?: string } }>("/publisher/", { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard }, async (request, reply) => {
+    const filter = inboxFilter(request.query);
+    return htmlPage(reply, await inboxPage(store, filter, await inboxCursor(store, request.query.before)));
+  });
+
+  const item = async (request: FastifyRequest<{ Params: { kind: string; id: string } }>) => {
+    const { kind, id } = itemParams(request.params);
+    const found = await inboxItem(store, kind, id);
+    if (!found) throw new RequestError("ERR_ITEM", "no such item", 404);
+    return found;
+  };
+
+  api.get<{ Params: { kind: string; id: string }; Querystring: FilterQuery & { notice?: string } }>(
+    "/publisher/inbox/:kind/:id",
+    { schema: { querystring: QUERY_SCHEMAS.inboxItem }, onRequest: guard },
+    async (request, reply) => {
+      const notice = request.query.notice && NOTICES.includes(request.query.notice) ? (request.query.notice as ItemNotice) : undefined;
+      return htmlPage(reply, await inboxItemPage(store, await item(request), inboxFilter(request.query), { canSend: deps.canSend, notice }));
+    },
+  );
+
+  // A POST that only a tap on the item's button sends: the cookie is SameSite=Strict, and the request
+  // must come from our own page. One statement queues the mail, so two taps send it once.
+  api.post<{ Params: { kind: string; id: string } }>(
+    "/publisher/inbox/:kind/:id/resend",
+    { onRequest: [auth.requirePublisher, auth.requireOwnPage] },
+    async (request, reply) => {
+      const found = await item(request);
+      const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const filter = inboxFilter({ form: body.get("form") ?? "", mail: body.get("mail") ?? "" });
+      if (!deps.canSend) throw new RequestError("ERR_MAIL_OFF", "sending needs the server's mail settings (SMTP_HOST, MAIL_FROM, MAIL_TO)", 503);
+      if (await store.resendMail(found.kind, found.id)) {
+        return reply.redirect(`/publisher/inbox/${found.kind}/${found.id}${filterQuery(filter, { notice: "resent" })}`, 303);
+      }
+      const now = (await inboxItem(store, found.kind, found.id)) ?? found;
+      return htmlPage(reply.code(409), await inboxItemPage(store, now, filter, { canSend: deps.canSend, notice: "not-resendable" }));
+    },
+  );
+
+  api.get<{ Querystring: FilterQuery }>("/publisher/inbox.csv", { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard }, async (request, reply) => {
+    const filter = inboxFilter(request.query);
+    return reply
+      .type("text/csv; charset=utf-8")
+      .header("Cache-Control", "no-store")
+      .header("Content-Disposition", `attachment; filename="${csvFileName(filter, new Date(deps.now()))}"`)
+      .send(Readable.from(inboxCsv(store, filter)));
+  });
+
+  api.get<{ Querystring: { days?: string; page?: string } }>("/publisher/dashboard", { schema: { querystring: QUERY_SCHEMAS.dashboard }, onRequest: guard }, async (request, reply) =>
+    htmlPage(reply, await dashboardPage(store, { days: periodDays(request.query.days), page: request.query.page, now: deps.now() })),
+  );
+
+  // The older addresses of the lists the inbox took over.
+  api.get("/publisher/submissions", { onRequest: guard }, async (_request, reply) => reply.redirect("/publisher/", 301));
+  api.get("/publisher/shares", { onRequest: guard }, async (_request, reply) => reply.redirect("/publisher/?form=share", 301));
+
+  api.get<{ Params: { list: string }; Querystring: { before?: string } }>(
+    "/publisher/:list",
+    { schema: { querystring: QUERY_SCHEMAS.page }, onRequest: guard },
+    async (request, reply) => {
+      const list = request.params.list as PublisherList;
+      if (!PUBLISHER_LISTS.includes(list)) throw new RequestError("ERR_LIST", `no list "${request.params.list}"`, 404);
+      return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before)));
+    },
+  );
+
+  // The script and style sheet hold no reader's data: the sign-in form uses them too.
+  api.get<{ Params: { name: string } }>("/publisher/assets/:name", async (request, reply) => {
+    const name = request.params.name as PublisherAssetName;
+    if (!Object.hasOwn(PUBLISHER_ASSETS, name)) throw new RequestError("ERR_ASSET", "no such file", 404);
+    const asset = await publisherAsset(name);
+    reply.type(asset.type).header("ETag", asset.etag).header("Cache-Control", "no-cache");
+    if (request.headers["if-none-match"] === asset.etag) return reply.code(304).send();
+    return reply.send(asset.body);
+  });
+
+  api.get("/publisher/login", async (_request, reply) => htmlPage(reply, loginPage(false)));
+
+  api.post("/publisher/login", { config: deps.limited, onRequest: auth.refuseOtherSites }, async (request, reply) => {
+    const token = request.body instanceof URLSearchParams ? (request.body.get("token") ?? "") : "";
+    if (!auth.checkToken(token)) return htmlPage(reply.code(401), loginPage(true));
+    return reply.header("Set-Cookie", auth.loginCookie(request)).redirect("/publisher/", 303);
+  });
+
+  api.post("/publisher/logout", { onRequest: auth.refuseOtherSites }, async (_request, reply) =>
+    reply.header("Set-Cookie", auth.logoutCookie()).redirect("/publisher/login", 303),
+  );
+}

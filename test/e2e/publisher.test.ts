@@ -1,0 +1,275 @@
+// The publisher's pages in Chromium: sign-in and sign-out, the inbox filtered and paged, a mail sent
+// again, the CSV download, and each dashboard plot drawn by uPlot with the fixture's numbers, at a
+// desktop window and a phone's. Against a server of its own on a store holding the fixture; the
+// last test reads a real book page's events on the shared e2e server.
+import { readFile, mkdir } from "node:fs/promises";
+import { join } from "node:path";
+import type { BrowserContext, Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
+import type { MailMessage } from "../../src/server/mailer.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
+import { logInAsPublisher, stopClock } from "../support/browser.ts";
+import { useBrowser } from "../support/chromium.ts";
+import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
+import { STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer } from "../support/server.ts";
+
+const browser = useBrowser();
+const DAY = 86_400_000;
+const SHOTS = join(process.cwd(), "test-results", "publisher");
+const SIZES = { desktop: { width: 1280, height: 800 }, phone: { width: 390, height: 844 } } as const;
+const MAIL = { host: "smtp.test", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
+/** Feedback stored without mail beyond the fixture's one, so the feedback takes two pages. */
+const MORE_FEEDBACK = 30;
+
+let server: Awaited<ReturnType<typeof testServer>>;
+let baseUrl: string;
+let ids: Awaited<ReturnType<typeof inboxFixture>>;
+const sent: MailMessage[] = [];
+
+beforeAll(async () => {
+  server = await testServer(STORE_KINDS[0]!, {
+    mail: MAIL,
+    mailTransport: { sendMail: async (m) => void sent.push(m) },
+    mailPollMs: 50,
+    now: () => (FIXTURE_DAY + 6) * DAY + DAY / 2,
+  });
+  const { store } = server.app;
+  ids = await inboxFixture(store);
+  await store.write(analyticsFixture(FIXTURE_DAY));
+  await store.write(
+    Array.from({ length: MORE_FEEDBACK }, (_, i) => ({
+      kind: "submission" as const,
+      submission: { subject: "feedback", platform: "ios", edition: "sd", appType: "magazine", fields: { Name: `Reader ${i + 1}`, Email: `r${i + 1}@example.com`, Feedback_Comment: "More pools." } },
+      receivedAt: `2027-01-0${1 + Math.floor(i / 10)}T0${i % 10}:00:00.000Z`,
+      mail: false,
+    })),
+  );
+  await server.app.listen({ port: 0, host: "127.0.0.1" });
+  const address = server.app.server.address();
+  if (!address || typeof address === "string") throw new Error("no port");
+  baseUrl = `http://127.0.0.1:${address.port}`;
+  await mkdir(SHOTS, { recursive: true });
+});
+
+afterAll(async () => {
+  await server?.app.close();
+  await server?.dispose();
+});
+
+async function signedIn(size: keyof typeof SIZES = "desktop", options: { acceptDownloads?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser().newContext({ viewport: SIZES[size], acceptDownloads: options.acceptDownloads ?? false });
+  const page = await context.newPage();
+  await logInAsPublisher(page, baseUrl, TEST_PUBLISHER_TOKEN);
+  return { context, page };
+}
+
+const rowsShown = (page: Page) => page.locator("table.inbox tbody tr[data-item]");
+const names = (page: Page) => page.locator("table.inbox td.who a").allTextContents();
+
+/** Takes the screenshot the test's reader looks at, of the whole page. */
+const shot = (page: Page, name: string) => page.screenshot({ path: join(SHOTS, `${name}.png`), fullPage: true });
+
+describe("sign-in", () => {
+  it("takes the token in the small form, refuses another, and signs out", async () => {
+    const context = await browser().newContext({ viewport: SIZES.desktop });
+    const page = await context.newPage();
+    const first = await page.goto(`${baseUrl}/publisher/`);
+    expect(first?.status()).toBe(401);
+    await page.fill("#token", "not-the-token-at-all");
+    await page.click("#login button[type=submit]");
+    await expect.poll(() => page.locator("[role=alert]").textContent()).toBe("That is not the publisher's token.");
+    await shot(page, "sign-in-refused-desktop");
+    await page.setViewportSize(SIZES.phone);
+    await shot(page, "sign-in-refused-phone");
+    await page.setViewportSize(SIZES.desktop);
+    await page.fill("#token", TEST_PUBLISHER_TOKEN);
+    await page.click("#login button[type=submit]");
+    await page.waitForURL(`${baseUrl}/publisher/`);
+    expect(await page.locator("h1").textContent()).toBe("Inbox");
+    await page.click("text=Sign out");
+    await page.waitForURL(`${baseUrl}/publisher/login`);
+    expect((await page.goto(`${baseUrl}/publisher/dashboard`))?.status()).toBe(401);
+    expect(await page.locator("#login").count()).toBe(1);
+  });
+});
+
+describe("inbox", () => {
+  it("filters by form and mail state, and reads one page at a time", async () => {
+    for (const size of ["desktop", "phone"] as const) {
+      const { page } = await signedIn(size);
+      expect(await rowsShown(page).count()).toBe(25);
+      expect(await page.locator(".count").textContent()).toBe(`${7 + MORE_FEEDBACK} items, newest first`);
+      await shot(page, `inbox-${size}`);
+
+      await page.selectOption("select[name=form]", "feedback");
+      await page.click(".filters button[type=submit]");
+      await page.waitForURL(/form=feedback/);
+      expect(await page.locator(".count").textContent()).toBe(`${1 + MORE_FEEDBACK} items match, newest first`);
+      const firstPage = await names(page);
+      expect(firstPage.slice(0, 3)).toEqual(["Bo", "Reader 30", "Reader 29"]);
+      expect(firstPage).toHaveLength(25);
+      await page.click("a[rel=next]");
+      await page.waitForURL(/before=submission-/);
+      expect(await names(page)).toEqual(["Reader 6", "Reader 5", "Reader 4", "Reader 3", "Reader 2", "Reader 1"]);
+      expect(await page.locator("a[rel=next]").count()).toBe(0);
+
+      await page.selectOption("select[name=form]", "");
+      await page.selectOption("select[name=mail]", "failed");
+      await page.click(".filters button[type=submit]");
+      await page.waitForURL(/mail=failed/);
+      expect(await page.locator("table.inbox td.form").allTextContents()).toEqual(["Booking inquiry", "Share by e-mail"]);
+      await shot(page, `inbox-failed-${size}`);
+      await page.context().close();
+    }
+  });
+
+  it("opens an item to its fields, replies by mail, and sends a failed mail again once", async () => {
+    const { page } = await signedIn();
+    await page.goto(`${baseUrl}/publisher/?form=booking&mail=failed`);
+    await page.click("table.inbox td.who a");
+    await page.waitForURL(`${baseUrl}/publisher/inbox/submission/${ids.submissions[1]}?form=booking&mail=failed`);
+    expect(await page.locator("h1").textContent()).toBe(`Booking inquiry from ${ANA_BOOKING.Name}`);
+    expect(await page.locator(".item dd").first().textContent()).toBe(ANA_BOOKING.Name);
+    expect(await page.locator("#reply").getAttribute("href")).toBe(
+      `mailto:${encodeURIComponent(ANA_BOOKING.Email)}?subject=${encodeURIComponent(`Re: Booking inquiry from ${ANA_BOOKING.Name}`)}`,
+    );
+    await shot(page, "item-desktop");
+    await page.setViewportSize(SIZES.phone);
+    await shot(page, "item-phone");
+    await page.setViewportSize(SIZES.desktop);
+
+    await page.click("#resend");
+    await page.waitForURL(/notice=resent/);
+    expect(await page.locator("[role=status]").textContent()).toContain("Queued to be sent again");
+    const mine = () => sent.filter((m) => m.messageId.startsWith(`<tidewell-submission-${ids.submissions[1]}@`));
+    await expect.poll(() => mine().length).toBe(1);
+    await expect.poll(async () => (await page.reload(), await page.locator(".item .state").textContent())).toBe("sent");
+    expect(await page.locator("#resend").count()).toBe(0);
+    expect(mine()).toHaveLength(1);
+    expect(mine()[0]).toMatchObject({ replyTo: ANA_BOOKING.Email, subject: `Booking inquiry from ${ANA_BOOKING.Name}` });
+  });
+
+  it("downloads the filtered list as CSV, formulas defused", async () => {
+    const { page } = await signedIn("desktop", { acceptDownloads: true });
+    await page.goto(`${baseUrl}/publisher/?form=booking`);
+    const [download] = await Promise.all([page.waitForEvent("download"), page.click("#csv")]);
+    expect(download.suggestedFilename()).toMatch(/^tidewell-inbox-booking-any-\d{4}-\d\d-\d\d\.csv$/);
+    const text = await readFile((await download.path())!, "utf8");
+    const lines = text.replace(/^\uFEFF/, "").split("\r\n").filter((l) => l !== "");
+    expect(lines[0]).toBe('"Received","Form","Platform","Edition","App type","Mail","Name","Email","Arrival Date","Departure Date","Phone Number","Villa Name","Promo Code","Comment","Other fields"');
+    // The booking's comment holds a line break: its record spans two lines.
+    expect(lines.slice(1).filter((l) => l.startsWith('"2027-')).map((l) => l.split('","')[6])).toEqual([ANA_BOOKING.Name, "Ed"]);
+    expect(text).toContain(`"'=HYPERLINK(""http://evil.example"")\nTwo families."`);
+    expect(text).toContain(`"'${ANA_BOOKING.Phone_Number}"`);
+  });
+});
+
+interface DrawnPlot {
+  labels: string[];
+  x: number[];
+  series: number[][];
+  width: number;
+  height: number;
+}
+
+/** What uPlot holds and drew: its series' labels, its data, and its canvas. */
+async function drawnPlots(page: Page): Promise<Record<string, DrawnPlot>> {
+  await page.waitForFunction(() => Object.keys(window.publisherPlots ?? {}).length > 0);
+  return page.evaluate(() =>
+    Object.fromEntries(
+      Object.entries(window.publisherPlots!).map(([id, u]) => [
+        id,
+        {
+          labels: u.series.slice(1).map((s) => String(s.label)),
+          x: Array.from(u.data[0]),
+          series: u.data.slice(1).map((d) => Array.from(d as ArrayLike<number>)),
+          width: u.ctx.canvas.width,
+          height: u.ctx.canvas.height,
+        },
+      ]),
+    ),
+  );
+}
+
+describe("dashboard", () => {
+  const week = Array.from({ length: 7 }, (_, i) => (FIXTURE_DAY + i) * 86_400);
+
+  it("draws each plot with the fixture's numbers, on a desktop and a phone", async () => {
+    for (const size of ["desktop", "phone"] as const) {
+      const { page } = await signedIn(size);
+      await page.goto(`${baseUrl}/publisher/dashboard?days=7`);
+      const plots = await drawnPlots(page);
+      expect(Object.keys(plots).sort()).toEqual(["bookingRoad", "builds", "pageViews", "sections", "sponsorTaps"]);
+      expect(plots.pageViews).toMatchObject({ labels: ["Villa", "Bali", "Feedback", "Issue sponsor"], x: week, series: [[2, 1, 0, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 1], [0, 0, 1, 0, 0, 0, 0]] });
+      expect(plots.sections).toMatchObject({ labels: ["Views"], x: [0, 1], series: [[3, 2]] });
+      expect(plots.sponsorTaps).toMatchObject({ labels: ["vir", "guest"], x: week, series: [[0, 0, 2, 1, 0, 0, 0], [0, 0, 1, 0, 0, 0, 0]] });
+      expect(plots.bookingRoad).toMatchObject({ labels: ["Visits of the villa pages", "Inquiries sent"], series: [[2, 1, 0, 0, 0, 0, 0], [1, 1, 0, 0, 0, 0, 0]] });
+      expect(plots.builds).toMatchObject({
+        labels: ["Android HD", "Build not told", "iOS SD", "Website HD", "Website SD"],
+        series: [[1, 0, 1, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [0, 1, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 1]],
+      });
+      // Every plot fits its card, on the phone too.
+      const cards = await page.locator(".card").evaluateAll((els) => els.map((el) => ({ card: el.clientWidth, plot: el.querySelector(".uplot")?.clientWidth ?? 0 })));
+      for (const { card, plot } of cards) {
+        expect(plot).toBeGreaterThan(0);
+        expect(plot).toBeLessThanOrEqual(card);
+      }
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(SIZES[size].width);
+      expect(await page.locator("#card-bookingRoad .road").textContent()).toBe("3 visits → 2 inquiries sent (66.7%)");
+      await shot(page, `dashboard-${size}`);
+      await page.context().close();
+    }
+  });
+
+  it("draws the sections of the page chosen, and the period chosen", async () => {
+    const { page } = await signedIn();
+    await page.goto(`${baseUrl}/publisher/dashboard?days=7`);
+    await page.selectOption("#sectionPage", "page_bali_03.html");
+    await page.waitForURL(/page=page_bali_03\.html/);
+    expect((await drawnPlots(page)).sections).toMatchObject({ x: [0], series: [[1]] });
+    expect(await page.locator("#card-sections td").first().textContent()).toBe("Temples");
+    await page.click("a:text('30 days')");
+    await page.waitForURL(/days=30/);
+    const plots = await drawnPlots(page);
+    expect(plots.pageViews!.x).toHaveLength(30);
+    expect(plots.sections).toMatchObject({ series: [[1]] });
+    expect(plots.pageViews!.series[0]!.slice(-7)).toEqual([2, 1, 0, 0, 0, 0, 0]);
+  });
+});
+
+describe("a real page's session", () => {
+  const sharedUrl = inject("baseUrl");
+  const token = inject("publisherToken");
+
+  it("tells its build, and its section views count on the dashboard under its page", async () => {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+    await stopClock(context);
+    const page = await context.newPage();
+    await page.goto(`${sharedUrl}/books/android-hd-individual/page_villa_02_0.html`);
+    await page.waitForFunction(() => (window as unknown as PageWindow).winHeight > 0);
+    const section = await page.locator("li.section.sectionActive").getAttribute("data-name-sectionname");
+    const batches: { session: Record<string, unknown>; events: { name: string }[] }[] = [];
+    page.on("request", (r) => {
+      if (r.url().endsWith("/analytics/collect")) batches.push(JSON.parse(r.postData() ?? "{}"));
+    });
+    // The session starts at 2 s, the page view 3 s later, and the kit delivers it soon after.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(1000);
+        return batches.flatMap((b) => b.events).length;
+      }, { timeout: 10_000 })
+      .toBeGreaterThan(0);
+    expect(batches[0]!.session).toMatchObject({ page: "page_villa_02_0.html", platform: "android", edition: "hd" });
+
+    const publisher = await context.browser()!.newContext({ viewport: SIZES.desktop });
+    const dash = await publisher.newPage();
+    await logInAsPublisher(dash, sharedUrl, token);
+    await expect
+      .poll(async () => {
+        await dash.goto(`${sharedUrl}/publisher/dashboard?days=7&page=page_villa_02_0.html`);
+        return dash.locator("#card-sections td:first-child").allTextContents();
+      })
+      .toContain(section);
+    expect(await dash.locator("#card-builds td:first-child").allTextContents()).toContain("Android HD");
+  });
+});

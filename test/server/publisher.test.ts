@@ -1,0 +1,266 @@
+// The publisher's pages over HTTP: an item and its reply link, a mail sent again (only from our own
+// page, once), the CSV of a filtered list, the dashboard's data, the sign-in's origin and the assets.
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { MailMessage } from "../../src/server/mailer.ts";
+import { csvCell } from "../../src/server/publisherInbox.ts";
+import type { PlotData } from "../../src/publisher/dashboardData.ts";
+import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
+import { AS_PUBLISHER, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer } from "../support/server.ts";
+
+const MAIL = { host: "smtp.test", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
+const DAY = 86_400_000;
+const HOST = { host: "publisher.test" };
+const OWN = { ...HOST, origin: "http://publisher.test" };
+const FORM = { "content-type": "application/x-www-form-urlencoded" };
+
+/** The publisher's cookie, as the sign-in sets it. */
+async function signIn(app: Awaited<ReturnType<typeof testServer>>["app"]): Promise<{ cookie: string }> {
+  const res = await app.inject({ method: "POST", url: "/publisher/login", headers: { ...OWN, ...FORM }, payload: `token=${TEST_PUBLISHER_TOKEN}` });
+  expect(res.statusCode).toBe(303);
+  return { cookie: String(res.headers["set-cookie"]).split(";")[0]! };
+}
+
+/** RFC 4180 rows: quoted cells, doubled quotes, line breaks inside quotes. */
+function parseCsv(text: string): string[][] {
+  const rows: string[][] = [];
+  let row: string[] = [];
+  let cell = "";
+  let quoted = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i]!;
+    if (quoted) {
+      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
+      else if (c === '"') quoted = false;
+      else cell += c;
+    } else if (c === '"') quoted = true;
+    else if (c === ",") row.push(cell), (cell = "");
+    else if (c === "\r" && text[i + 1] === "\n") row.push(cell), rows.push(row), (row = []), (cell = ""), i++;
+    else cell += c;
+  }
+  return rows;
+}
+
+const dashboardData = (page: string) => JSON.parse(/<script type="application\/json" id="dashboardData">(.*?)<\/script>/s.exec(page)![1]!) as { plots: PlotData[] };
+
+for (const kind of STORE_KINDS) {
+  describe.skipIf(!kind.available)(kind.title, () => {
+    let server: Awaited<ReturnType<typeof testServer>>;
+    let sent: MailMessage[];
+    let ids: Awaited<ReturnType<typeof inboxFixture>>;
+    beforeEach(async () => {
+      sent = [];
+      server = await testServer(kind, {
+        mail: MAIL,
+        mailTransport: { sendMail: async (m) => void sent.push(m) },
+        mailPollMs: 20,
+        // The last day of the analytics fixture's week, at noon.
+        now: () => (FIXTURE_DAY + 6) * DAY + DAY / 2,
+      });
+      // Before the server is ready, so that its mailer finds the states as they are made.
+      ids = await inboxFixture(server.app.store);
+      await server.app.store.write(analyticsFixture(FIXTURE_DAY));
+    });
+    afterEach(async () => {
+      await server.app.close();
+      await server.dispose();
+    });
+    const item = (kind: string, id: number) => server.app.inject({ url: `/publisher/inbox/${kind}/${id}`, headers: AS_PUBLISHER });
+
+    describe("an item", () => {
+      it("opens to its fields, escaped, with a reply to the reader's address, URL-encoded", async () => {
+        const page = (await item("submission", ids.submissions[1]!)).body;
+        expect(page).toContain("<h1>Booking inquiry from Ana &lt;b&gt;Putri&lt;/b&gt;</h1>");
+        expect(page).toContain("<dt>Comment</dt><dd>=HYPERLINK(&quot;http://evil.example&quot;)\nTwo families.</dd>");
+        expect(page).toContain('href="mailto:ana%2Bvilla%40example.com?subject=Re%3A%20Booking%20inquiry%20from%20Ana%20%3Cb%3EPutri%3C%2Fb%3E"');
+        expect(page).toContain("550 mailbox unavailable");
+        const share = (await item("share", ids.shares[0]!)).body;
+        expect(share).toContain('href="mailto:fi%40example.com?subject=Re%3A%20Look"');
+        expect((await item("submission", ids.submissions[3]!)).body).toContain("No address to reply to");
+        expect((await item("submission", 999)).statusCode).toBe(404);
+        expect((await server.app.inject({ url: "/publisher/inbox/outbox/1", headers: AS_PUBLISHER })).statusCode).toBe(404);
+      });
+
+      it("offers to send again only a mail that failed or may not have gone", async () => {
+        const offered = async (kind: string, id: number) => (await item(kind, id)).body.includes('id="resend"');
+        const [sentMail, failed, unknown, noMail] = ids.submissions;
+        expect(await offered("submission", failed!)).toBe(true);
+        expect(await offered("submission", unknown!)).toBe(true);
+        expect((await item("submission", unknown!)).body).toContain("it may have gone out");
+        expect(await offered("share", ids.shares[0]!)).toBe(true);
+        expect(await offered("submission", sentMail!)).toBe(false);
+        expect(await offered("submission", noMail!)).toBe(false);
+        expect(await offered("share", ids.shares[1]!)).toBe(false);
+      });
+    });
+
+    describe("sending again", () => {
+      const resend = (id: number, headers: Record<string, string>, kind = "submission") =>
+        server.app.inject({ method: "POST", url: `/publisher/inbox/${kind}/${id}/resend`, headers: { ...FORM, ...headers }, payload: "form=booking&mail=failed" });
+
+      it.each([
+        ["no word of where it comes from", HOST],
+        ["another site's page", { ...HOST, origin: "https://elsewhere.example" }],
+        ["a frame without an origin, from another site", { ...HOST, origin: "null", "sec-fetch-site": "cross-site" }],
+        ["a page of a sibling site", { ...HOST, "sec-fetch-site": "same-site" }],
+      ])("refuses a tap from %s, signed in or not", async (_label, headers) => {
+        const failed = ids.submissions[1]!;
+        const { cookie } = await signIn(server.app);
+        expect((await resend(failed, { ...headers, cookie })).statusCode).toBe(403);
+        expect((await resend(failed, headers)).statusCode).toBe(401);
+        expect((await server.app.store.mailState("submission", failed))?.status).toBe("failed");
+      });
+
+      it("sends it once for a tap from our own page, and refuses the second tap", async () => {
+        const failed = ids.submissions[1]!;
+        const { cookie } = await signIn(server.app);
+        const first = await resend(failed, { ...OWN, cookie });
+        expect(first.statusCode).toBe(303);
+        expect(first.headers.location).toBe(`/publisher/inbox/submission/${failed}?form=booking&mail=failed&notice=resent`);
+        const second = await resend(failed, { ...OWN, cookie });
+        expect(second.statusCode).toBe(409);
+        expect(second.body).toContain("Nothing was sent");
+        await expect.poll(async () => (await server.app.store.mailState("submission", failed))?.status).toBe("sent");
+        expect(sent.filter((m) => m.messageId.startsWith(`<tidewell-submission-${failed}@`))).toHaveLength(1);
+        expect((await server.app.inject({ url: first.headers.location!, headers: { cookie } })).body).toContain("Queued to be sent again");
+        // A browser that tells by Sec-Fetch-Site: under a no-referrer policy, or behind a proxy that
+        // serves us at another address than the browser's.
+        expect((await resend(ids.submissions[2]!, { ...HOST, origin: "null", "sec-fetch-site": "same-origin", cookie })).statusCode).toBe(303);
+        expect((await resend(ids.shares[0]!, { ...HOST, origin: "https://publisher.example", "sec-fetch-site": "same-origin", cookie }, "share")).statusCode).toBe(303);
+      });
+
+      it("takes the token in the header without an origin: no browser adds it by itself", async () => {
+        expect((await resend(ids.submissions[1]!, { ...HOST, ...AS_PUBLISHER })).statusCode).toBe(303);
+      });
+    });
+
+    describe("CSV of a filtered list", () => {
+      it("holds every item of the filter, newest first, with formulas defused", async () => {
+        const res = await server.app.inject({ url: "/publisher/inbox.csv?form=booking", headers: AS_PUBLISHER });
+        expect(res.headers["content-type"]).toBe("text/csv; charset=utf-8");
+        expect(res.headers["content-disposition"]).toBe(`attachment; filename="tidewell-inbox-booking-any-${new Date((FIXTURE_DAY + 6) * DAY).toISOString().slice(0, 10)}.csv"`);
+        expect(res.body.startsWith("\uFEFF")).toBe(true);
+        const [head, ...rows] = parseCsv(res.body.slice(1));
+        expect(head).toEqual(["Received", "Form", "Platform", "Edition", "App type", "Mail", "Name", "Email", "Arrival Date", "Departure Date", "Phone Number", "Villa Name", "Promo Code", "Comment", "Other fields"]);
+        expect(rows.map((r) => [r[0], r[6], r[5]])).toEqual([
+          ["2027-01-11T09:00:00.000Z", ANA_BOOKING.Name, "failed"],
+          ["2027-01-10T08:00:00.000Z", "Ed", "not forwarded"],
+        ]);
+        expect(rows[0]![10]).toBe(`'${ANA_BOOKING.Phone_Number}`);
+        expect(rows[0]![13]).toBe(`'${ANA_BOOKING.Comment}`);
+        const all = parseCsv((await server.app.inject({ url: "/publisher/inbox.csv?mail=failed", headers: AS_PUBLISHER })).body.slice(1));
+        expect(all.slice(1).map((r) => r[1])).toEqual(["Booking inquiry", "Share by e-mail"]);
+        expect(all[0]).toContain("Shared to");
+        expect((await server.app.inject({ url: "/publisher/inbox.csv?form=letters", headers: AS_PUBLISHER })).statusCode).toBe(400);
+      });
+    });
+
+    describe("dashboard", () => {
+      it("hands the plots the store's counts, lined up on the days of the period", async () => {
+        const { plots } = dashboardData((await server.app.inject({ url: "/publisher/dashboard?days=7", headers: AS_PUBLISHER })).body);
+        const byId = Object.fromEntries(plots.map((p) => [p.id, p]));
+        const week = Array.from({ length: 7 }, (_, i) => FIXTURE_DAY + i);
+        expect(byId.pageViews).toEqual({
+          id: "pageViews",
+          x: { days: week },
+          series: [
+            { label: "Villa", values: [2, 1, 0, 0, 0, 0, 0] },
+            { label: "Bali", values: [1, 0, 0, 0, 0, 0, 0] },
+            { label: "Feedback", values: [0, 0, 0, 0, 0, 0, 1] },
+            { label: "Issue sponsor", values: [0, 0, 1, 0, 0, 0, 0] },
+          ],
+        });
+        expect(byId.sections).toEqual({ id: "sections", x: { bars: ["Villa Cover", "Overview"] }, series: [{ label: "Views", values: [3, 2] }] });
+        expect(byId.sponsorTaps!.series).toEqual([
+          { label: "vir", values: [0, 0, 2, 1, 0, 0, 0] },
+          { label: "guest", values: [0, 0, 1, 0, 0, 0, 0] },
+        ]);
+        expect(byId.bookingRoad!.series).toEqual([
+          { label: "Visits of the villa pages", values: [2, 1, 0, 0, 0, 0, 0] },
+          { label: "Inquiries sent", values: [1, 1, 0, 0, 0, 0, 0] },
+        ]);
+        expect(byId.builds!.series).toEqual([
+          { label: "Android HD", values: [1, 0, 1, 0, 0, 0, 0] },
+          { label: "Build not told", values: [1, 0, 0, 0, 0, 0, 0] },
+          { label: "iOS SD", values: [1, 0, 0, 0, 0, 0, 0] },
+          { label: "Website HD", values: [0, 1, 0, 0, 0, 0, 0] },
+          { label: "Website SD", values: [0, 0, 0, 0, 0, 0, 1] },
+        ]);
+      });
+
+      it("shows the chosen page's sections, over the chosen period", async () => {
+        const page = (await server.app.inject({ url: "/publisher/dashboard?days=90&page=page_bali_03.html", headers: AS_PUBLISHER })).body;
+        const sections = dashboardData(page).plots.find((p) => p.id === "sections")!;
+        expect(sections.x).toEqual({ bars: ["Temples"] });
+        expect(sections.series).toEqual([{ label: "Views", values: [1] }]);
+        expect(dashboardData(page).plots.find((p) => p.id === "pageViews")!.x).toMatchObject({ days: expect.arrayContaining([FIXTURE_DAY - 83, FIXTURE_DAY + 6]) });
+        expect(page).toContain('<option value="page_bali_03.html" selected>Bali - Temples by the Sea (1)</option>');
+        expect((await server.app.inject({ url: "/publisher/dashboard?days=8", headers: AS_PUBLISHER })).statusCode).toBe(400);
+      });
+
+      it("escapes a page name a reader's page sent", async () => {
+        const hostile = '<img src=x onerror="alert(1)">';
+        await server.app.store.write([{ kind: "analytics", session: { id: "ffee0001", page: hostile, startedAt: (FIXTURE_DAY + 6) * DAY }, events: [], receivedAt: "x" }]);
+        const page = (await server.app.inject({ url: `/publisher/dashboard?days=7&page=${encodeURIComponent(hostile)}`, headers: AS_PUBLISHER })).body;
+        expect(page).not.toContain(hostile);
+        expect(page).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
+        // In the data for the script, nothing closes its element.
+        expect(/<script type="application\/json" id="dashboardData">(.*?)<\/script>/s.exec(page)![1]).not.toContain("<");
+      });
+    });
+  });
+}
+
+describe("the publisher's pages, beyond the store", () => {
+  const [sqlite] = STORE_KINDS;
+  let server: Awaited<ReturnType<typeof testServer>>;
+  beforeEach(async () => {
+    server = await testServer(sqlite!);
+  });
+  afterEach(async () => {
+    await server.app.close();
+    await server.dispose();
+  });
+
+  it("refuses the sign-in and sign-out forms from another site's page", async () => {
+    const foreign = { ...HOST, ...FORM, origin: "https://elsewhere.example" };
+    expect((await server.app.inject({ method: "POST", url: "/publisher/login", headers: foreign, payload: `token=${TEST_PUBLISHER_TOKEN}` })).statusCode).toBe(403);
+    expect((await server.app.inject({ method: "POST", url: "/publisher/logout", headers: foreign })).statusCode).toBe(403);
+    const own = await server.app.inject({ method: "POST", url: "/publisher/logout", headers: { ...OWN, ...FORM } });
+    expect(own.statusCode).toBe(303);
+  });
+
+  it("sends the older list addresses to the inbox", async () => {
+    for (const [url, to] of [["/publisher/submissions", "/publisher/"], ["/publisher/shares", "/publisher/?form=share"]]) {
+      const res = await server.app.inject({ url: url!, headers: AS_PUBLISHER });
+      expect([res.statusCode, res.headers.location]).toEqual([301, to]);
+    }
+  });
+
+  it("answers 503 to sending again without the mail settings", async () => {
+    const [id] = await server.app.store.write([{ kind: "submission", submission: { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "A" } }, receivedAt: "t", mail: false }]);
+    const res = await server.app.inject({ method: "POST", url: `/publisher/inbox/submission/${id}/resend`, headers: { ...OWN, ...AS_PUBLISHER } });
+    expect(res.statusCode).toBe(503);
+  });
+
+  it("serves the pages' script and style sheet, each with its tag", async () => {
+    for (const [name, type] of [["publisher.js", "text/javascript"], ["publisher.css", "text/css"]]) {
+      const res = await server.app.inject({ url: `/publisher/assets/${name}` });
+      expect(res.statusCode).toBe(200);
+      expect(res.headers["content-type"]).toContain(type);
+      expect((await server.app.inject({ url: `/publisher/assets/${name}`, headers: { "if-none-match": String(res.headers.etag) } })).statusCode).toBe(304);
+    }
+    expect((await server.app.inject({ url: "/publisher/assets/store.ts" })).statusCode).toBe(404);
+  });
+
+  it.each([
+    ["=SUM(A1)", `"'=SUM(A1)"`],
+    ["+1", `"'+1"`],
+    ["-1", `"'-1"`],
+    ["@cmd", `"'@cmd"`],
+    ["\tx", `"'\tx"`],
+    ['say "hi", then', `"say ""hi"", then"`],
+    ["a=b", `"a=b"`],
+  ])("writes the cell %j as %s", (value, cell) => {
+    expect(csvCell(value)).toBe(cell);
+  });
+});

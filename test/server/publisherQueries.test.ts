@@ -1,0 +1,199 @@
+// The publisher's reads on both stores: the dashboard's counts on a fixture of events, the inbox's
+// order, filters and pages across submissions and shares, and a mail sent again once.
+import Database from "better-sqlite3";
+import pg from "pg";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { openStore, type AnalyticsEvent, type InboxItem, type Store, type WriteOp } from "../../src/server/store.ts";
+import { STORE_KINDS, type TestStore } from "../support/server.ts";
+import { ANALYTICS_FIXTURE, FIXTURE_DAY, FIXTURE_PERIOD, inboxFixture } from "../support/publisherFixture.ts";
+
+const DAY = 86_400_000;
+const d = (n: number) => FIXTURE_DAY + n;
+
+for (const kind of STORE_KINDS) {
+  describe.skipIf(!kind.available)(kind.title, () => {
+    let created: TestStore;
+    let store: Store;
+    beforeEach(async () => {
+      created = await kind.create();
+      store = await openStore(created.settings);
+    });
+    afterEach(async () => {
+      await store.close();
+      await created.dispose();
+    });
+
+    describe("dashboard counts", () => {
+      beforeEach(async () => {
+        await store.write(ANALYTICS_FIXTURE);
+      });
+
+      it("counts page views per day and page family, within the period only", async () => {
+        expect(await store.pageViews(FIXTURE_PERIOD)).toEqual([
+          { day: d(0), family: "bali", count: 1 },
+          { day: d(0), family: "villa", count: 2 },
+          { day: d(1), family: "villa", count: 1 },
+          { day: d(2), family: "app", count: 1 },
+          { day: d(6), family: "feedback", count: 1 },
+        ]);
+      });
+
+      it("counts sessions per day, platform and edition; a session that did not tell has neither", async () => {
+        expect(await store.buildSessions(FIXTURE_PERIOD)).toEqual([
+          { day: d(0), platform: "", edition: "", count: 1 },
+          { day: d(0), platform: "android", edition: "hd", count: 1 },
+          { day: d(0), platform: "ios", edition: "sd", count: 1 },
+          { day: d(1), platform: "website", edition: "hd", count: 1 },
+          { day: d(2), platform: "android", edition: "hd", count: 1 },
+          { day: d(6), platform: "website", edition: "sd", count: 1 },
+        ]);
+        expect(await store.viewedPages(FIXTURE_PERIOD)).toEqual([
+          { page: "page_villa_02_0.html", count: 3 },
+          { page: "page_app_sponsor.html", count: 1 },
+          { page: "page_bali_03.html", count: 1 },
+          { page: "page_feedback.html", count: 1 },
+        ]);
+      });
+
+      it("counts the section views of one page by its page-view events, not its shares or other pages", async () => {
+        const names = ["Villa 02. Tidewell Bali", "Villa 02. Villa Tidewell - Cover"];
+        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names })).toEqual([
+          { section: "Villa Cover", count: 3 },
+          { section: "Overview", count: 2 },
+        ]);
+        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([{ section: "Temples", count: 1 }]);
+        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names: [] })).toEqual([]);
+      });
+
+      it("counts sponsor link taps per day and promo code, whatever the code's case", async () => {
+        expect(await store.sponsorClicks(FIXTURE_PERIOD)).toEqual([
+          { day: d(2), code: "guest", count: 1 },
+          { day: d(2), code: "vir", count: 2 },
+          { day: d(3), code: "vir", count: 1 },
+        ]);
+      });
+
+      it("counts one event name per day", async () => {
+        expect(await store.eventsPerDay({ ...FIXTURE_PERIOD, name: "Booking Submit" })).toEqual([
+          { day: d(0), count: 1 },
+          { day: d(1), count: 1 },
+        ]);
+      });
+
+      it("takes the first moment of the period and leaves its end out", async () => {
+        const single = { from: FIXTURE_DAY * DAY, to: FIXTURE_DAY * DAY + 1 };
+        expect(await store.buildSessions(single)).toEqual([{ day: d(0), platform: "ios", edition: "sd", count: 1 }]);
+        const before = { from: FIXTURE_DAY * DAY - DAY, to: FIXTURE_DAY * DAY };
+        expect(await store.pageViews(before)).toEqual([{ day: d(-1), family: "villa", count: 1 }]);
+      });
+    });
+
+    describe("inbox", () => {
+      let items: { submissions: number[]; shares: number[] };
+      beforeEach(async () => {
+        items = await inboxFixture(store);
+      });
+      const keys = (list: InboxItem[]) => list.map((i) => `${i.kind}:${i.id}`);
+      const all = async (query: Parameters<Store["inbox"]>[0]) => {
+        const found: InboxItem[] = [];
+        for (let page = await store.inbox(query); page.length > 0; ) {
+          found.push(...page);
+          const last = page.at(-1)!;
+          page = await store.inbox({ ...query, before: last });
+        }
+        return found;
+      };
+
+      it("lists submissions and shares newest first, a tie of moments by kind and id, the same in pages of any size", async () => {
+        const everything = await store.inbox({ forms: [], limit: 100 });
+        expect(everything.map((i) => [i.kind, i.form, i.receivedAt])).toEqual([
+          ["submission", "feedback", "2027-01-12T09:00:00.000Z"],
+          ["submission", "sign-up", "2027-01-11T09:00:00.000Z"],
+          ["submission", "booking", "2027-01-11T09:00:00.000Z"],
+          ["share", "share", "2027-01-11T09:00:00.000Z"],
+          ["share", "share", "2027-01-11T09:00:00.000Z"],
+          ["submission", "recommendation", "2027-01-10T09:00:00.000Z"],
+          ["submission", "booking", "2027-01-10T08:00:00.000Z"],
+        ]);
+        expect(everything[2]).toMatchObject({ platform: "android", edition: "hd", appType: "individual", fields: { Name: "Ana <b>Putri</b>" }, mail: "failed" });
+        for (const limit of [1, 2, 3]) expect(keys(await all({ forms: [], limit }))).toEqual(keys(everything));
+        expect(await store.inboxCount({ forms: [] })).toBe(7);
+      });
+
+      it.each([
+        ["booking", { forms: ["booking"] }, ["booking", "booking"]],
+        ["share", { forms: ["share"] }, ["share", "share"]],
+        ["sign-up and share", { forms: ["sign-up", "share"] }, ["sign-up", "share", "share"]],
+        ["failed mail", { forms: [], mail: "failed" }, ["booking", "share"]],
+        ["sign-up and share, unknown mail", { forms: ["sign-up", "share"], mail: "unknown" }, ["sign-up"]],
+        ["unknown mail", { forms: [], mail: "unknown" }, ["sign-up"]],
+        ["sent mail", { forms: [], mail: "sent" }, ["feedback"]],
+        ["mail waiting", { forms: [], mail: "waiting" }, ["share"]],
+        ["no mail", { forms: [], mail: "none" }, ["recommendation", "booking"]],
+        ["failed booking", { forms: ["booking"], mail: "failed" }, ["booking"]],
+        ["failed feedback", { forms: ["feedback"], mail: "failed" }, []],
+      ] as const)("filters by %s, in pages too", async (_label, filter, forms) => {
+        const found = await store.inbox({ ...filter, limit: 100 });
+        expect(found.map((i) => i.form)).toEqual(forms);
+        expect(keys(await all({ ...filter, limit: 1 }))).toEqual(keys(found));
+        expect(await store.inboxCount(filter)).toBe(forms.length);
+      });
+
+      it("sends a failed or unknown mail again once, and nothing else", async () => {
+        const [, failedBooking, unknownSignUp] = items.submissions;
+        const [failedShare, waitingShare] = items.shares;
+        expect(await store.resendMail("submission", failedBooking!)).toBe(true);
+        // The second tap finds it queued already.
+        expect(await store.resendMail("submission", failedBooking!)).toBe(false);
+        expect(await store.mailState("submission", failedBooking!)).toEqual({ status: "pending", attempts: 0, nextAttemptAt: 0, lastError: null });
+        expect(await store.resendMail("submission", unknownSignUp!)).toBe(true);
+        expect(await store.resendMail("share", failedShare!)).toBe(true);
+        expect(await store.resendMail("share", waitingShare!)).toBe(false);
+        expect(await store.resendMail("submission", items.submissions[0]!)).toBe(false); // sent
+        expect(await store.resendMail("submission", items.submissions[4]!)).toBe(false); // no mail
+        expect(await store.resendMail("submission", 999)).toBe(false);
+        const claimed = [];
+        for (let job = await store.claimMail(Date.now()); job; job = await store.claimMail(Date.now())) claimed.push(`${job.kind}:${job.refId}`);
+        expect(claimed.sort()).toEqual([`share:${failedShare}`, `submission:${failedBooking}`, `submission:${unknownSignUp}`].sort());
+      });
+    });
+  });
+}
+
+describe("stores made before sessions carried their build", () => {
+  const OLD_SESSIONS = "CREATE TABLE analytics_sessions (id TEXT PRIMARY KEY, page TEXT NOT NULL, started_at BIGINT NOT NULL, received_at TEXT NOT NULL)";
+  const OLD_ROW = `INSERT INTO analytics_sessions (id, page, started_at, received_at) VALUES ('00aa00aa', 'page_bali_03.html', ${FIXTURE_DAY * DAY}, 'x')`;
+  const event: AnalyticsEvent = { name: "Bali", params: {}, timed: true, at: FIXTURE_DAY * DAY };
+  const later: WriteOp = { kind: "analytics", session: { id: "11bb11bb", page: "page_villa_02_1.html", startedAt: FIXTURE_DAY * DAY, platform: "ios", edition: "hd" }, events: [event], receivedAt: "y" };
+
+  for (const kind of STORE_KINDS) {
+    it.skipIf(!kind.available)(`${kind.title}: gain the columns, and the old sessions their page family`, async () => {
+      const created = await kind.create();
+      try {
+        if (created.settings.databaseUrl) {
+          const client = new pg.Client({ connectionString: created.settings.databaseUrl });
+          await client.connect();
+          await client.query(`${OLD_SESSIONS}; ${OLD_ROW}`);
+          await client.end();
+        } else {
+          const old = new Database(`${created.settings.dataDir}/tidewell.sqlite`);
+          old.exec(`${OLD_SESSIONS}; ${OLD_ROW}`);
+          old.close();
+        }
+        const store = await openStore(created.settings);
+        try {
+          await store.write([later]);
+          expect(await store.buildSessions({ from: 0, to: (FIXTURE_DAY + 1) * DAY })).toEqual([
+            { day: FIXTURE_DAY, platform: "", edition: "", count: 1 },
+            { day: FIXTURE_DAY, platform: "ios", edition: "hd", count: 1 },
+          ]);
+          expect((await store.pageViews({ from: 0, to: (FIXTURE_DAY + 1) * DAY })).map((r) => r.family)).toEqual(["bali", "villa"]);
+        } finally {
+          await store.close();
+        }
+      } finally {
+        await created.dispose();
+      }
+    });
+  }
+});
