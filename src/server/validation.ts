@@ -1,5 +1,6 @@
 // Checks of what readers' pages send; every refusal names what was wrong. Query strings and the
 // collector's batch are checked by route schemas; form bodies, whose keys depend on the subject, here.
+import { isEmailAddress } from "../runtime/forms/address.ts";
 import type { StringTable } from "../book/types.ts";
 import { buildFormTable, type FormDefinition } from "../runtime/forms/formTable.ts";
 
@@ -94,12 +95,7 @@ export function parseJsonBody(bytes: Buffer): unknown {
 
 // ---- Addresses ----
 
-const EMAIL_ADDRESS = /^[^\s\p{Cc}@<>()[\]\\,;:"]+@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
-
-/** One plain address (local@domain.tld), nothing around it: what a mail header can carry safely. */
-export function isEmailAddress(value: string): boolean {
-  return value.length <= 254 && EMAIL_ADDRESS.test(value);
-}
+export { isEmailAddress };
 
 // ---- Route schemas ----
 

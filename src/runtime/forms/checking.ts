@@ -1,16 +1,11 @@
 // `FormChecking`: whether every required field of a form holds a value; marks those that do not.
 import { LOG } from "../page/log.ts";
+import { isEmailAddress } from "./address.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 const isContainer = (el: Element | null | undefined): el is HTMLElement => !!el && el.classList.contains("containerField");
 
-/** One plain address, local@domain.tld, with nothing around it: the form-mail server takes no other. */
-const EMAIL_ADDRESS = /^[^\s\p{Cc}@<>()[\]\\,;:"]+@(?:[\p{L}\p{N}](?:[\p{L}\p{N}-]*[\p{L}\p{N}])?\.)+\p{L}{2,}$/u;
-
-export function isEmailAddress(value: string): boolean {
-  return value.length <= 254 && EMAIL_ADDRESS.test(value);
-}
 
 /** E-mail fields are named so in the form table (`Email`, `Villa_Owner_Email`). */
 const isEmailField = (el: Field) => /Email$/.test(el.name);
