@@ -23,7 +23,9 @@ import { createSectionEngine } from "./sections/engine.ts";
 import { createGestures } from "./sections/gestures.ts";
 import { createGallery } from "./galleries/gallery.ts";
 import { createSceneStrip } from "./galleries/sceneStrip.ts";
-import { emblaCarousel } from "./kits/carousel.ts";
+import { emblaCarousel, startGalleries } from "./kits/carousel.ts";
+import { CAROUSEL_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
+import { createKitLoader } from "./kits/kitLoader.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
 import { embedTour } from "./kits/panoramaViewer.ts";
 import { createCreateForm } from "./forms/builder.ts";
@@ -45,6 +47,7 @@ const page = identifyPage(filename);
 const windowSize = () => measurements;
 
 const bridge = createHostBridge(win);
+const kits = createKitLoader(doc, loadClassicScript);
 const storage = createStorage(browserStore(win));
 const registered = createRegistered({ bridge, storage, platform: platformKey, promoCodes: () => strings().promoCode });
 const kit = createAnalyticsKit({ collectorUrl: () => settingsTable().analyticsCollectorUrl, page: () => filename });
@@ -84,7 +87,7 @@ const gestures = createGestures({
 const Sections = createSectionEngine({
   doc,
   page,
-  scrollBars: overlayScrollBars(),
+  scrollBars: overlayScrollBars(kits(SCROLL_BAR_KIT)),
   render: renderer.themeSettingConfiguration.__init,
   setPosition: (box, axis) => getContentArticlePos.__setPosition(box, axis),
   upgradeButtons: sponsors.upgradeButton.__init,
@@ -95,7 +98,8 @@ const Sections = createSectionEngine({
   sectionChanged: (index) => sectionIndicator.__follow(index),
 });
 const sectionIndicator = createSectionIndicator(doc);
-const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
+const carouselKit = kits(CAROUSEL_KIT);
+const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel(carouselKit));
 const ResetAll = createResetAll({ showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 
 // The form table is filled now, after the tables, so content scripts can build forms while they load.
@@ -155,7 +159,7 @@ const startup = createStartup({
   win,
   page,
   kit,
-  modules: { sections: Sections, forms: Form, gallery, sponsors: sponsors.sponsorsContent, frontPage: FrontPage, readBookJson: ReadBookJson, screenshots },
+  modules: { sections: Sections, forms: Form, gallery: { __init: () => startGalleries(doc, carouselKit, gallery.__init) }, sponsors: sponsors.sponsorsContent, frontPage: FrontPage, readBookJson: ReadBookJson, screenshots },
 });
 
 /** The named globals, one per line, each bound to the module that owns it. */
