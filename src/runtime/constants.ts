@@ -34,6 +34,8 @@ export const DELAY = {
   savePopUpBox: 3000,
   /** A closed pop-up leaves the page this long after its fade has ended. */
   popUpRemove: 200,
+  /** Work put off until the page is idle (the hidden form overlays) runs this long after start-up at the latest. */
+  idleWork: 1000,
 } as const;
 
 /** How often the right footer blinks on a page of several sections. */

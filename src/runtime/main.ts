@@ -7,6 +7,7 @@ import { createHostCalls } from "./host/hostCalls.ts";
 import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
+import { whenIdle } from "./dom/dom.ts";
 import { createApp } from "./page/app.ts";
 import { fileNameFromPath, identifyPage, isContentPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
@@ -119,6 +120,7 @@ const { Form, calendarBooking } = createPageForms({
   promoOptions: () => sponsors.promotionCodeOptions.__createOption(),
   content: (mode) => Sections.__showHideContentAnimation(mode),
   offerFlag: (code) => renderer.hasOffer.__show(code),
+  whenIdle: (build) => whenIdle(win, build),
 });
 
 const FrontPage = createFrontPage({

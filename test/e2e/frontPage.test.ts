@@ -1,6 +1,7 @@
 // The cover's sign-up and what later pages make of it, in the magazine builds, against our server.
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 import { openStore } from "../../src/server/store.ts";
 import { frameShowing, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
@@ -250,6 +251,8 @@ describe("a website reader who signed up with VIR", () => {
       await page.goto(`${baseUrl}/books/${variant}/page_villa_02_0.html`);
       await page.locator("#offerFlag img").waitFor({ state: "attached" });
       expect(await page.evaluate(() => document.body.getAttribute("has-offer"))).toBe("true");
+      // The settings overlay is built when the page is idle, which it never is on a stopped clock; opened, it is built on the spot.
+      await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
       expect(await page.isChecked('#mainFormSETTINGS input[value="VIR"]')).toBe(true);
     });
   });

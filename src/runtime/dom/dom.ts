@@ -136,6 +136,12 @@ export function latestWait() {
   };
 }
 
+/** Runs `work` when the browser has a moment to spare, and `within` ms after the call at the latest. */
+export function whenIdle(win: Window, work: () => void, within: number = DELAY.idleWork): void {
+  if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => work(), { timeout: within });
+  else win.setTimeout(work, 0);
+}
+
 /** Fades the elements to an opacity and leaves them there. */
 export function fadeTo(selection: Selection, opacity: number, duration: number = DELAY.fade): void {
   for (const el of htmlElements(selection)) {

@@ -30,6 +30,11 @@ export interface PageFormDeps {
   content: (mode: "hide" | "show") => HTMLElement[] | undefined;
   /** Shows or hides the page's offer flag for a promo code. */
   offerFlag: (code: string) => void;
+  /**
+   * Runs the building of the hidden overlays when the page has time for it; without it they are
+   * built at once. An overlay opened before then is built on the spot.
+   */
+  whenIdle?: (build: () => void) => void;
 }
 
 export function createPageForms(deps: PageFormDeps) {
@@ -83,15 +88,28 @@ export function createPageForms(deps: PageFormDeps) {
     },
   };
 
+  let overlaysBuilt = false;
+  /** The overlays of the booking inquiry and the account settings, filled from the registered record. */
+  function buildOverlays(): void {
+    if (overlaysBuilt) return;
+    overlaysBuilt = true;
+    if (carriesBookingForm(deps.page)) Form.__createBookingForm();
+    Form.__createAccountSettingForm();
+    const { name, email } = registeredValues();
+    fillRegistered(name, email, [$("bookingFormContent"), $("settingFormContent")]);
+  }
+
   const Form = {
     __formContainer: formContainer,
     __init(): void {
-      if (carriesBookingForm(deps.page)) Form.__createBookingForm();
-      Form.__createAccountSettingForm();
       Form.__feedbackForm();
       Form.__recommendationForm();
       Form.__fillTheFormWithRegisteredValue();
+      if (deps.whenIdle) deps.whenIdle(buildOverlays);
+      else buildOverlays();
     },
+    /** Builds the hidden overlays now, unless they are built already. */
+    __buildOverlays: buildOverlays,
     __createBookingForm(): void {
       insertBeforeHeader(formContainer("bookingFormContent", strings().bookingInquiryTitle, createFormMarkup(deps.table(), "BOOKING")));
       const pageName = doc.body.getAttribute("data-p-name") ?? "";
@@ -145,23 +163,12 @@ export function createPageForms(deps: PageFormDeps) {
       });
     },
     __fillTheFormWithRegisteredValue(): void {
-      let name = "";
-      let email = "";
-      if (platformKey() === "android") {
-        if (deps.registered.__isRegistered()) {
-          const values = deps.registered.__getUserRegisteredValue();
-          name = values.___name;
-          email = values.___email;
-        }
-      } else if (deps.storage.getRegisteredValue()) {
-        const record = deps.storage.__DB();
-        name = record.name;
-        email = record.email;
-      }
+      const { name, email } = registeredValues();
       fillRegistered(name, email);
     },
     /** Opens an overlay the way the menu does: the content goes first, then the overlay fades in. */
     __open(id: string): void {
+      buildOverlays();
       const overlay = $(id);
       if (!overlay) return;
       const containers = deps.content("hide") ?? [];
@@ -175,10 +182,24 @@ export function createPageForms(deps: PageFormDeps) {
     },
   };
 
-  /** Name and e-mail into every name and e-mail field of the page. */
-  function fillRegistered(name: string, email: string): void {
-    doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
-    doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+  /** The registered name and e-mail, from the host on Android, else from the stored record. */
+  function registeredValues(): { name: string; email: string } {
+    if (platformKey() === "android") {
+      if (!deps.registered.__isRegistered()) return { name: "", email: "" };
+      const values = deps.registered.__getUserRegisteredValue();
+      return { name: values.___name, email: values.___email };
+    }
+    if (!deps.storage.getRegisteredValue()) return { name: "", email: "" };
+    const record = deps.storage.__DB();
+    return { name: record.name, email: record.email };
+  }
+
+  /** Name and e-mail into every name and e-mail field of the page, or of the given parts of it. */
+  function fillRegistered(name: string, email: string, within: readonly (ParentNode | null)[] = [doc]): void {
+    for (const root of within) {
+      root?.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
+      root?.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+    }
   }
 
   return { Form, calendarBooking };

@@ -126,23 +126,26 @@ export function createSectionEngine(deps: EngineDeps) {
       Sections.loadContent();
     },
     loadContent(): void {
+      // The scroll position is read before the sections go in: read after them, it would make the
+      // browser lay out the whole page in the middle of start-up, and again once start-up is done.
+      Sections.currOffset = Offset.__init(doc);
+      const website = platformKey() === "website";
+      if (website) doc.documentElement.classList.add("sectionSnap");
       // A two-part cover name ("page_cover.html") keeps its static markup.
       if (!/^cover\.[^.]+$/.test(deps.page.kind ?? "")) Sections.__createHTMLcontentLayout();
       Sections.sections = Array.from(doc.querySelectorAll<HTMLElement>(Sections.variable.sections));
       Sections.insideBoxContent = Array.from(doc.querySelectorAll<HTMLElement>(".inside_box_content"));
       Sections.sponsorInActive = Array.from(doc.querySelectorAll<HTMLElement>(".sponsorBox"));
-      Sections.currOffset = Offset.__init(doc);
-      Sections.__loadSectionContent();
       if (measurements.winHeight < settingsTable().minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
+      Sections.__loadSectionContent();
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
       else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
       else deps.flurry.__init("section_name");
-      if (platformKey() === "website") {
-        doc.documentElement.classList.add("sectionSnap");
+      if (website) {
         gestures.__swipeContentSection();
         gestures.__keys();
       }
