@@ -153,27 +153,41 @@ async function scrollCost(browser: Browser, url: string, bareHandler: boolean): 
   }
 }
 
-/** The book's scripts and style sheets a page loads, as the browser asked for them. */
-async function loadedFiles(browser: Browser, file: string): Promise<{ js: number; css: number }> {
+interface PageFiles {
+  js: number;
+  css: number;
+  /** Of the script, what came after the load event (kits fetched on first use). */
+  laterJs: number;
+}
+
+/** The book's scripts and style sheets a page loads, as the browser asked for them, within 3 s of its load. */
+async function loadedFiles(browser: Browser, file: string): Promise<PageFiles> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     // Only what arrived counts: a page without a content script asks for one in vain.
-    const asked: { path: string; type: string }[] = [];
+    const arrived = new Map<string, { type: string; later: boolean }>();
+    let loaded = false;
+    page.on("load", () => (loaded = true));
     page.on("response", (r) => {
       const type = r.request().resourceType();
       if (r.ok() && r.url().startsWith(bookUrl) && (type === "script" || type === "stylesheet")) {
-        asked.push({ path: decodeURIComponent(new URL(r.url()).pathname.slice(new URL(bookUrl).pathname.length)), type });
+        const path = decodeURIComponent(new URL(r.url()).pathname.slice(new URL(bookUrl).pathname.length));
+        if (!arrived.has(path)) arrived.set(path, { type, later: loaded });
       }
     });
     await page.goto(bookUrl + file, { waitUntil: "load" });
-    // Kits asked for once the page is up.
+    // Long enough for the content boxes' show animation, after which the scroll-bar kit is fetched.
+    await page.waitForTimeout(3000);
     await page.waitForLoadState("networkidle");
-    const sizes = { js: 0, css: 0 };
-    for (const { path, type } of new Map(asked.map((a) => [a.path, a])).values()) {
+    const sizes: PageFiles = { js: 0, css: 0, laterJs: 0 };
+    for (const [path, { type, later }] of arrived) {
       const bytes = gzipSync(await readFile(join(bookDir, path))).length;
-      if (type === "script") sizes.js += bytes;
-      else sizes.css += bytes;
+      if (type === "stylesheet") sizes.css += bytes;
+      else {
+        sizes.js += bytes;
+        if (later) sizes.laterJs += bytes;
+      }
     }
     return sizes;
   } finally {
@@ -209,13 +223,17 @@ for (let i = 0; i < RUNS; i += 1) {
 }
 
 // One page of each kind: the one that loads the most script.
-const kinds = new Map<string, { file: string; js: number; css: number }>();
-for (const p of PAGES) {
-  if (p.layout === "olderAccount") continue;
-  const kind = p.layout === "front" ? "cover" : stripExtension(identifyPage(p.file).kind ?? p.file);
-  const sizes = await loadedFiles(browser, p.file);
-  const kept = kinds.get(kind);
-  if (!kept || sizes.js > kept.js) kinds.set(kind, { file: p.file, ...sizes });
+const kinds = new Map<string, PageFiles & { file: string }>();
+const measured = PAGES.filter((p) => p.layout !== "olderAccount");
+// Sizes do not depend on timing: several pages at once.
+for (let i = 0; i < measured.length; i += 8) {
+  const batch = measured.slice(i, i + 8);
+  const sizes = await Promise.all(batch.map((p) => loadedFiles(browser, p.file)));
+  batch.forEach((p, j) => {
+    const kind = p.layout === "front" ? "cover" : stripExtension(identifyPage(p.file).kind ?? p.file);
+    const kept = kinds.get(kind);
+    if (!kept || sizes[j]!.js > kept.js) kinds.set(kind, { file: p.file, ...sizes[j]! });
+  });
 }
 await browser.close();
 
@@ -254,7 +272,7 @@ row("rendered and live", median(loads.dynamic.map((l) => l.live)), median(loads.
 row("first contentful paint", median(loads.dynamic.map((l) => l.paint)), median(loads.static.map((l) => l.paint)), "static");
 row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic), median(scrolls.static), "bare handler");
 console.log(`gzipped scripts and style sheets per page kind (the page of the kind with the most script; static markup: no script):`);
-for (const [kind, { file, js, css }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
-  console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)}   CSS ${kb(css)}`);
+for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
+  console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
 }
 console.log(`form mail ${formRps.toFixed(0)} req/s stored durably, bare HTTP server ${bareRps.toFixed(0)} req/s (${((formRps / bareRps) * 100).toFixed(1)} %)`);

@@ -13,7 +13,7 @@ import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
-import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
+import { bundleBrowserScript, minifyClassicScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
@@ -72,6 +72,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     await mkdir(dirname(join(out, path)), { recursive: true });
     await writeFile(join(out, path), text);
   };
+  const writeScript = (path: string, text: string) => write(path, minifyClassicScript(text));
 
   const contents = bookContents({ settings: settingsTable, string: strings });
   /** The content scripts this book holds. */
@@ -109,8 +110,8 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     minifyCss("src/book/styles/index.css", join(out, "css/min/index.css")),
     write("book.json", JSON.stringify(buildManifest(), null, 2) + "\n"),
     write("contentForUpdate.json", JSON.stringify(buildUpdateData(), null, 2) + "\n"),
-    write("scripts/modules/strings.js", globalScript("string", strings)),
-    write("scripts/modules/settings.js", globalScript("settings", settingsTable)),
+    writeScript("scripts/modules/strings.js", globalScript("string", strings)),
+    writeScript("scripts/modules/settings.js", globalScript("settings", settingsTable)),
     write("global-contents/share.json", JSON.stringify(share, null, 2) + "\n"),
     write(
       "global-contents/share.txt",
@@ -119,14 +120,15 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
         .join("\n"),
     ),
     write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
-    write("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
+    writeScript("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
     ...Object.entries(SPONSOR_FOLDERS).map(([folder, record]) =>
-      write(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
+      writeScript(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
     ),
-    write(COVER_SCRIPT, globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
-    ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, contentScript(page, def))),
+    writeScript(COVER_SCRIPT, globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
+    ...Object.entries(contents).map(([page, def]) => writeScript(`scripts/contents/${page}.js`, contentScript(page, def))),
     ...PAGES.map((p) => write(p.file, pageMarkup(p, needsOf(p.file)))),
     copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
+    bundleBrowserScript("src/runtime/kits/tourKitBundle.ts", join(out, PANORAMA_KIT.scripts[1]!)),
     copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),
     bundleBrowserScript("src/runtime/kits/formKitBundle.ts", join(out, FORM_KIT.scripts[0]!)),
     bundleBrowserScript("src/runtime/kits/carouselKitBundle.ts", join(out, CAROUSEL_KIT.scripts[0]!)),

@@ -131,6 +131,8 @@ declare global {
   var TidewellCarouselKit: KitGlobals["TidewellCarouselKit"] | undefined;
   // eslint-disable-next-line no-var
   var TidewellScrollBarKit: KitGlobals["TidewellScrollBarKit"] | undefined;
+  // eslint-disable-next-line no-var
+  var TidewellTourKit: KitGlobals["TidewellTourKit"] | undefined;
   /** Set by the preview shell in its own window: the page hands itself over to be given host objects. */
   // eslint-disable-next-line no-var
   var tidewellAttachHost: ((page: Window) => void) | undefined;

@@ -25,10 +25,9 @@ import { createGestures } from "./sections/gestures.ts";
 import { createGallery } from "./galleries/gallery.ts";
 import { createSceneStrip } from "./galleries/sceneStrip.ts";
 import { emblaCarousel, startGalleries } from "./kits/carousel.ts";
-import { CAROUSEL_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
+import { CAROUSEL_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
 import { createKitLoader } from "./kits/kitLoader.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
-import { embedTour } from "./kits/panoramaViewer.ts";
 import { createCreateForm } from "./forms/builder.ts";
 import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
@@ -69,7 +68,7 @@ const renderer = createRenderer({
   promoCode: () => registered.__currPromoCodeRegistered(),
   offerRuns: sponsors.getOfferDuration.__init,
   upgradePopUp: sponsors.downloadHD.__init,
-  embedPanorama: (section, config, unavailable) => void embedTour(section, config, { unavailable }),
+  embedPanorama: (section, config, unavailable) => kits(PANORAMA_KIT).use((tours) => void tours.embedTour(section, config, { unavailable })),
 });
 const ReadBookJson = createReadBookJson(() => filename);
 const savePopUps = createSavePopUp(doc);

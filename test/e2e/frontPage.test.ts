@@ -245,7 +245,7 @@ describe("a website reader who signed up with VIR", () => {
       // The shipped offer has no end date; this build is given one that has not passed.
       await page.route("**/scripts/modules/strings.js", async (route) => {
         const response = await route.fetch();
-        const text = (await response.text()).replace('"promoEndTime": ""', '"promoEndTime": "2999-12-31T23:59:59"');
+        const text = (await response.text()).replace(/("?promoEndTime"?\s*:\s*)""/, '$1"2999-12-31T23:59:59"');
         await route.fulfill({ response, body: text });
       });
       await page.goto(`${baseUrl}/books/${variant}/page_villa_02_0.html`);

@@ -2,6 +2,7 @@
 // (with its style sheets) that defines one global. The builder names a kit in the head of the pages
 // it knows need it; the runtime loads one itself the first time a page needs a kit it lacks.
 import type { FormKits } from "./formKits.ts";
+import type { embedTour } from "./panoramaViewer.ts";
 
 export interface KitFiles {
   scripts: readonly string[];
@@ -16,6 +17,8 @@ export interface KitGlobals {
   TidewellScrollBarKit: typeof import("overlayscrollbars").OverlayScrollbars;
   /** The booking form's date picker and phone input. */
   TidewellFormKits: FormKits;
+  /** Our tour adapter over the 360° viewer. */
+  TidewellTourKit: { embedTour: typeof embedTour };
 }
 
 export interface Kit<K extends keyof KitGlobals = keyof KitGlobals> extends KitFiles {
@@ -33,5 +36,9 @@ export const FORM_KIT: Kit<"TidewellFormKits"> = {
   scripts: ["scripts/lib/form-kits.js"],
   styles: ["css/lib/air-datepicker.css", "css/lib/intlTelInput.css"],
 };
-/** The 360° viewer; its script is the library's own build, which defines `pannellum`. */
-export const PANORAMA_KIT: KitFiles = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
+/** The 360° viewer: the library's own build, which defines `pannellum`, then our tour adapter over it. */
+export const PANORAMA_KIT: Kit<"TidewellTourKit"> = {
+  global: "TidewellTourKit",
+  scripts: ["scripts/lib/pannellum.js", "scripts/lib/tours.js"],
+  styles: ["css/lib/pannellum.css"],
+};
