@@ -6,7 +6,7 @@ import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript, picturesOf } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
 import { ACCOUNT_PAGE, PAGES } from "../book/pages.ts";
-import { carriesBookingForm, contentScriptPath, identifyPage } from "../runtime/page/identity.ts";
+import { contentScriptPath, identifyPage } from "../runtime/page/identity.ts";
 import { CAROUSEL_KIT, FORM_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "../runtime/kits/kitFiles.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
@@ -79,19 +79,18 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const written = new Set([COVER_SCRIPT, ...Object.keys(contents).map((page) => `scripts/contents/${page}.js`)]);
   const share = shareTexts(strings);
   /**
-   * What a page's head names: kits only where they are used (the viewer on tour pages, the form kit
-   * where the booking form is, the carousel where there are slideshows), the content script when
-   * the book has one, and the first section's banner.
+   * What a page's head names: kits only where they are used (the viewer on tour pages, the carousel
+   * where there are slideshows), the content script when the book has one, and the first section's
+   * banner. The booking form's kits come when its overlay is built, once the page is idle.
    */
   const needsOf = (file: string): PageNeeds => {
     const identity = identifyPage(file);
     const def = contents[file.replace(/\.html$/, "")];
     const tour = def && Object.values(def).some((r) => r.theme === "gallery_360");
-    const booking = carriesBookingForm(identity);
     const slideshows = def && usesCarousel(def);
     const script = contentScriptPath(identity);
     return {
-      kits: combineKits(...(tour ? [PANORAMA_KIT] : []), ...(booking ? [FORM_KIT] : []), ...(slideshows ? [CAROUSEL_KIT] : [])),
+      kits: combineKits(...(tour ? [PANORAMA_KIT] : []), ...(slideshows ? [CAROUSEL_KIT] : [])),
       contentScript: script && written.has(script) ? script : undefined,
       preloads: def ? firstBannerPreloads(def, identity) : [],
     };

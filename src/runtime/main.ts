@@ -25,7 +25,7 @@ import { createGestures } from "./sections/gestures.ts";
 import { createGallery } from "./galleries/gallery.ts";
 import { createSceneStrip } from "./galleries/sceneStrip.ts";
 import { emblaCarousel, startGalleries } from "./kits/carousel.ts";
-import { CAROUSEL_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
+import { CAROUSEL_KIT, FORM_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
 import { createKitLoader } from "./kits/kitLoader.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
 import { createCreateForm } from "./forms/builder.ts";
@@ -120,6 +120,7 @@ const { Form, calendarBooking } = createPageForms({
   content: (mode) => Sections.__showHideContentAnimation(mode),
   offerFlag: (code) => renderer.hasOffer.__show(code),
   whenIdle: (build) => whenIdle(win, build),
+  formKitsSettled: (ready) => kits(FORM_KIT).settled(ready),
 });
 
 const FrontPage = createFrontPage({

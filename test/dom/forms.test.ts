@@ -19,7 +19,17 @@ let answer: () => Promise<Response>;
 let logged: [string, unknown][];
 let hostRecords: string[];
 
-function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stored?: string; host?: string; init?: boolean; whenIdle?: (build: () => void) => void } = {}) {
+interface SetupOptions {
+  os?: PlatformFlag;
+  appType?: AppTypeFlag;
+  stored?: string;
+  host?: string;
+  init?: boolean;
+  whenIdle?: (build: () => void) => void;
+  formKitsSettled?: (ready: () => void) => void;
+}
+
+function setup(file: string, o: SetupOptions = {}) {
   installTables({ os: o.os ?? "website", appType: o.appType ?? "individual" });
   loadPage(file);
   const store = memoryStore();
@@ -51,6 +61,7 @@ function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stor
       if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
     },
     whenIdle: o.whenIdle,
+    formKitsSettled: o.formKitsSettled,
   });
   if (o.init !== false) Form.__init();
   return { Form, checking, sending, table, content, storage };
@@ -247,6 +258,16 @@ describe("the hidden overlays", () => {
     expect(value("mainFormSETTINGS", "Email").value).toBe("ana@example.com");
     for (const build of idle) build();
     expect(document.querySelectorAll("#bookingFormContent, #settingFormContent")).toHaveLength(2);
+  });
+
+  it("on a villa page come once the booking form's kits have come, or failed to; an overlay opened meanwhile opens then", () => {
+    const kitsSettled: (() => void)[] = [];
+    const { Form } = setup("page_villa_02_1.html", { whenIdle: (build) => build(), formKitsSettled: (ready) => void kitsSettled.push(ready) });
+    Form.__open("settingFormContent");
+    expect(document.getElementById("settingFormContent")).toBeNull();
+    for (const ready of kitsSettled) ready();
+    expect(document.querySelectorAll("#bookingFormContent")).toHaveLength(1);
+    expect(document.getElementById("settingFormContent")!.style.display).not.toBe("none");
   });
 
   it("built later leave what the reader typed into a form of the content", () => {

@@ -35,6 +35,11 @@ export interface PageFormDeps {
    * built at once. An overlay opened before then is built on the spot.
    */
   whenIdle?: (build: () => void) => void;
+  /**
+   * Runs `ready` once the booking form's kits (date picker, phone input) are on the page, or could
+   * not be loaded; without it they are taken to be there.
+   */
+  formKitsSettled?: (ready: () => void) => void;
 }
 
 export function createPageForms(deps: PageFormDeps) {
@@ -98,6 +103,17 @@ export function createPageForms(deps: PageFormDeps) {
     const { name, email } = registeredValues();
     fillRegistered(name, email, [$("bookingFormContent"), $("settingFormContent")]);
   }
+  /** Runs `then` with the overlays built; the booking form's are built once its kits have come (or failed to). */
+  function withOverlays(then: () => void): void {
+    if (overlaysBuilt || !carriesBookingForm(deps.page) || !deps.formKitsSettled) {
+      buildOverlays();
+      return then();
+    }
+    deps.formKitsSettled(() => {
+      buildOverlays();
+      then();
+    });
+  }
 
   const Form = {
     __formContainer: formContainer,
@@ -105,11 +121,10 @@ export function createPageForms(deps: PageFormDeps) {
       Form.__feedbackForm();
       Form.__recommendationForm();
       Form.__fillTheFormWithRegisteredValue();
-      if (deps.whenIdle) deps.whenIdle(buildOverlays);
-      else buildOverlays();
+      if (deps.whenIdle) deps.whenIdle(() => withOverlays(() => undefined));
+      else withOverlays(() => undefined);
     },
-    /** Builds the hidden overlays now, unless they are built already. */
-    __buildOverlays: buildOverlays,
+
     __createBookingForm(): void {
       insertBeforeHeader(formContainer("bookingFormContent", strings().bookingInquiryTitle, createFormMarkup(deps.table(), "BOOKING")));
       const pageName = doc.body.getAttribute("data-p-name") ?? "";
@@ -168,13 +183,14 @@ export function createPageForms(deps: PageFormDeps) {
     },
     /** Opens an overlay the way the menu does: the content goes first, then the overlay fades in. */
     __open(id: string): void {
-      buildOverlays();
-      const overlay = $(id);
-      if (!overlay) return;
-      const containers = deps.content("hide") ?? [];
-      const first = containers[0];
-      if (first) void afterAnimations(first).then(() => fadeIn(overlay));
-      else fadeIn(overlay);
+      withOverlays(() => {
+        const overlay = $(id);
+        if (!overlay) return;
+        const containers = deps.content("hide") ?? [];
+        const first = containers[0];
+        if (first) void afterAnimations(first).then(() => fadeIn(overlay));
+        else fadeIn(overlay);
+      });
     },
     /** Removes the listeners of the page forms. */
     destroy(): void {

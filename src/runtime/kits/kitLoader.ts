@@ -8,6 +8,8 @@ export interface KitHandle<T> {
   now(): T | undefined;
   /** Runs `run` with the kit: at once when the page has it, else once its files have loaded; never when they fail. */
   use(run: (api: T) => void): void;
+  /** Runs `run` at once when the page has the kit, else once its files have loaded or failed to. */
+  settled(run: () => void): void;
 }
 
 export type KitLoader = <K extends keyof KitGlobals>(kit: Kit<K>) => KitHandle<KitGlobals[K]>;
@@ -48,6 +50,10 @@ export function createKitLoader(doc: Document, loadScript: ScriptLoader): KitLoa
           const loaded = now();
           if (loaded) run(loaded);
         });
+      },
+      settled(run) {
+        if (now()) return run();
+        void load().then(run);
       },
     };
   };
