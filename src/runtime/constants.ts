@@ -34,7 +34,7 @@ export const DELAY = {
   savePopUpBox: 3000,
   /** A closed pop-up leaves the page this long after its fade has ended. */
   popUpRemove: 200,
-  /** Work put off until the page is idle (the hidden form overlays) runs this long after start-up at the latest. */
+  /** Work put off until the page is idle (the hidden form overlays) runs this long after the page has loaded at the latest. */
   idleWork: 1000,
 } as const;
 
