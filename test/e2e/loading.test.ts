@@ -67,6 +67,25 @@ describe("the head of a page", () => {
   });
 });
 
+describe("start-up", () => {
+  it("places the first content box in the middle of the window once the page is laid out, on a stopped clock too", async () => {
+    const o = await open("page_bali_02.html", { stoppedClock: true });
+    try {
+      const box = o.page.locator(".sectionActive #content_copy");
+      await expect.poll(() => box.evaluate((b) => (b as HTMLElement).style.left)).toMatch(/px$/);
+      // Where the centring rule puts the box, measured now that the page is up.
+      const placed = await box.evaluate((b) => {
+        const el = b as HTMLElement;
+        const pos = (window as unknown as PageWindow).getContentArticlePos;
+        return { left: el.style.left, top: el.style.top, x: pos.__setPosition(el, "x"), y: pos.__setPosition(el, "y") };
+      });
+      expect(placed).toEqual({ left: placed.x, top: placed.y, x: expect.stringMatching(/^[1-9]\d*px$/), y: expect.stringMatching(/^[1-9]\d*px$/) });
+    } finally {
+      await o.context.close();
+    }
+  });
+});
+
 describe("kits", () => {
   it("a page without slideshows loads no carousel; one with them turns its slides", async () => {
     const plain = await open("page_bali_02.html");

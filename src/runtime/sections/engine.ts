@@ -81,11 +81,24 @@ export function createSectionEngine(deps: EngineDeps) {
     return size;
   }
 
+  /** True while start-up activates the first section: its box is placed once the browser has laid the page out. */
+  let startingUp = false;
+
   function place(box: HTMLElement | null): void {
     if (!box) return;
+    if (startingUp && !boxSizes.has(box) && typeof ResizeObserver === "function") return placeAfterLayout(box);
     const size = sizeOf(box);
     box.style.top = deps.setPosition(size, "y");
     box.style.left = deps.setPosition(size, "x");
+  }
+
+  /** Measuring the box right after the sections went in would lay the whole page out in the middle of start-up. */
+  function placeAfterLayout(box: HTMLElement): void {
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      place(box);
+    });
+    laidOut.observe(box);
   }
 
   function swapClass(el: Element, remove: string, add: string): void {
@@ -139,7 +152,9 @@ export function createSectionEngine(deps: EngineDeps) {
       if (measurements.winHeight < settingsTable().minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
+      startingUp = true;
       Sections.__loadSectionContent();
+      startingUp = false;
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
