@@ -12,12 +12,12 @@ import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
-import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
+import type { BuildSettings, PageRecord, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyClassicScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
-import { firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
+import { chromePreloads, firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
 
@@ -80,10 +80,12 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const share = shareTexts(strings);
   /**
    * What a page's head names: kits only where they are used (the viewer on tour pages, the carousel
-   * where there are slideshows), the content script when the book has one, and the first section's
-   * banner. The booking form's kits come when its overlay is built, once the page is idle.
+   * where there are slideshows), the content script when the book has one, and the pictures shown
+   * at once: the first section's banner, the website's share icons. The booking form's kits come
+   * when its overlay is built, once the page is idle.
    */
-  const needsOf = (file: string): PageNeeds => {
+  const needsOf = (p: PageRecord): PageNeeds => {
+    const file = p.file;
     const identity = identifyPage(file);
     const def = contents[file.replace(/\.html$/, "")];
     const tour = def && Object.values(def).some((r) => r.theme === "gallery_360");
@@ -92,7 +94,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     return {
       kits: combineKits(...(tour ? [PANORAMA_KIT] : []), ...(slideshows ? [CAROUSEL_KIT] : [])),
       contentScript: script && written.has(script) ? script : undefined,
-      preloads: def ? firstBannerPreloads(def, identity) : [],
+      preloads: [...(def ? firstBannerPreloads(def, identity) : []), ...chromePreloads(p, options.variant.os)],
     };
   };
   const copyKit = async (from: string, to: string) => {
@@ -125,7 +127,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     ),
     writeScript(COVER_SCRIPT, globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
     ...Object.entries(contents).map(([page, def]) => writeScript(`scripts/contents/${page}.js`, contentScript(page, def))),
-    ...PAGES.map((p) => write(p.file, pageMarkup(p, needsOf(p.file)))),
+    ...PAGES.map((p) => write(p.file, pageMarkup(p, needsOf(p)))),
     copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
     bundleBrowserScript("src/runtime/kits/tourKitBundle.ts", join(out, PANORAMA_KIT.scripts[1]!)),
     copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),

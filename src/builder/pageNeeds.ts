@@ -4,6 +4,8 @@ import { isLocalBookPath } from "../book/paths.ts";
 import { THRESHOLD } from "../runtime/constants.ts";
 import type { PageIdentity } from "../runtime/page/identity.ts";
 import { bannerPicture } from "../runtime/sections/gestures.ts";
+import { SOCIAL_BUTTONS } from "../runtime/chrome/social.ts";
+import type { PageRecord, PlatformFlag } from "../book/types.ts";
 import type { PicturePreload } from "./pageMarkup.ts";
 
 const SLIDESHOW_THEMES: readonly ThemeName[] = ["page_instruction", "full_page_gallery"];
@@ -28,4 +30,16 @@ export function firstBannerPreloads(definition: ContentDefinition, page: Pick<Pa
     { href: path, media: `(min-height: ${THRESHOLD.blurredBannerHeight}px)` },
     { href: short, media: `(max-height: ${THRESHOLD.blurredBannerHeight - 0.02}px)` },
   ];
+}
+
+/** Where the style sheet finds the website's share icons (`chrome.css`, one per button id). */
+export const SHARE_ICON = (id: string) => `global-images/social-btns/${id}.png`;
+
+/**
+ * The website's content pages show their row of share icons as soon as start-up has put it in;
+ * fetched from the head, they no longer hold the page's load back after start-up.
+ */
+export function chromePreloads(page: Pick<PageRecord, "layout">, os: PlatformFlag): PicturePreload[] {
+  if (os !== "website" || page.layout !== "content") return [];
+  return SOCIAL_BUTTONS.map((id) => ({ href: SHARE_ICON(id) }));
 }

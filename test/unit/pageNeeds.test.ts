@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import type { ContentDefinition } from "../../src/book/contents/types.ts";
-import { firstBannerPreloads, usesCarousel } from "../../src/builder/pageNeeds.ts";
+import { chromePreloads, firstBannerPreloads, SHARE_ICON, usesCarousel } from "../../src/builder/pageNeeds.ts";
+import { SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
 
 const def = (...records: Record<string, unknown>[]) => Object.fromEntries(records.map((r, i) => [`s${i}`, r])) as unknown as ContentDefinition;
 
@@ -18,6 +19,20 @@ describe("the first banner a page's head fetches early", () => {
     ["none without a banner", "bali", def({ theme: "box_article" }), []],
   ])("%s", (_name, kind, definition, expected) => {
     expect(firstBannerPreloads(definition, { kind })).toEqual(expected);
+  });
+});
+
+describe("the share icons a head fetches early", () => {
+  it.each([
+    ["website", "content", SOCIAL_BUTTONS.length],
+    ["website", "front", 0],
+    ["website", "issueSponsor", 0],
+    ["android", "content", 0],
+    ["ios", "content", 0],
+  ] as const)("%s, %s page: %i", (os, layout, count) => {
+    const preloads = chromePreloads({ layout }, os);
+    expect(preloads).toHaveLength(count);
+    for (const p of preloads) expect(SOCIAL_BUTTONS.map(SHARE_ICON)).toContain(p.href);
   });
 });
 
