@@ -1,25 +1,36 @@
-// `npm run bench`: figures of the built book, measured in one run as ratios, never asserted.
-//  - scroll: median cost of one scroll event on the page with the most sections, against a 16.7 ms frame;
-//  - start-up: time to a ready page against the same page as static markup;
-//  - bundle: gzip size of what a content page loads;
-//  - form mail: stored submissions per second of the form-mail endpoint against a bare HTTP server.
+// `npm run bench`: figures of the built book, each against a floor measured in the same run, never asserted.
+//  - start-up and first paint of the page with the most sections against the same page as static
+//    markup, with the CPU slowed down 4x, the two loaded in turn;
+//  - the handler time of 200 scroll notifications on both (on the static page a bare handler that
+//    only reads the section index);
+//  - gzipped scripts and style sheets each kind of page loads;
+//  - stored submissions per second of the form-mail endpoint against a bare HTTP server.
 import autocannon from "autocannon";
 import { spawn } from "node:child_process";
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import type { Browser, Page } from "playwright-core";
 import { loadBuildSettings } from "../src/book/buildSettings.ts";
 import { bookContents } from "../src/book/contents/book.ts";
+import { PAGES } from "../src/book/pages.ts";
 import { buildSettingsTable } from "../src/book/settings.ts";
 import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
+import { identifyPage, stripExtension } from "../src/runtime/page/identity.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/store.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 
-const FRAME_MS = 1000 / 60;
+const RUNS = 7;
+const CPU_SLOWDOWN = 4;
+const NOTIFICATIONS = 200;
+const VIEWPORT = { width: 1024, height: 768 };
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(5)} KB`;
+const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : "-");
 
 const root = await mkdtemp(join(tmpdir(), "tidewell-bench-"));
 const settings = loadBuildSettings({});
@@ -38,6 +49,7 @@ await app.listen({ port: 0, host: "127.0.0.1" });
 const port = (app.server.address() as { port: number }).port;
 const base = `http://127.0.0.1:${port}`;
 const variant = { os: "website", edition: "hd", appType: "individual" } as const;
+const bookUrl = `${base}/books/website-hd-individual/`;
 const bookDir = join(root, "books", "website-hd-individual");
 await buildBook({ variant, outDir: bookDir, settings: loadBuildSettings({ TIDEWELL_SERVER_BASE: base }) });
 
@@ -45,49 +57,194 @@ await buildBook({ variant, outDir: bookDir, settings: loadBuildSettings({ TIDEWE
 const contents = bookContents({ settings: buildSettingsTable(settings), string: buildStringTable(variant, settings) });
 const [largest, sections] = Object.entries(contents).map(([p, d]) => [p, Object.keys(d).length] as const).sort((a, b) => b[1] - a[1])[0]!;
 
-const browser = await launchChromium();
-const page = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-await page.goto(`${base}/books/website-hd-individual/${largest}.html`);
-await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
-const costs = await page.evaluate(async (count) => {
-  const out: number[] = [];
-  const h = window.innerHeight;
-  const max = document.documentElement.scrollHeight - h;
-  for (let i = 0; i < count; i += 1) {
-    document.documentElement.scrollTop = Math.round(((i * 37) % 100) / 100 * max);
-    const t0 = performance.now();
-    window.dispatchEvent(new Event("scroll"));
-    out.push(performance.now() - t0);
-    if (i % 20 === 0) await new Promise((r) => requestAnimationFrame(r));
-  }
-  return out;
-}, 400);
-const scrollMs = median(costs);
-
-// Start-up against static markup of the same page.
-const readyMs = async (url: string, ready: string) => {
-  const times: number[] = [];
-  for (let i = 0; i < 7; i += 1) {
-    const p = await browser.newPage({ viewport: { width: 1024, height: 768 } });
-    await p.goto(url);
-    await p.waitForFunction(ready);
-    times.push(await p.evaluate(() => performance.now()));
-    await p.close();
-  }
-  return median(times);
+/**
+ * Records, in the page, when its first active section is in and the task that put it there has
+ * ended, and the time each scroll notification spends in the page's handlers: `first` is added
+ * before any other listener, `last` once the page is up.
+ */
+const PROBE = () => {
+  const bench = { ready: -1, scrollMs: 0, notifications: 0, started: 0 };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(".sectionActive")) return;
+    observer.disconnect();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => (bench.ready = performance.now());
+    channel.port2.postMessage(0);
+  });
+  observer.observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ["class"] });
+  window.addEventListener("scroll", () => (bench.started = performance.now()));
 };
-rendered = (await page.evaluate(() => document.documentElement.outerHTML.replace(/<script[^>]*src="[^"]*"[^>]*><\/script>/g, ""))).replace(
-  "<head>",
-  `<head><base href="/books/website-hd-individual/">`,
-);
-const dynamicMs = await readyMs(`${base}/books/website-hd-individual/${largest}.html`, "document.querySelector('.sectionActive') !== null && document.readyState === 'complete'");
-const staticMs = await readyMs(`${base}/bench/static.html`, "document.readyState === 'complete'");
-await browser.close();
 
-// What a content page loads.
-const scripts = ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/base/config.js", "css/min/contents.css", "css/min/navigation.css"];
-let gz = 0;
-for (const f of scripts) gz += gzipSync(await readFile(join(bookDir, f))).length;
+interface Load {
+  live: number;
+  paint: number;
+}
+
+/** Requests of one page load that did not succeed. */
+function watchRequests(page: Page): string[] {
+  const failed: string[] = [];
+  page.on("requestfailed", (r) => failed.push(`${r.url()} failed (${r.failure()?.errorText})`));
+  page.on("response", (r) => {
+    if (r.status() >= 400) failed.push(`${r.url()} answered ${r.status()}`);
+  });
+  return failed;
+}
+
+async function openThrottled(browser: Browser, url: string): Promise<{ page: Page; failed: string[]; close(): Promise<void> }> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  const failed = watchRequests(page);
+  await page.addInitScript(PROBE);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await page.goto(url);
+  await page.waitForFunction(
+    () => {
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
+      return (window as unknown as { __bench: { ready: number } }).__bench.ready >= 0 && (nav?.loadEventEnd ?? 0) > 0 && performance.getEntriesByName("first-contentful-paint").length > 0;
+    },
+    undefined,
+    { polling: 50 },
+  );
+  return { page, failed, close: () => context.close() };
+}
+
+async function load(browser: Browser, url: string): Promise<Load> {
+  const opened = await openThrottled(browser, url);
+  try {
+    const figures = await opened.page.evaluate(() => {
+      const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
+      const ready = (window as unknown as { __bench: { ready: number } }).__bench.ready;
+      return { live: Math.max(nav.loadEventEnd, ready), paint: performance.getEntriesByName("first-contentful-paint")[0]!.startTime };
+    });
+    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
+    return figures;
+  } finally {
+    await opened.close();
+  }
+}
+
+/** Handler time of the scroll notifications, sweeping down and up the page in eighths of a window. */
+async function scrollCost(browser: Browser, url: string, bareHandler: boolean): Promise<number> {
+  const opened = await openThrottled(browser, url);
+  try {
+    const result = await opened.page.evaluate(
+      async ({ count, bare }) => {
+        const bench = (window as unknown as { __bench: { scrollMs: number; notifications: number; started: number } }).__bench;
+        const root = (document.scrollingElement ?? document.documentElement) as HTMLElement;
+        // Snapping would pull every step back to a section's top; the handlers are what is measured.
+        root.style.scrollSnapType = "none";
+        if (bare) window.addEventListener("scroll", () => void Math.round(root.scrollTop / window.innerHeight));
+        window.addEventListener("scroll", () => {
+          bench.scrollMs += performance.now() - bench.started;
+          bench.notifications += 1;
+        });
+        const step = window.innerHeight / 8;
+        const steps = Math.floor((root.scrollHeight - window.innerHeight) / step);
+        // (No named helpers in here: the page does not have the bundler's naming function.)
+        await new Promise(requestAnimationFrame);
+        for (let i = 1; i <= count; i += 1) {
+          const k = i % (2 * steps);
+          window.scrollTo(0, (k <= steps ? k : 2 * steps - k) * step);
+          await new Promise(requestAnimationFrame);
+        }
+        await new Promise(requestAnimationFrame);
+        return { total: bench.scrollMs, notifications: bench.notifications };
+      },
+      { count: NOTIFICATIONS, bare: bareHandler },
+    );
+    if (result.notifications !== NOTIFICATIONS) throw new Error(`${url}: ${result.notifications} scroll notifications, not ${NOTIFICATIONS}`);
+    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
+    return result.total;
+  } finally {
+    await opened.close();
+  }
+}
+
+interface PageFiles {
+  js: number;
+  css: number;
+  /** Of the script, what came after the load event (kits fetched on first use). */
+  laterJs: number;
+}
+
+/** The book's scripts and style sheets a page loads, as the browser asked for them, within 3 s of its load. */
+async function loadedFiles(browser: Browser, file: string): Promise<PageFiles> {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    // Only what arrived counts: a page without a content script asks for one in vain.
+    const arrived = new Map<string, { type: string; later: boolean }>();
+    let loaded = false;
+    page.on("load", () => (loaded = true));
+    page.on("response", (r) => {
+      const type = r.request().resourceType();
+      if (r.ok() && r.url().startsWith(bookUrl) && (type === "script" || type === "stylesheet")) {
+        const path = decodeURIComponent(new URL(r.url()).pathname.slice(new URL(bookUrl).pathname.length));
+        if (!arrived.has(path)) arrived.set(path, { type, later: loaded });
+      }
+    });
+    await page.goto(bookUrl + file, { waitUntil: "load" });
+    // Long enough for the content boxes' show animation, after which the scroll-bar kit is fetched.
+    await page.waitForTimeout(3000);
+    await page.waitForLoadState("networkidle");
+    const sizes: PageFiles = { js: 0, css: 0, laterJs: 0 };
+    for (const [path, { type, later }] of arrived) {
+      const bytes = gzipSync(await readFile(join(bookDir, path))).length;
+      if (type === "stylesheet") sizes.css += bytes;
+      else {
+        sizes.js += bytes;
+        if (later) sizes.laterJs += bytes;
+      }
+    }
+    return sizes;
+  } finally {
+    await context.close();
+  }
+}
+
+const browser = await launchChromium();
+// The static copy: the rendered page without its scripts, its addresses resolved against the book.
+{
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(`${bookUrl}${largest}.html`);
+  await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+  const markup = await page.evaluate(() => document.documentElement.outerHTML);
+  await context.close();
+  // Without its doctype the copy would render in quirks mode.
+  rendered = "<!DOCTYPE html>\n" + markup
+    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+    .replace(/<link rel="preload" as="script"[^>]*>/g, "")
+    .replace("<head>", `<head><base href="${new URL(bookUrl).pathname}">`);
+}
+
+const dynamicUrl = `${bookUrl}${largest}.html`;
+const staticUrl = `${base}/bench/static.html`;
+const loads: { dynamic: Load[]; static: Load[] } = { dynamic: [], static: [] };
+const scrolls: { dynamic: number[]; static: number[] } = { dynamic: [], static: [] };
+for (let i = 0; i < RUNS; i += 1) {
+  // Turn about, so that neither side always comes first.
+  const order = i % 2 === 0 ? (["dynamic", "static"] as const) : (["static", "dynamic"] as const);
+  for (const side of order) loads[side].push(await load(browser, side === "dynamic" ? dynamicUrl : staticUrl));
+  for (const side of order) scrolls[side].push(await scrollCost(browser, side === "dynamic" ? dynamicUrl : staticUrl, side === "static"));
+}
+
+// One page of each kind: the one that loads the most script.
+const kinds = new Map<string, PageFiles & { file: string }>();
+const measured = PAGES.filter((p) => p.layout !== "olderAccount");
+// Sizes do not depend on timing: several pages at once.
+for (let i = 0; i < measured.length; i += 8) {
+  const batch = measured.slice(i, i + 8);
+  const sizes = await Promise.all(batch.map((p) => loadedFiles(browser, p.file)));
+  batch.forEach((p, j) => {
+    const kind = p.layout === "front" ? "cover" : stripExtension(identifyPage(p.file).kind ?? p.file);
+    const kept = kinds.get(kind);
+    if (!kept || sizes[j]!.js > kept.js) kinds.set(kind, { file: p.file, ...sizes[j]! });
+  });
+}
+await browser.close();
 
 // Form mail against a bare HTTP server: each in a process of its own, loaded side by side by the
 // same client with 50 connections; only 2xx answers count, for a body the server accepts.
@@ -129,7 +286,14 @@ bare.stop();
 await app.close();
 await rm(root, { recursive: true, force: true });
 
-console.log(`scroll    ${largest} (${sections} sections): median ${scrollMs.toFixed(3)} ms per scroll event = ${((scrollMs / FRAME_MS) * 100).toFixed(2)} % of a 16.7 ms frame`);
-console.log(`start-up  ${largest}: ready at ${dynamicMs.toFixed(0)} ms, static markup at ${staticMs.toFixed(0)} ms (x${(dynamicMs / staticMs).toFixed(2)})`);
-console.log(`bundle    scripts and style sheets of a content page: ${(gz / 1024).toFixed(1)} KB gzipped`);
+const row = (label: string, ours: number, floor: number, floorLabel: string) =>
+  console.log(`  ${label.padEnd(34)} ${ms(ours)}   ${floorLabel.padEnd(13)} ${ms(floor)}   ${ratio(ours, floor)}`);
+console.log(`${largest} (${sections} sections), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs in turn with its static markup, medians:`);
+row("rendered and live", median(loads.dynamic.map((l) => l.live)), median(loads.static.map((l) => l.live)), "static");
+row("first contentful paint", median(loads.dynamic.map((l) => l.paint)), median(loads.static.map((l) => l.paint)), "static");
+row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic), median(scrolls.static), "bare handler");
+console.log(`gzipped scripts and style sheets per page kind (the page of the kind with the most script; static markup: no script):`);
+for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
+  console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
+}
 console.log(`form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}`);

@@ -9,6 +9,7 @@ export const SETTING_ENV: Record<string, (s: BuildSettings, value: string) => vo
   TIDEWELL_ANALYTICS_COLLECTOR_URL: (s, v) => void (s.analyticsCollectorUrl = v),
   TIDEWELL_FLURRY_TOKEN: (s, v) => void (s.flurryToken = v),
   TIDEWELL_ACCOUNT_TOKEN_KEY: (s, v) => void (s.accountToken.key = v),
+  TIDEWELL_DEBUG_LOG: (s, v) => void (s.debugLog = v === "1" || v.toLowerCase() === "true"),
 };
 
 const FLURRY_TOKEN = /^[A-Z0-9]{20}$/;

@@ -54,5 +54,6 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     twitterRelated: settings.share.accountName,
     twitterHashtag: settings.share.tag.replace(/^#/, ""),
     pinterestMedia: settings.share.pinterestMedia,
+    debugLog: settings.debugLog === true,
   };
 }

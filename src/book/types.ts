@@ -61,6 +61,8 @@ export interface BuildSettings {
   testRecord: { name: string; email: string };
   /** The older account module's token: plain-text prefix and AES key (32, 48 or 64 hex digits). */
   accountToken: { prefix: string; key: string };
+  /** Whether the pages' debug log spells out whole records, field maps and form bodies. */
+  debugLog?: boolean;
 }
 
 export interface ShareServices {
@@ -192,6 +194,8 @@ export interface SettingsTable {
   twitterRelated: string;
   twitterHashtag: string;
   pinterestMedia: string;
+  /** The debug log spells out whole records, field maps and form bodies (a developer's setting). */
+  debugLog: boolean;
 }
 
 export type MenuId = "balimenu" | "villamenu" | "mainsponsor" | "mainintro";

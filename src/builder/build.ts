@@ -7,16 +7,18 @@ import { contentScript } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
 import { NAVIGATION, NAVIGATION_SCRIPT } from "../book/navigation.ts";
 import { ACCOUNT_PAGE, PAGES } from "../book/pages.ts";
-import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
+import { contentScriptPath, identifyPage } from "../runtime/page/identity.ts";
+import { CAROUSEL_KIT, FORM_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "../runtime/kits/kitFiles.ts";
 import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
-import type { BuildSettings, StringTable, Variant } from "../book/types.ts";
-import { bundleBrowserScript, minifyCss, repositoryRoot } from "./bundle.ts";
+import type { BuildSettings, PageRecord, StringTable, Variant } from "../book/types.ts";
+import { bundleBrowserScript, minifyClassicScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
-import { combineKits, FORM_KIT, indexMarkup, PANORAMA_KIT, pageMarkup, type PageKits } from "./pageMarkup.ts";
+import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
+import { chromePreloads, firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
 
@@ -34,6 +36,8 @@ export interface BuildResult {
   /** Links to pages this book does not hold. */
   warnings: string[];
 }
+
+const COVER_SCRIPT = "scripts/contents/page_cover_02.js";
 
 export class BookCheckError extends Error {
   constructor(readonly problems: string[]) {
@@ -69,15 +73,30 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     await mkdir(dirname(join(out, path)), { recursive: true });
     await writeFile(join(out, path), text);
   };
+  const writeScript = (path: string, text: string) => write(path, minifyClassicScript(text));
 
   const contents = bookContents({ settings: settingsTable, string: strings });
+  /** The content scripts this book holds. */
+  const written = new Set([COVER_SCRIPT, ...Object.keys(contents).map((page) => `scripts/contents/${page}.js`)]);
   const share = shareTexts(strings);
-  /** Kits load only where they are used: the viewer on tour pages, the form kit where the booking form is. */
-  const kitsOf = (file: string): PageKits => {
+  /**
+   * What a page's head names: kits only where they are used (the viewer on tour pages, the carousel
+   * where there are slideshows), the content script when the book has one, and the pictures shown
+   * at once: the first section's banner, the website's share icons. The booking form's kits come
+   * when its overlay is built, once the page is idle.
+   */
+  const needsOf = (p: PageRecord): PageNeeds => {
+    const file = p.file;
+    const identity = identifyPage(file);
     const def = contents[file.replace(/\.html$/, "")];
     const tour = def && Object.values(def).some((r) => r.theme === "gallery_360");
-    const booking = carriesBookingForm(identifyPage(file));
-    return combineKits(...(tour ? [PANORAMA_KIT] : []), ...(booking ? [FORM_KIT] : []));
+    const slideshows = def && usesCarousel(def);
+    const script = contentScriptPath(identity);
+    return {
+      kits: combineKits(...(tour ? [PANORAMA_KIT] : []), ...(slideshows ? [CAROUSEL_KIT] : [])),
+      contentScript: script && written.has(script) ? script : undefined,
+      preloads: [...(def ? firstBannerPreloads(def, identity) : []), ...chromePreloads(p, options.variant.os)],
+    };
   };
   const copyKit = async (from: string, to: string) => {
     await mkdir(dirname(join(out, to)), { recursive: true });
@@ -93,8 +112,8 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     minifyCss("src/book/styles/index.css", join(out, "css/min/index.css")),
     write("book.json", JSON.stringify(buildManifest(), null, 2) + "\n"),
     write("contentForUpdate.json", JSON.stringify(buildUpdateData(), null, 2) + "\n"),
-    write("scripts/modules/strings.js", globalScript("string", strings)),
-    write("scripts/modules/settings.js", globalScript("settings", settingsTable)),
+    writeScript("scripts/modules/strings.js", globalScript("string", strings)),
+    writeScript("scripts/modules/settings.js", globalScript("settings", settingsTable)),
     write("global-contents/share.json", JSON.stringify(share, null, 2) + "\n"),
     write(
       "global-contents/share.txt",
@@ -103,17 +122,22 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
         .join("\n"),
     ),
     write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
-    write("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
+    writeScript("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
+    // Kept as JSON, so the book check can read the menus back.
     write(NAVIGATION_SCRIPT, globalScript("navigationJSON", NAVIGATION)),
     ...Object.entries(SPONSOR_FOLDERS).map(([folder, record]) =>
-      write(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
+      writeScript(`${settingsTable.sponsorContentPath}${folder}/content.js`, globalScript("sponsor", record)),
     ),
-    write("scripts/contents/page_cover_02.js", globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
-    ...Object.entries(contents).map(([page, def]) => write(`scripts/contents/${page}.js`, contentScript(page, def))),
-    ...PAGES.map((p) => write(p.file, pageMarkup(p, kitsOf(p.file)))),
+    writeScript(COVER_SCRIPT, globalScript("arrayOfDataObjects", FRONT_COVER_OLDER_FORM)),
+    ...Object.entries(contents).map(([page, def]) => writeScript(`scripts/contents/${page}.js`, contentScript(page, def))),
+    ...PAGES.map((p) => write(p.file, pageMarkup(p, needsOf(p)))),
     copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
+    bundleBrowserScript("src/runtime/kits/tourKitBundle.ts", join(out, PANORAMA_KIT.scripts[1]!)),
     copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),
     bundleBrowserScript("src/runtime/kits/formKitBundle.ts", join(out, FORM_KIT.scripts[0]!)),
+    bundleBrowserScript("src/runtime/kits/carouselKitBundle.ts", join(out, CAROUSEL_KIT.scripts[0]!)),
+    bundleBrowserScript("src/runtime/kits/scrollBarKitBundle.ts", join(out, SCROLL_BAR_KIT.scripts[0]!)),
+    minifyCss("src/book/styles/scrollBars.css", join(out, SCROLL_BAR_KIT.styles[0]!)),
     copyKit("node_modules/air-datepicker/air-datepicker.css", FORM_KIT.styles[0]!),
     copyKit("node_modules/intl-tel-input/dist/css/intlTelInput.css", FORM_KIT.styles[1]!),
     ...["flags.webp", "flags@2x.webp", "flags.png", "flags@2x.png"].map((f) => copyKit(`node_modules/intl-tel-input/dist/img/${f}`, `css/img/${f}`)),

@@ -1,5 +1,5 @@
 // Bundles the browser code: the page runtime and the preview shell.
-import { build } from "esbuild";
+import { build, transformSync } from "esbuild";
 import { fileURLToPath } from "node:url";
 
 const root = fileURLToPath(new URL("../..", import.meta.url));
@@ -19,6 +19,11 @@ export async function bundleBrowserScript(entry: string, outfile: string, minify
     legalComments: "none",
     logLevel: "error",
   });
+}
+
+/** The book's data scripts (tables, content, sponsor records) as small as they go; their globals keep their names. */
+export function minifyClassicScript(text: string): string {
+  return transformSync(text, { minify: true, target: BROWSER_TARGET, legalComments: "none" }).code;
 }
 
 export async function minifyCss(entry: string, outfile: string): Promise<void> {

@@ -5,6 +5,7 @@ import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
 import { SIGN_UP_TEXTS, type SignUpTexts } from "../book/contents/signUp.ts";
 import { NAVIGATION_SCRIPT } from "../book/navigation.ts";
+import type { KitFiles } from "../runtime/kits/kitFiles.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -16,20 +17,25 @@ export const HEAD_SCRIPTS = [
 ];
 export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 
-/** Kits a page loads only when its content needs them (the 360° viewer, later the form kits). */
-export interface PageKits {
-  scripts: string[];
-  styles: string[];
+/** A picture the page shows at once, fetched while the scripts load; `media` picks it by window. */
+export interface PicturePreload {
+  href: string;
+  media?: string;
 }
 
-export const NO_KITS: PageKits = { scripts: [], styles: [] };
-export const PANORAMA_KIT: PageKits = { scripts: ["scripts/lib/pannellum.js"], styles: ["css/lib/pannellum.css"] };
 /** The menus' definition, which every content page loads before the runtime builds its menu. */
-export const MENU_KIT: PageKits = { scripts: [NAVIGATION_SCRIPT], styles: [] };
-/** The booking form's date picker and phone input. */
-export const FORM_KIT: PageKits = { scripts: ["scripts/lib/form-kits.js"], styles: ["css/lib/air-datepicker.css", "css/lib/intlTelInput.css"] };
+export const MENU_KIT: KitFiles = { scripts: [NAVIGATION_SCRIPT], styles: [] };
+/** What the head of one page names beyond the skeleton. */
+export interface PageNeeds {
+  /** Kits the page's content uses (the 360° viewer, the booking form's kits, the carousel). */
+  kits?: KitFiles;
+  /** The page's content script, when the book has one: asked for with the runtime, run right after it. */
+  contentScript?: string;
+  /** The first section's banner. */
+  preloads?: readonly PicturePreload[];
+}
 
-export function combineKits(...kits: PageKits[]): PageKits {
+export function combineKits(...kits: KitFiles[]): KitFiles {
   return { scripts: kits.flatMap((k) => k.scripts), styles: kits.flatMap((k) => k.styles) };
 }
 
@@ -38,17 +44,23 @@ function onLines(parts: readonly Markup[]): Markup {
   return html`${parts.map((part, i) => (i === 0 ? part : html`\n${part}`))}`;
 }
 
-function head(page: PageRecord, kits: PageKits): Markup {
+function head(page: PageRecord, needs: PageNeeds): Markup {
   const meta = [
     html`<meta charset="utf-8">`,
     html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
     html`<meta name="download" content="NO">`,
     ...(page.layout === "issueSponsor" ? [html`<meta name="theme" content="NO">`] : []),
   ];
+  const kits = needs.kits ?? { scripts: [], styles: [] };
   const links = [...kits.styles, ...STYLE_SHEETS].map((href) => html`<link rel="stylesheet" href="${href}">`);
+  const preloads = (needs.preloads ?? []).map((p) =>
+    p.media ? html`<link rel="preload" as="image" href="${p.href}" media="${p.media}">` : html`<link rel="preload" as="image" href="${p.href}">`,
+  );
   const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
-  const scripts = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime].map((src) => html`<script src="${src}"></script>`);
-  const lines = [html`<title>${page.name}</title>`, ...meta, ...links, ...scripts];
+  // Every script is requested at once; they run one after another in this order, the content script last.
+  const sources = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime, ...(needs.contentScript ? [needs.contentScript] : [])];
+  const scripts = sources.map((src) => html`<script src="${src}"></script>`);
+  const lines = [html`<title>${page.name}</title>`, ...meta, ...links, ...preloads, ...scripts];
   return onLines(lines.map((line) => html`  ${line}`));
 }
 
@@ -138,15 +150,16 @@ function issueSponsorBody(): Markup {
   </div>`;
 }
 
-export function pageMarkup(page: PageRecord, kits: PageKits = NO_KITS): string {
+export function pageMarkup(page: PageRecord, needs: PageNeeds = {}): string {
   if (page.layout === "olderAccount") return accountPageMarkup(page);
   const body =
     page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
-  if (page.layout === "content") kits = combineKits(MENU_KIT, kits);
+  // The menus' definition comes before every kit and the runtime.
+  if (page.layout === "content") needs = { ...needs, kits: combineKits(MENU_KIT, needs.kits ?? { scripts: [], styles: [] }) };
   return html`<!DOCTYPE html>
 <html lang="en">
 <head>
-${head(page, kits)}
+${head(page, needs)}
 </head>
 <body${bodyAttributes(page)}>${body}
 </body>

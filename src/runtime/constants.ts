@@ -45,6 +45,8 @@ export const DELAY = {
   desktopMenuFade: 400,
   /** A click this soon after a touch start on the same control is that touch's own click. */
   touchClick: 1000,
+  /** Work put off until the page is idle (the hidden form overlays) runs this long after the page has loaded at the latest. */
+  idleWork: 1000,
 } as const;
 
 /** How often the right footer blinks on a page of several sections. */

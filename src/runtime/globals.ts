@@ -4,6 +4,7 @@ import type { NavigationDefinition, SettingsTable, StringTable } from "../book/t
 import type { LoadedDefinition } from "./content/input.ts";
 import type { ContentDownload, SponsorRecord } from "./sponsors/types.ts";
 import type { FormKits } from "./kits/formKits.ts";
+import type { KitGlobals } from "./kits/kitFiles.ts";
 import type { Flurry } from "./analytics/flurry.ts";
 import type { App } from "./page/app.ts";
 import type { RegisteredStorage } from "./registration/registered.ts";
@@ -128,6 +129,13 @@ declare global {
   /** The date picker and phone-input kits, from the form kit script of the booking pages. */
   // eslint-disable-next-line no-var
   var TidewellFormKits: FormKits | undefined;
+  /** The carousel and scroll-bar libraries, from their kit scripts (`kits/kitFiles.ts`). */
+  // eslint-disable-next-line no-var
+  var TidewellCarouselKit: KitGlobals["TidewellCarouselKit"] | undefined;
+  // eslint-disable-next-line no-var
+  var TidewellScrollBarKit: KitGlobals["TidewellScrollBarKit"] | undefined;
+  // eslint-disable-next-line no-var
+  var TidewellTourKit: KitGlobals["TidewellTourKit"] | undefined;
   /** Set by the preview shell in its own window: the page hands itself over to be given host objects. */
   // eslint-disable-next-line no-var
   var tidewellAttachHost: ((page: Window) => void) | undefined;

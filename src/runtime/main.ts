@@ -7,6 +7,7 @@ import { createHostCalls } from "./host/hostCalls.ts";
 import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
+import { whenIdle } from "./dom/dom.ts";
 import { createApp } from "./page/app.ts";
 import { fileNameFromPath, identifyPage, isContentPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
@@ -23,9 +24,10 @@ import { createSectionEngine } from "./sections/engine.ts";
 import { createGestures } from "./sections/gestures.ts";
 import { createGallery } from "./galleries/gallery.ts";
 import { createSceneStrip } from "./galleries/sceneStrip.ts";
-import { emblaCarousel } from "./kits/carousel.ts";
+import { emblaCarousel, startGalleries } from "./kits/carousel.ts";
+import { CAROUSEL_KIT, FORM_KIT, PANORAMA_KIT, SCROLL_BAR_KIT } from "./kits/kitFiles.ts";
+import { createKitLoader } from "./kits/kitLoader.ts";
 import { overlayScrollBars } from "./kits/overlayScrollBars.ts";
-import { embedTour } from "./kits/panoramaViewer.ts";
 import { createCreateForm } from "./forms/builder.ts";
 import { createFormChecking } from "./forms/checking.ts";
 import { buildFormTable } from "./forms/formTable.ts";
@@ -46,6 +48,7 @@ const page = identifyPage(filename);
 const windowSize = () => measurements;
 
 const bridge = createHostBridge(win);
+const kits = createKitLoader(doc, loadClassicScript);
 const storage = createStorage(browserStore(win));
 const registered = createRegistered({ bridge, storage, platform: platformKey, promoCodes: () => strings().promoCode });
 const kit = createAnalyticsKit({
@@ -70,7 +73,7 @@ const renderer = createRenderer({
   promoCode: () => registered.__currPromoCodeRegistered(),
   offerRuns: sponsors.getOfferDuration.__init,
   upgradePopUp: sponsors.downloadHD.__init,
-  embedPanorama: (section, config, unavailable) => void embedTour(section, config, { unavailable }),
+  embedPanorama: (section, config, unavailable) => kits(PANORAMA_KIT).use((tours) => void tours.embedTour(section, config, { unavailable })),
 });
 const ReadBookJson = createReadBookJson(() => filename);
 const savePopUps = createSavePopUp(doc);
@@ -89,7 +92,7 @@ const gestures = createGestures({
 const Sections = createSectionEngine({
   doc,
   page,
-  scrollBars: overlayScrollBars(),
+  scrollBars: overlayScrollBars(kits(SCROLL_BAR_KIT)),
   render: renderer.themeSettingConfiguration.__init,
   setPosition: (box, axis) => getContentArticlePos.__setPosition(box, axis),
   upgradeButtons: sponsors.upgradeButton.__init,
@@ -101,7 +104,8 @@ const Sections = createSectionEngine({
   closeMenu: () => Navigation.closeMenu(),
 });
 const sectionIndicator = createSectionIndicator(doc);
-const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel);
+const carouselKit = kits(CAROUSEL_KIT);
+const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel(carouselKit));
 // The menu closes through `ResetAll`, and the account settings action runs `ResetAll`.
 const ResetAll = createResetAll({ closeMenu: () => Navigation.closeMenu(), showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 const { Navigation, navigation } = createNavigation({
@@ -132,6 +136,8 @@ const { Form, calendarBooking } = createPageForms({
   promoOptions: () => sponsors.promotionCodeOptions.__createOption(),
   content: (mode) => Sections.__showHideContentAnimation(mode),
   offerFlag: (code) => renderer.hasOffer.__show(code),
+  whenIdle: (build) => whenIdle(win, build),
+  formKitsSettled: (ready) => kits(FORM_KIT).settled(ready),
 });
 
 const FrontPage = createFrontPage({
@@ -175,7 +181,7 @@ const startup = createStartup({
   modules: {
     sections: Sections,
     forms: Form,
-    gallery,
+    gallery: { __init: () => startGalleries(doc, carouselKit, gallery.__init) },
     sponsors: sponsors.sponsorsContent,
     navigation: { setup: () => Navigation.setup(), settings: () => navigation.__settings() },
     frontPage: FrontPage,

@@ -19,7 +19,17 @@ let answer: () => Promise<Response>;
 let logged: [string, unknown][];
 let hostRecords: string[];
 
-function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stored?: string; host?: string; init?: boolean } = {}) {
+interface SetupOptions {
+  os?: PlatformFlag;
+  appType?: AppTypeFlag;
+  stored?: string;
+  host?: string;
+  init?: boolean;
+  whenIdle?: (build: () => void) => void;
+  formKitsSettled?: (ready: () => void) => void;
+}
+
+function setup(file: string, o: SetupOptions = {}) {
   installTables({ os: o.os ?? "website", appType: o.appType ?? "individual" });
   loadPage(file);
   const store = memoryStore();
@@ -50,6 +60,8 @@ function setup(file: string, o: { os?: PlatformFlag; appType?: AppTypeFlag; stor
       const flag = document.getElementById("offerFlag");
       if (flag) flag.style.display = code.toLowerCase() === "guest" ? "none" : "";
     },
+    whenIdle: o.whenIdle,
+    formKitsSettled: o.formKitsSettled,
   });
   if (o.init !== false) Form.__init();
   return { Form, checking, sending, table, content, storage };
@@ -253,5 +265,59 @@ describe("feedback and recommendation", () => {
     expect(posted.map((p) => new URL(p.url).searchParams.get("get"))).toEqual([subject]);
     expect(document.getElementById("loading")).toBeNull();
     expect(logged).toEqual([]);
+  });
+});
+
+describe("the debug log of a submission", () => {
+  it.each([
+    [false, ["Form fields Name, Email, Feedback_Comment", "Form body for feedback"]],
+    [true, ['Form fields Name, Email, Feedback_Comment {"Name":"Ana","Email":"ana@example.com","Feedback_Comment":"Lovely"}', expect.stringMatching(/^Form body for feedback contentSubmit%5BName%5D=Ana&/)]],
+  ])("with the debug setting %s names the fields, and spells out their values only when it is on", (debugLog, lines) => {
+    const { Form } = setup("page_feedback.html", { init: false });
+    globalThis.settings.debugLog = debugLog;
+    document.getElementById("sectionsContainer")!.innerHTML = `<li class="section sectionActive">${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</li>`;
+    Form.__init();
+    fill("mainFormFEEDBACK", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Lovely" });
+    const log = vi.mocked(console.log);
+    log.mockClear();
+    submit("mainFormFEEDBACK");
+    expect(log.mock.calls.map((c) => c[0]).filter((line) => String(line).startsWith("Form "))).toEqual(lines);
+  });
+});
+
+describe("the hidden overlays", () => {
+  it("wait for the page to be idle; one opened before is built on the spot, filled, and never built twice", () => {
+    const idle: (() => void)[] = [];
+    const { Form } = setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest", whenIdle: (build) => void idle.push(build) });
+    expect(document.getElementById("bookingFormContent")).toBeNull();
+    expect(document.getElementById("settingFormContent")).toBeNull();
+    Form.__open("bookingFormContent");
+    expect(document.getElementById("bookingFormContent")!.style.display).not.toBe("none");
+    expect(value("mainFormBOOKING", "Name").value).toBe("Ana");
+    expect(value("mainFormSETTINGS", "Email").value).toBe("ana@example.com");
+    for (const build of idle) build();
+    expect(document.querySelectorAll("#bookingFormContent, #settingFormContent")).toHaveLength(2);
+  });
+
+  it("on a villa page come once the booking form's kits have come, or failed to; an overlay opened meanwhile opens then", () => {
+    const kitsSettled: (() => void)[] = [];
+    const { Form } = setup("page_villa_02_1.html", { whenIdle: (build) => build(), formKitsSettled: (ready) => void kitsSettled.push(ready) });
+    Form.__open("settingFormContent");
+    expect(document.getElementById("settingFormContent")).toBeNull();
+    for (const ready of kitsSettled) ready();
+    expect(document.querySelectorAll("#bookingFormContent")).toHaveLength(1);
+    expect(document.getElementById("settingFormContent")!.style.display).not.toBe("none");
+  });
+
+  it("built later leave what the reader typed into a form of the content", () => {
+    const idle: (() => void)[] = [];
+    const { Form } = setup("page_feedback.html", { stored: "Ana,ana@example.com,guest", init: false, whenIdle: (build) => void idle.push(build) });
+    const markup = createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK");
+    document.getElementById("sectionsContainer")!.innerHTML = `<li class="section sectionActive"><div class="inside_box_content">${markup}</div></li>`;
+    Form.__init();
+    fill("mainFormFEEDBACK", { Name: "Ana Lima" });
+    for (const build of idle) build();
+    expect(value("mainFormFEEDBACK", "Name").value).toBe("Ana Lima");
+    expect(value("mainFormSETTINGS", "Name").value).toBe("Ana");
   });
 });

@@ -187,7 +187,7 @@ describe("key-value store", () => {
   });
 
   it("keeps a value in memory when a write fails", () => {
-    const full = { getItem: () => null, setItem: (k: string) => { if (k !== "__tidewell_probe__") throw new Error("QuotaExceeded"); }, removeItem: () => undefined };
+    const full = { getItem: () => null, setItem: () => { throw new Error("QuotaExceeded"); }, removeItem: () => undefined };
     const store = browserStore({ localStorage: full } as unknown as Window);
     store.set("RegisteredUser", "kept");
     expect(store.get("RegisteredUser")).toBe("kept");

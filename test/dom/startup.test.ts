@@ -30,10 +30,12 @@ function modulesInto(order: string[], extra: Partial<StartupModules> = {}): Star
   };
 }
 
-function start(file: string, options: { os?: PlatformFlag; online?: boolean; modules?: Partial<StartupModules> } = {}) {
+function start(file: string, options: { os?: PlatformFlag; online?: boolean; modules?: Partial<StartupModules>; headScripts?: string[] } = {}) {
   installTables({ os: options.os ?? "android" });
   setOnline(options.online ?? true);
   if (file !== "index.html") loadPage(file);
+  // Markup-inserted scripts do not run: these stand for the ones the head has run already.
+  for (const src of options.headScripts ?? []) document.head.insertAdjacentHTML("beforeend", `<script src="${src}"></script>`);
   const kit = fakeKit();
   const loaded: string[] = [];
   const order: string[] = [];
@@ -98,6 +100,13 @@ describe("content script and analytics session", () => {
     expect(lines).toContain("Loading flurry");
     expect(lines.join("\n")).not.toContain(globalThis.string.flurryToken);
     log.mockRestore();
+    run.stop();
+  });
+
+  it("leaves the content script to the head that names it, and runs the ready handlers", () => {
+    const run = start("page_bali_03.html", { headScripts: ["scripts/base/config.js", "scripts/contents/page_bali_03.js"] });
+    expect(run.loaded).toEqual([]);
+    expect(run.order[0]).toBe("sections");
     run.stop();
   });
 

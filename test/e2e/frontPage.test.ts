@@ -1,6 +1,7 @@
 // The cover's sign-up and what later pages make of it, in the magazine builds, against our server.
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
+import type { PageWindow } from "../../src/runtime/globals.ts";
 import { MAX_PAGE, openStore } from "../../src/server/store.ts";
 import { frameShowing, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
@@ -244,12 +245,14 @@ describe("a website reader who signed up with VIR", () => {
       // The shipped offer has no end date; this build is given one that has not passed.
       await page.route("**/scripts/modules/strings.js", async (route) => {
         const response = await route.fetch();
-        const text = (await response.text()).replace('"promoEndTime": ""', '"promoEndTime": "2999-12-31T23:59:59"');
+        const text = (await response.text()).replace(/("?promoEndTime"?\s*:\s*)""/, '$1"2999-12-31T23:59:59"');
         await route.fulfill({ response, body: text });
       });
       await page.goto(`${baseUrl}/books/${variant}/page_villa_02_0.html`);
       await page.locator("#offerFlag img").waitFor({ state: "attached" });
       expect(await page.evaluate(() => document.body.getAttribute("has-offer"))).toBe("true");
+      // The settings overlay is built when the page is idle, which it never is on a stopped clock; opened, it is built on the spot.
+      await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
       expect(await page.isChecked('#mainFormSETTINGS input[value="VIR"]')).toBe(true);
     });
   });

@@ -71,7 +71,7 @@ const FACE: Record<keyof PageGlobals | keyof MeasurementGlobals, true> = {
   css3KeyFrameAnimation: true,
 };
 /** Globals of the book's own classic scripts and kits, not of the runtime. */
-const BOOK_SCRIPTS = ["string", "settings", "webContents", "sponsor", "contentDownload", "navigationJSON", "TidewellFormKits", "pannellum", "libpannellum"];
+const BOOK_SCRIPTS = ["string", "settings", "webContents", "sponsor", "contentDownload", "navigationJSON", "TidewellFormKits", "TidewellCarouselKit", "TidewellScrollBarKit", "TidewellTourKit", "pannellum", "libpannellum"];
 
 describe("the page's globals", () => {
   it("are exactly the names of the declared face", async () => {

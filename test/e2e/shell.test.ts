@@ -213,9 +213,10 @@ describe("preview shell", () => {
       const page = await openShell("book=website-hd-individual", "#page_villa_02_6.html", viewport, true);
       const gallery = await frameShowing(page, "page_villa_02_6.html");
       await gallery.waitForFunction(() => document.querySelector(".sectionActive .currSlideActive") !== null);
-      // From the middle to near the left edge: past half a slide, however slowly the steps arrive.
-      const middle = { x: viewport.width / 2, y: viewport.height / 2 };
-      const leftwards = -0.4 * viewport.width;
+      // From right of the middle (clear of the gallery's own buttons) to the left: past half a slide, so the carousel moves
+      // however slowly the steps arrive (a slow drag of less than half a slide springs back).
+      const middle = { x: 0.75 * viewport.width, y: viewport.height / 2 };
+      const leftwards = -0.6 * viewport.width;
       await swipe(page, middle, leftwards);
       await expect.poll(() => slideOnShow(gallery)).toBe(1);
       expect(await page.evaluate(() => location.hash)).toBe("#page_villa_02_6.html");

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { globalScript } from "../../src/builder/build.ts";
 import { localReferences, navigationProblems, parseNavigationScript } from "../../src/builder/check.ts";
-import { PANORAMA_KIT, pageMarkup } from "../../src/builder/pageMarkup.ts";
+import { pageMarkup } from "../../src/builder/pageMarkup.ts";
+import { PANORAMA_KIT } from "../../src/runtime/kits/kitFiles.ts";
 import { pageByFile } from "../../src/book/pages.ts";
 import { NAVIGATION, navigationReferences } from "../../src/book/navigation.ts";
 import { PAGES } from "../../src/book/pages.ts";
@@ -135,11 +136,11 @@ describe("the book's menus", () => {
   });
 
   it.each([
-    ["page_villa_02_8.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/navigation-config.js", "scripts/lib/pannellum.js", "scripts/base/config.js"]],
-    ["page_cover_02.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/base/config.js"]],
-    ["page_app_sponsor.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/base/config.js"]],
+    ["page_villa_02_8.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/navigation-config.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
+    ["page_cover_02.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
+    ["page_app_sponsor.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
   ])("%s loads the menus' definition only where it has a menu, before the runtime", (file, scripts) => {
-    const head = pageMarkup(pageByFile(file)!, PANORAMA_KIT);
+    const head = pageMarkup(pageByFile(file)!, { kits: PANORAMA_KIT });
     expect(localReferences(head).filter((r) => r.endsWith(".js"))).toEqual(scripts);
   });
 

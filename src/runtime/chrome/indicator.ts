@@ -57,6 +57,7 @@ export function createSectionIndicator(doc: Document) {
   let listHeight = 0;
   let height = 0;
   let index = 0;
+  let sized: ResizeObserver | undefined;
 
   const footer = (side: "left" | "right") => doc.querySelector<HTMLElement>(`.${side}_footer`);
   const texts = () =>
@@ -72,6 +73,20 @@ export function createSectionIndicator(doc: Document) {
 
   function centre(): void {
     if (list) list.style.top = `${Math.round((height - listHeight) / 2)}px`;
+  }
+
+  /** The list's height from the browser's own next layout, so setting the column up forces none. */
+  function measureList(): void {
+    if (!list) return;
+    if (typeof ResizeObserver !== "function") {
+      listHeight = list.getBoundingClientRect().height;
+      return centre();
+    }
+    sized = new ResizeObserver(([entry]) => {
+      listHeight = entry?.borderBoxSize?.[0]?.blockSize ?? entry?.contentRect.height ?? 0;
+      centre();
+    });
+    sized.observe(list);
   }
 
   function jumpTo(i: number): void {
@@ -90,8 +105,10 @@ export function createSectionIndicator(doc: Document) {
     createIndicator(): void {
       sections = Array.from(doc.querySelectorAll<HTMLElement>("li.section"));
       height = measurements.winHeight;
-      const scrollTop = doc.scrollingElement?.scrollTop ?? doc.documentElement.scrollTop;
-      index = currentIndex(scrollTop, height, sections.length);
+      // The engine has just made the section under the scroll position active; reading the position
+      // again here would make the browser lay out the new sections in the middle of start-up.
+      const active = sections.findIndex((s) => s.classList.contains("sectionActive"));
+      index = active >= 0 ? active : currentIndex(doc.scrollingElement?.scrollTop ?? doc.documentElement.scrollTop, height, sections.length);
       const count = sections.length;
       writeFooter();
       if (count <= 1) return;
@@ -101,8 +118,7 @@ export function createSectionIndicator(doc: Document) {
       insertMarkup(doc.body, "beforeend", html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation">${bullets}</ul></div>`);
       const container = doc.body.lastElementChild as HTMLElement;
       list = container.querySelector<HTMLElement>("#bulletNavigation");
-      listHeight = list?.getBoundingClientRect().height ?? 0;
-      centre();
+      measureList();
       list?.querySelectorAll<HTMLElement>(".bullet").forEach((bullet, i) => events.listen(bullet, "click", () => jumpTo(i)));
       events.listen(win, "resize", () =>
         win.setTimeout(() => {
@@ -123,6 +139,7 @@ export function createSectionIndicator(doc: Document) {
     },
     destroy(): void {
       events.clear();
+      sized?.disconnect();
     },
   };
   return sectionIndicator;

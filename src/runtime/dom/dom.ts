@@ -136,6 +136,19 @@ export function latestWait() {
   };
 }
 
+/**
+ * Runs `work` once the page has loaded and the browser has a moment to spare, and `within` ms after
+ * the load at the latest; work that fetches files before the load would hold the load back.
+ */
+export function whenIdle(win: Window, work: () => void, within: number = DELAY.idleWork): void {
+  const idle = () => {
+    if (typeof win.requestIdleCallback === "function") win.requestIdleCallback(() => work(), { timeout: within });
+    else win.setTimeout(work, 0);
+  };
+  if (win.document.readyState === "complete") idle();
+  else win.addEventListener("load", idle, { once: true });
+}
+
 /** Fades the elements to an opacity and leaves them there. */
 export function fadeTo(selection: Selection, opacity: number, duration: number = DELAY.fade): void {
   for (const el of htmlElements(selection)) {

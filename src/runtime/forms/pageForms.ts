@@ -30,6 +30,16 @@ export interface PageFormDeps {
   content: (mode: "hide" | "show") => HTMLElement[] | undefined;
   /** Shows or hides the page's offer flag for a promo code. */
   offerFlag: (code: string) => void;
+  /**
+   * Runs the building of the hidden overlays when the page has time for it; without it they are
+   * built at once. An overlay opened before then is built on the spot.
+   */
+  whenIdle?: (build: () => void) => void;
+  /**
+   * Runs `ready` once the booking form's kits (date picker, phone input) are on the page, or could
+   * not be loaded; without it they are taken to be there.
+   */
+  formKitsSettled?: (ready: () => void) => void;
 }
 
 export function createPageForms(deps: PageFormDeps) {
@@ -83,15 +93,38 @@ export function createPageForms(deps: PageFormDeps) {
     },
   };
 
+  let overlaysBuilt = false;
+  /** The overlays of the booking inquiry and the account settings, filled from the registered record. */
+  function buildOverlays(): void {
+    if (overlaysBuilt) return;
+    overlaysBuilt = true;
+    if (carriesBookingForm(deps.page)) Form.__createBookingForm();
+    Form.__createAccountSettingForm();
+    const { name, email } = registeredValues();
+    fillRegistered(name, email, [$("bookingFormContent"), $("settingFormContent")]);
+  }
+  /** Runs `then` with the overlays built; the booking form's are built once its kits have come (or failed to). */
+  function withOverlays(then: () => void): void {
+    if (overlaysBuilt || !carriesBookingForm(deps.page) || !deps.formKitsSettled) {
+      buildOverlays();
+      return then();
+    }
+    deps.formKitsSettled(() => {
+      buildOverlays();
+      then();
+    });
+  }
+
   const Form = {
     __formContainer: formContainer,
     __init(): void {
-      if (carriesBookingForm(deps.page)) Form.__createBookingForm();
-      Form.__createAccountSettingForm();
       Form.__feedbackForm();
       Form.__recommendationForm();
       Form.__fillTheFormWithRegisteredValue();
+      if (deps.whenIdle) deps.whenIdle(() => withOverlays(() => undefined));
+      else withOverlays(() => undefined);
     },
+
     __createBookingForm(): void {
       insertBeforeHeader(formContainer("bookingFormContent", strings().bookingInquiryTitle, createFormMarkup(deps.table(), "BOOKING")));
       const pageName = doc.body.getAttribute("data-p-name") ?? "";
@@ -145,29 +178,19 @@ export function createPageForms(deps: PageFormDeps) {
       });
     },
     __fillTheFormWithRegisteredValue(): void {
-      let name = "";
-      let email = "";
-      if (platformKey() === "android") {
-        if (deps.registered.__isRegistered()) {
-          const values = deps.registered.__getUserRegisteredValue();
-          name = values.___name;
-          email = values.___email;
-        }
-      } else if (deps.storage.getRegisteredValue()) {
-        const record = deps.storage.__DB();
-        name = record.name;
-        email = record.email;
-      }
+      const { name, email } = registeredValues();
       fillRegistered(name, email);
     },
     /** Opens an overlay (the menu's booking action): the content goes first, then the overlay fades in. */
     __open(id: string): void {
-      const overlay = $(id);
-      if (!overlay) return;
-      const containers = deps.content("hide") ?? [];
-      const first = containers[0];
-      if (first) void afterAnimations(first).then(() => fadeIn(overlay));
-      else fadeIn(overlay);
+      withOverlays(() => {
+        const overlay = $(id);
+        if (!overlay) return;
+        const containers = deps.content("hide") ?? [];
+        const first = containers[0];
+        if (first) void afterAnimations(first).then(() => fadeIn(overlay));
+        else fadeIn(overlay);
+      });
     },
     /** Removes the listeners of the page forms. */
     destroy(): void {
@@ -175,10 +198,24 @@ export function createPageForms(deps: PageFormDeps) {
     },
   };
 
-  /** Name and e-mail into every name and e-mail field of the page. */
-  function fillRegistered(name: string, email: string): void {
-    doc.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
-    doc.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+  /** The registered name and e-mail, from the host on Android, else from the stored record. */
+  function registeredValues(): { name: string; email: string } {
+    if (platformKey() === "android") {
+      if (!deps.registered.__isRegistered()) return { name: "", email: "" };
+      const values = deps.registered.__getUserRegisteredValue();
+      return { name: values.___name, email: values.___email };
+    }
+    if (!deps.storage.getRegisteredValue()) return { name: "", email: "" };
+    const record = deps.storage.__DB();
+    return { name: record.name, email: record.email };
+  }
+
+  /** Name and e-mail into every name and e-mail field of the page, or of the given parts of it. */
+  function fillRegistered(name: string, email: string, within: readonly (ParentNode | null)[] = [doc]): void {
+    for (const root of within) {
+      root?.querySelectorAll<HTMLInputElement>('input[id^="Name"]').forEach((i) => (i.value = name));
+      root?.querySelectorAll<HTMLInputElement>('input[id^="Email"]').forEach((i) => (i.value = email));
+    }
   }
 
   return { Form, calendarBooking };

@@ -3,7 +3,7 @@
 import { DELAY, LAYOUT } from "../constants.ts";
 import { fadeTo } from "../dom/dom.ts";
 import type { HostBridge } from "../host/bridge.ts";
-import { LOG } from "../page/log.ts";
+import { LOG, logDetail } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageInfo } from "../page/pageInfo.ts";
 import { appTypeKey, platformKey, settingsTable, strings } from "../page/tables.ts";
@@ -93,13 +93,13 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
         else if (!(el instanceof HTMLInputElement && el.type === "radio")) map[name] = el.value;
       }
       if (subject === s.sendInquery) map.Villa_Name = villa;
-      LOG(JSON.stringify(map));
+      logDetail(`Form fields ${Object.keys(map).join(", ")}`, () => JSON.stringify(map));
       return map;
     },
     __send(fields: Field[], subject: string, form: Element): PendingRequest {
       const address = buildFormMailAddress(subject);
       const body = formMailBody(send.__getInputsValue(fields, subject));
-      LOG(new URLSearchParams(body).toString());
+      logDetail(`Form body for ${subject}`, () => new URLSearchParams(body).toString());
       const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"));
       const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
       setDisabled(true);
@@ -159,7 +159,7 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       const record = formatRecord(name, email, code);
       LOG("[Morvane] " + code);
       if (platformKey() === "android") {
-        LOG("[Morvane] " + record);
+        logDetail("[Morvane] record for the host", () => record);
         deps.bridge.userRegisteredValues(record);
       } else {
         deps.storage.insert_register_value(REGISTERED_USER_KEY, record);

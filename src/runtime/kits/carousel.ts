@@ -1,6 +1,9 @@
 // Slideshows on Embla Carousel: one slide per view, touch drag on, mouse drag off, a callback
 // after every move. Each slide is wrapped in an item wrapper of its own, which carries its size.
-import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
+// The library comes in the carousel kit, which only pages with slideshows load.
+import type { EmblaCarouselType } from "embla-carousel";
+import type { KitGlobals } from "./kitFiles.ts";
+import type { KitHandle } from "./kitLoader.ts";
 
 export interface Carousel {
   element: HTMLElement;
@@ -33,7 +36,15 @@ function wrapSlides(element: HTMLElement): HTMLElement[] {
   return wrappers;
 }
 
-export const emblaCarousel: CarouselFactory = (element, onMove) => {
+/** The slideshows' containers inside gallery sections. */
+export const GALLERY_CAROUSELS = "li.section.gallerySection #galleryCarousel, li.section.gallerySection #instructionCarousel";
+
+type Embla = KitGlobals["TidewellCarouselKit"];
+
+/** Carousels on the kit's Embla; the gallery start below makes sure the kit is there first. */
+export const emblaCarousel = (kit: KitHandle<Embla>): CarouselFactory => (element, onMove) => {
+  const EmblaCarousel = kit.now();
+  if (!EmblaCarousel) throw new Error("The carousel kit is not loaded");
   const wrappers = wrapSlides(element);
   const embla: EmblaCarouselType = EmblaCarousel(element, {
     align: "start",
@@ -54,3 +65,12 @@ export const emblaCarousel: CarouselFactory = (element, onMove) => {
   embla.on("select", () => onMove(carousel));
   return carousel;
 };
+
+/**
+ * Starts the slideshows: at once when the page has the carousel kit or no slideshow, else once the
+ * kit has loaded (a page the builder did not know to give it).
+ */
+export function startGalleries(doc: Document, kit: KitHandle<Embla>, init: () => void): void {
+  if (kit.now() || !doc.querySelector(GALLERY_CAROUSELS)) return init();
+  kit.use(() => init());
+}

@@ -30,13 +30,17 @@ const kits: FormKits = {
     };
   },
   phoneInput(input, options): PhoneInput {
-    const iti = intlTelInput(input, {
-      initialCountry: "id",
-      separateDialCode: false,
-      // The number utilities load only when the field is used.
-      loadUtils: () => import(/* @vite-ignore */ options.utilsUrl),
-    });
-    return { destroy: () => iti.destroy() };
+    const iti = intlTelInput(input, { initialCountry: "id", separateDialCode: false });
+    // The number utilities (a large script) load only when the field is first used; given to the
+    // input itself they would load as soon as the form is built.
+    const loadUtils = () => void intlTelInput.attachUtils(() => import(/* @vite-ignore */ options.utilsUrl)).catch(() => undefined);
+    input.addEventListener("focus", loadUtils, { once: true });
+    return {
+      destroy: () => {
+        input.removeEventListener("focus", loadUtils);
+        iti.destroy();
+      },
+    };
   },
 };
 

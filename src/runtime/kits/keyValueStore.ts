@@ -16,14 +16,14 @@ export function memoryStore(): KeyValueStore {
   };
 }
 
-/** Local storage when it works; a write that fails later (quota) keeps the value in memory. */
+/**
+ * Local storage when the page may have it; a write that fails (quota, a private mode) keeps the value
+ * in memory. No trial write up front: every page would pay for one at start-up.
+ */
 export function browserStore(win: Window): KeyValueStore {
   let storage: Storage | undefined;
   try {
-    storage = win.localStorage;
-    const probe = "__tidewell_probe__";
-    storage.setItem(probe, probe);
-    storage.removeItem(probe);
+    storage = win.localStorage ?? undefined;
   } catch {
     storage = undefined;
   }

@@ -1,23 +1,32 @@
-// Custom scroll bars on OverlayScrollbars: slim, shown while scrolling and hidden 50 ms after.
-// The library keeps the browser's own scrolling in its viewport, so a finger drags the content
-// natively; only the page-wide touch block can stand in its way (`blockPageTouchScroll`).
+// Custom scroll bars on OverlayScrollbars: slim, shown while scrolling and hidden 50 ms after. The
+// library comes in the scroll-bar kit, loaded the first time a box wants a scroll bar. It keeps the
+// browser's own scrolling in its viewport, so a finger drags the content natively; only the
+// page-wide touch block can stand in its way (`blockPageTouchScroll`).
 import { DELAY } from "../constants.ts";
-import { OverlayScrollbars } from "overlayscrollbars";
+import type { KitGlobals } from "./kitFiles.ts";
+import type { KitHandle } from "./kitLoader.ts";
 import type { ScrollBars } from "./scrollBars.ts";
 
-export function overlayScrollBars(): ScrollBars {
+export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKit"]>): ScrollBars {
   const hidden = new WeakSet<Element>();
+  /** Boxes that asked for scroll bars and were not removed since: an attach waiting for the kit may be called off. */
+  const wanted = new WeakSet<Element>();
   return {
     attach(el) {
-      if (OverlayScrollbars(el as HTMLElement)) return;
-      OverlayScrollbars(el as HTMLElement, {
-        scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
-        overflow: { x: "hidden" },
+      wanted.add(el);
+      kit.use((OverlayScrollbars) => {
+        if (!wanted.has(el) || OverlayScrollbars(el as HTMLElement)) return;
+        OverlayScrollbars(el as HTMLElement, {
+          scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
+          overflow: { x: "hidden" },
+        });
+        if (hidden.has(el)) el.classList.add("scrollBarsHidden");
       });
-      if (hidden.has(el)) el.classList.add("scrollBarsHidden");
     },
     remove(el) {
-      OverlayScrollbars(el as HTMLElement)?.destroy();
+      wanted.delete(el);
+      // Without the kit no box has scroll bars to remove; a removal never loads it.
+      kit.now()?.(el as HTMLElement)?.destroy();
     },
     hide(el) {
       hidden.add(el);

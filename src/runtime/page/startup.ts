@@ -27,6 +27,11 @@ export const loadClassicScript: ScriptLoader = (doc, src, done) => {
   (doc.head ?? doc.documentElement).appendChild(script);
 };
 
+/** Whether the document carries a script element for this address. */
+function namesScript(doc: Document, src: string): boolean {
+  return Array.from(doc.scripts).some((s) => s.getAttribute("src") === src);
+}
+
 /** Reports an error the way an uncaught one is reported, without stopping the caller. */
 export function reportUncaught(win: Window, err: unknown): void {
   if (typeof win.reportError === "function") win.reportError(err);
@@ -188,20 +193,19 @@ export function createStartup(deps: StartupDeps) {
       readyHandlers.push(handler);
     },
     coreReady,
-    /** Runs while the runtime script loads: content script, session timer, ready wiring. */
+    /** Runs while the runtime script loads: session timer, ready wiring, and the content script where the page does not name it. */
     boot(): void {
       if (page.isIndex) return;
-      let pending = 2;
-      const settle = () => {
-        pending -= 1;
-        if (pending === 0) runReadyHandlers();
-      };
-      const script = contentScriptPath(page);
-      if (script) (deps.loadScript ?? loadClassicScript)(doc, script, settle);
-      else settle();
       startAnalyticsSession();
-      if (doc.readyState === "loading") events.listen(doc, "DOMContentLoaded", settle, { once: true });
-      else settle();
+      // The builder names the content script after the runtime in the head, so it has run (or failed)
+      // once the document is parsed; a page that does not name it gets it loaded now.
+      const ready = () => {
+        const script = contentScriptPath(page);
+        if (script && !namesScript(doc, script)) (deps.loadScript ?? loadClassicScript)(doc, script, runReadyHandlers);
+        else runReadyHandlers();
+      };
+      if (doc.readyState === "loading") events.listen(doc, "DOMContentLoaded", ready, { once: true });
+      else ready();
     },
     /** Removes the page-wide listeners start-up added. */
     destroy(): void {

@@ -82,11 +82,24 @@ export function createSectionEngine(deps: EngineDeps) {
     return size;
   }
 
+  /** True while start-up activates the first section: its box is placed once the browser has laid the page out. */
+  let startingUp = false;
+
   function place(box: HTMLElement | null): void {
     if (!box) return;
+    if (startingUp && !boxSizes.has(box) && typeof ResizeObserver === "function") return placeAfterLayout(box);
     const size = sizeOf(box);
     box.style.top = deps.setPosition(size, "y");
     box.style.left = deps.setPosition(size, "x");
+  }
+
+  /** Measuring the box right after the sections went in would lay the whole page out in the middle of start-up. */
+  function placeAfterLayout(box: HTMLElement): void {
+    const laidOut = new ResizeObserver(() => {
+      laidOut.disconnect();
+      place(box);
+    });
+    laidOut.observe(box);
   }
 
   function swapClass(el: Element, remove: string, add: string): void {
@@ -127,23 +140,28 @@ export function createSectionEngine(deps: EngineDeps) {
       Sections.loadContent();
     },
     loadContent(): void {
+      // The scroll position is read before the sections go in: read after them, it would make the
+      // browser lay out the whole page in the middle of start-up, and again once start-up is done.
+      Sections.currOffset = Offset.__init(doc);
+      const website = platformKey() === "website";
+      if (website) doc.documentElement.classList.add("sectionSnap");
       // A two-part cover name ("page_cover.html") keeps its static markup.
       if (!/^cover\.[^.]+$/.test(deps.page.kind ?? "")) Sections.__createHTMLcontentLayout();
       Sections.sections = Array.from(doc.querySelectorAll<HTMLElement>(Sections.variable.sections));
       Sections.insideBoxContent = Array.from(doc.querySelectorAll<HTMLElement>(".inside_box_content"));
       Sections.sponsorInActive = Array.from(doc.querySelectorAll<HTMLElement>(".sponsorBox"));
-      Sections.currOffset = Offset.__init(doc);
-      Sections.__loadSectionContent();
       if (measurements.winHeight < settingsTable().minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
+      startingUp = true;
+      Sections.__loadSectionContent();
+      startingUp = false;
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
       else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
       else deps.flurry.__init("section_name");
-      if (platformKey() === "website") {
-        doc.documentElement.classList.add("sectionSnap");
+      if (website) {
         gestures.__swipeContentSection();
         gestures.__keys();
         gestures.__wheel();

@@ -1,0 +1,45 @@
+// What a page's content asks of its head: the carousel kit for slideshows, the first banner to fetch early.
+import { THEME_NAMES, type ContentDefinition, type ThemeName } from "../book/contents/types.ts";
+import { isLocalBookPath } from "../book/paths.ts";
+import { THRESHOLD } from "../runtime/constants.ts";
+import type { PageIdentity } from "../runtime/page/identity.ts";
+import { bannerPicture } from "../runtime/sections/gestures.ts";
+import { SOCIAL_BUTTONS } from "../runtime/chrome/social.ts";
+import type { PageRecord, PlatformFlag } from "../book/types.ts";
+import type { PicturePreload } from "./pageMarkup.ts";
+
+const SLIDESHOW_THEMES: readonly ThemeName[] = ["page_instruction", "full_page_gallery"];
+/** Themes whose section shows its `banner_image` as the banner. */
+const BANNER_THEMES: readonly ThemeName[] = ["box_article", "page_instruction", "sponsor", "page_intro", "table_of_content", "flat_form"];
+
+export function usesCarousel(definition: ContentDefinition): boolean {
+  return Object.values(definition).some((r) => (SLIDESHOW_THEMES as readonly string[]).includes(r.theme));
+}
+
+/**
+ * The banner of the page's first section (the first record of one of the themes; the renderer skips
+ * the others). Villa pages show a blurred copy in short windows, so they name both, each for its windows.
+ */
+export function firstBannerPreloads(definition: ContentDefinition, page: Pick<PageIdentity, "kind">): PicturePreload[] {
+  const first = Object.values(definition).find((r) => (THEME_NAMES as readonly string[]).includes(r.theme));
+  const path = first?.banner_image;
+  if (!first || !(BANNER_THEMES as readonly string[]).includes(first.theme) || typeof path !== "string" || !isLocalBookPath(path)) return [];
+  const short = bannerPicture(path, THRESHOLD.blurredBannerHeight - 1);
+  if (page.kind !== "villa" || short === path) return [{ href: path }];
+  return [
+    { href: path, media: `(min-height: ${THRESHOLD.blurredBannerHeight}px)` },
+    { href: short, media: `(max-height: ${THRESHOLD.blurredBannerHeight - 0.02}px)` },
+  ];
+}
+
+/** Where the style sheet finds the website's share icons (`chrome.css`, one per button id). */
+export const SHARE_ICON = (id: string) => `global-images/social-btns/${id}.png`;
+
+/**
+ * The website's content pages show their row of share icons as soon as start-up has put it in;
+ * fetched from the head, they no longer hold the page's load back after start-up.
+ */
+export function chromePreloads(page: Pick<PageRecord, "layout">, os: PlatformFlag): PicturePreload[] {
+  if (os !== "website" || page.layout !== "content") return [];
+  return SOCIAL_BUTTONS.map((id) => ({ href: SHARE_ICON(id) }));
+}

@@ -1,0 +1,78 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { SCROLL_BAR_KIT } from "../../src/runtime/kits/kitFiles.ts";
+import { createKitLoader } from "../../src/runtime/kits/kitLoader.ts";
+import { overlayScrollBars } from "../../src/runtime/kits/overlayScrollBars.ts";
+import type { ScriptLoader } from "../../src/runtime/page/startup.ts";
+
+type Lib = NonNullable<typeof window.TidewellScrollBarKit>;
+
+/** A stand-in for the library: which elements carry scroll bars. */
+function fakeLibrary() {
+  const instances = new Map<Element, { destroy(): void }>();
+  const lib = ((el: HTMLElement, options?: unknown) => {
+    if (options === undefined) return instances.get(el);
+    const instance = { destroy: () => void instances.delete(el) };
+    instances.set(el, instance);
+    return instance;
+  }) as unknown as Lib;
+  return { lib, instances };
+}
+
+/** A loader that holds each script until the test lets it arrive, or fail. */
+function heldScripts() {
+  const held: { src: string; arrive(): void; fail(): void }[] = [];
+  const load: ScriptLoader = (_doc, src, done) => void held.push({ src, arrive: () => (window.TidewellScrollBarKit = library.lib, done()), fail: done });
+  const library = fakeLibrary();
+  return { held, load, library };
+}
+
+afterEach(() => {
+  window.TidewellScrollBarKit = undefined;
+  document.head.innerHTML = "";
+  vi.restoreAllMocks();
+});
+
+const settle = async () => {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+};
+
+describe("the scroll bars' kit", () => {
+  it("is loaded once, by the first box that wants scroll bars; a box removed meanwhile gets none", async () => {
+    const { held, load, library } = heldScripts();
+    const bars = overlayScrollBars(createKitLoader(document, load)(SCROLL_BAR_KIT));
+    const [a, b, c] = [1, 2, 3].map(() => document.body.appendChild(document.createElement("div")));
+    bars.remove(a!); // a removal alone never asks for the kit
+    expect(held).toEqual([]);
+    bars.attach(a!);
+    bars.attach(b!);
+    bars.hide(b!);
+    bars.attach(c!);
+    bars.remove(c!);
+    expect(held.map((h) => h.src)).toEqual(SCROLL_BAR_KIT.scripts);
+    expect(document.querySelectorAll(`link[href="${SCROLL_BAR_KIT.styles[0]}"]`)).toHaveLength(1);
+    document.querySelector("link")!.dispatchEvent(new Event("load"));
+    held[0]!.arrive();
+    await settle();
+    expect([...library.instances.keys()]).toEqual([a, b]);
+    expect(b!.classList.contains("scrollBarsHidden")).toBe(true);
+    bars.remove(a!);
+    expect([...library.instances.keys()]).toEqual([b]);
+  });
+
+  it("that cannot be loaded is said once and leaves the boxes as they are", async () => {
+    const { held, load, library } = heldScripts();
+    const log = vi.spyOn(console, "log").mockImplementation(() => undefined);
+    const kit = createKitLoader(document, load)(SCROLL_BAR_KIT);
+    const bars = overlayScrollBars(kit);
+    bars.attach(document.body.appendChild(document.createElement("div")));
+    bars.attach(document.body.appendChild(document.createElement("div")));
+    const settled = vi.fn();
+    kit.settled(settled);
+    document.querySelector("link")!.dispatchEvent(new Event("error"));
+    held[0]!.fail();
+    await settle();
+    expect(library.instances.size).toBe(0);
+    expect(settled).toHaveBeenCalledOnce();
+    expect(log.mock.calls.filter((c) => String(c[0]).includes("could not be loaded"))).toHaveLength(1);
+  });
+});
