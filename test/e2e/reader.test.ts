@@ -1,0 +1,76 @@
+// The integrated book as a reader meets it: what one band, plate or control may not hide of another.
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../support/chromium.ts";
+
+const baseUrl = inject("baseUrl");
+const browser = useBrowser();
+
+const LOW = { width: 667, height: 375 };
+const DESKTOP = { width: 1024, height: 768 };
+
+async function withPage<T>(
+  o: { variant?: string; file: string; viewport?: { width: number; height: number }; touch?: boolean },
+  run: (page: Page, errors: string[]) => Promise<T>,
+): Promise<T> {
+  const context = await browser().newContext({ viewport: o.viewport ?? DESKTOP, hasTouch: o.touch ?? false });
+  try {
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on("pageerror", (err) => errors.push(err.message));
+    page.on("console", (m) => {
+      if (m.type() === "error") errors.push(m.text());
+    });
+    await page.goto(`${baseUrl}/books/${o.variant ?? "website-hd-individual"}/${o.file}`);
+    return await run(page, errors);
+  } finally {
+    await context.close();
+  }
+}
+
+type Box = { top: number; bottom: number; left: number; right: number };
+/** Waits until the page's show animations have ended, so boxes stand where the reader sees them. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" && a.playState !== "pending"));
+}
+
+async function box(page: Page, selector: string): Promise<Box> {
+  const b = (await page.locator(selector).first().boundingBox())!;
+  return { top: b.y, bottom: b.y + b.height, left: b.x, right: b.x + b.width };
+}
+
+describe("headline plates on a low window", () => {
+  it.each([
+    ["a villa cover", "page_villa_02_0.html", ".sectionActive #headlineContentSponsor"],
+    ["an advertiser's first page", "page_sponsor_01.html", ".sectionActive #headlineContentSponsor"],
+  ])("%s shows its headline below the header band", async (_name, file, plate) => {
+    await withPage({ file, viewport: LOW }, async (page) => {
+      await page.locator(plate).waitFor();
+      await settled(page);
+      expect((await box(page, plate)).top).toBeGreaterThanOrEqual((await box(page, "#header")).bottom);
+    });
+  });
+});
+
+describe("the cover on a low window", () => {
+  it("keeps the edition logo off the picture's left-hand lines", async () => {
+    await withPage({ file: "page_cover_02.html", viewport: LOW }, async (page) => {
+      await page.locator(".sectionActive .footer_logo img").waitFor();
+      // The cover picture's bullet lines start at 6% of its width and run to about 62%.
+      const logo = await box(page, ".sectionActive .footer_logo img");
+      expect(logo.left).toBeGreaterThan(LOW.width * 0.62);
+      expect(logo.bottom).toBeLessThanOrEqual(LOW.height);
+    });
+  });
+});
+
+describe("an advertiser's text box on a low window", () => {
+  it("ends above the footer band, so its last link can be tapped", async () => {
+    await withPage({ file: "page_morvane.html", viewport: LOW }, async (page) => {
+      const text = ".sectionActive #ad_container";
+      await page.locator(text).waitFor();
+      await settled(page);
+      expect((await box(page, text)).bottom).toBeLessThanOrEqual((await box(page, "#footer")).top);
+    });
+  });
+});
