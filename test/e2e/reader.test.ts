@@ -74,3 +74,25 @@ describe("an advertiser's text box on a low window", () => {
     });
   });
 });
+
+describe("a tour's open scene strip", () => {
+  it.each([
+    ["by mouse", DESKTOP, false],
+    ["by finger on a low window", LOW, true],
+  ])("leaves the scene title in view (%s)", async (_name, viewport, touch) => {
+    await withPage({ file: "page_villa_02_8.html", viewport, touch }, async (page) => {
+      const strip = ".sectionActive #thumb_container";
+      const title = ".sectionActive .pnlm-panorama-info";
+      await page.locator(`${strip} .thumb`).first().waitFor();
+      await page.locator(title).waitFor();
+      const tab = await box(page, strip);
+      const at = { x: tab.right - 20, y: (tab.top + tab.bottom) / 2 };
+      if (touch) await page.touchscreen.tap(at.x, at.y);
+      else await page.mouse.click(at.x, at.y);
+      await expect.poll(() => page.locator(strip).evaluate((el) => el.classList.contains("activeThumb"))).toBe(true);
+      await settled(page);
+      const list = await box(page, `${strip} .thumb_base_container`);
+      expect((await box(page, title)).left).toBeGreaterThanOrEqual(list.right);
+    });
+  });
+});
