@@ -96,3 +96,22 @@ describe("a tour's open scene strip", () => {
     });
   });
 });
+
+describe("the cover's sign-up box in a magazine build", () => {
+  it.each([
+    ["website", "website-hd-magazine", DESKTOP],
+    ["iOS", "ios-hd-magazine", DESKTOP],
+    ["iOS on a low window", "ios-hd-magazine", LOW],
+  ])("shows its whole form with the button, no scrolling needed (%s)", async (_name, variant, viewport) => {
+    await withPage({ variant, file: "page_cover_02.html", viewport, touch: true }, async (page, errors) => {
+      const pane = page.locator("#signUpFormField");
+      await pane.waitFor();
+      await settled(page);
+      const [shown, needed] = await pane.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+      expect(needed).toBeLessThanOrEqual(shown);
+      const button = await box(page, "#signUpFields .buttonContainer");
+      expect(button.bottom).toBeLessThanOrEqual((await box(page, ".sign_up_box")).bottom);
+      expect(errors).toEqual([]);
+    });
+  });
+});
