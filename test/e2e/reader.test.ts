@@ -115,3 +115,23 @@ describe("the cover's sign-up box in a magazine build", () => {
     });
   });
 });
+
+describe("the promo-code choice", () => {
+  it.each([
+    ["on the cover's sign-up", "page_cover_02.html", "#signUpFields", async (_page: Page) => {}],
+    ["in the account settings", "page_bali_01.html", "#settingFormContent", async (page: Page) => {
+      await page.locator("#navigations .compactanchor a").last().tap();
+      await page.locator("a#settingAccount").tap();
+    }],
+  ])("is made by a tap on an option's words (%s)", async (_name, file, form, open) => {
+    await withPage({ variant: "ios-hd-magazine", file, viewport: LOW, touch: true }, async (page) => {
+      await page.locator(`${form} .radio_container`).first().waitFor({ state: "attached" });
+      await open(page);
+      await page.locator(`${form} .radio_container`).first().waitFor();
+      for (const words of ["Not a VIR Customer", "VIR Customer"]) {
+        await page.locator(`${form} .radio_container`).getByText(words, { exact: true }).tap();
+        await expect.poll(() => page.locator(`${form} input[name="Promo_Code"]:checked`).evaluate((i) => (i as HTMLInputElement).value).catch(() => "")).toBe(words === "VIR Customer" ? "VIR" : "guest");
+      }
+    });
+  });
+});
