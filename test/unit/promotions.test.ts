@@ -58,7 +58,7 @@ describe("promo code options", () => {
     const markup = promoOptionsMarkup([{ label: "A & <B>", value: 'x"y' }], "", "err").text;
     expect(markup).not.toContain("checked");
     expect(markup).toContain('value="x&quot;y"');
-    expect(markup).toContain("<label> A &amp; &lt;B&gt; </label>");
+    expect(markup).toContain('value="x&quot;y"> A &amp; &lt;B&gt; </label>');
   });
 });
 
