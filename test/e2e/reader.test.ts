@@ -31,7 +31,7 @@ async function withPage<T>(
 type Box = { top: number; bottom: number; left: number; right: number };
 /** Waits until the page's show animations have ended, so boxes stand where the reader sees them. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" && a.playState !== "pending"));
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" && !a.pending));
 }
 
 async function box(page: Page, selector: string): Promise<Box> {
