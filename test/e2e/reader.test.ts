@@ -158,3 +158,28 @@ describe("the preview shell before the publisher's login", () => {
     }
   });
 });
+
+describe("a slideshow on a page of several sections", () => {
+  it.each([
+    ["1024x768", DESKTOP],
+    ["667x375", LOW],
+  ])("keeps its next button out from under the bullets (%s)", async (_name, viewport) => {
+    await withPage({ file: "page_morvane.html", viewport }, async (page) => {
+      const bullets = page.locator("#bulletNavigation .bullet");
+      await bullets.nth(3).waitFor();
+      await bullets.nth(3).click();
+      const next = page.locator(".sectionActive .next_btn_gallery");
+      await next.waitFor();
+      await settled(page);
+      const list = await box(page, "#bulletNavigation");
+      const button = await box(page, ".sectionActive .next_btn_gallery");
+      expect(button.right).toBeLessThanOrEqual(list.left);
+      // Its whole face takes the tap.
+      const hits = await page.evaluate(
+        (b) => [b.left + 2, (b.left + b.right) / 2, b.right - 2].map((x) => document.elementFromPoint(x, (b.top + b.bottom) / 2)?.closest(".next_btn_gallery") !== null),
+        button,
+      );
+      expect(hits).toEqual([true, true, true]);
+    });
+  });
+});
