@@ -183,3 +183,19 @@ describe("a slideshow on a page of several sections", () => {
     });
   });
 });
+
+describe("a tour's closed scene strip", () => {
+  it("takes taps on its tab only; the rest of the left edge is the panorama's", async () => {
+    await withPage({ file: "page_villa_02_8.html", viewport: LOW, touch: true }, async (page) => {
+      const strip = page.locator(".sectionActive #thumb_container");
+      await strip.locator(".thumb").first().waitFor({ state: "attached" });
+      await settled(page);
+      const b = await box(page, ".sectionActive #thumb_container");
+      const mid = (b.top + b.bottom) / 2;
+      const inStrip = (y: number) => page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.closest("#thumb_container") !== null, [b.right - 21, y]);
+      expect([await inStrip(mid), await inStrip(b.top + 70), await inStrip(b.bottom - 60)]).toEqual([true, false, false]);
+      await page.touchscreen.tap(b.right - 21, mid);
+      await expect.poll(() => strip.evaluate((el) => el.classList.contains("activeThumb"))).toBe(true);
+    });
+  });
+});
