@@ -90,7 +90,10 @@ function setDrawer(open: boolean): void {
   const toggle = $("drawerToggle");
   toggle.setAttribute("aria-expanded", String(open));
   // Keys reach the shell while the drawer is open, so Escape can close it.
-  if (open) drawer.focus();
+  if (open) {
+    drawer.focus();
+    startPolling();
+  }
   else if (drawer.contains(document.activeElement)) toggle.focus();
 }
 
@@ -157,6 +160,14 @@ interface CollectedEvent {
 const EVENT_POLL_MS = 1000;
 let lastEventId: number | undefined;
 let eventsFor = "";
+/** Whether a poll is due; a refusal stops it until the drawer opens or the window comes back. */
+let polling = false;
+
+function startPolling(): void {
+  if (polling) return;
+  polling = true;
+  void pollEvents();
+}
 
 /** The collector's events are the publisher's to read: without the login the log says where to log in. */
 function askForLogin(list: HTMLOListElement): void {
@@ -171,6 +182,12 @@ function askForLogin(list: HTMLOListElement): void {
   list.replaceChildren(item);
 }
 
+/** Without the login every poll is refused (and the console shows each refusal): ask once and wait. */
+function refused(list: HTMLOListElement): void {
+  askForLogin(list);
+  polling = false;
+}
+
 /** Shows the analytics events the collector has received from the page on show. */
 async function pollEvents(): Promise<void> {
   const file = currentFile();
@@ -183,13 +200,13 @@ async function pollEvents(): Promise<void> {
     // Only events that arrive from the first answer on are shown.
     if (lastEventId === undefined) {
       const res = await fetch("/analytics/events/last");
-      if (res.status === 401) askForLogin(list);
-      else lastEventId = ((await res.json()) as { id: number }).id;
+      if (res.status === 401) return refused(list);
+      lastEventId = ((await res.json()) as { id: number }).id;
     } else {
       const res = await fetch(`/analytics/events?page=${encodeURIComponent(file)}&after=${lastEventId}`);
       if (res.status === 401) {
-        askForLogin(list);
         lastEventId = undefined;
+        return refused(list);
       } else {
         const { events } = (await res.json()) as { events: CollectedEvent[] };
         list.querySelector(".login")?.remove();
@@ -279,7 +296,9 @@ async function start(): Promise<void> {
   select.addEventListener("change", () => (location.href = `/?book=${encodeURIComponent(select.value)}${location.hash}`));
   buildHostPanel();
   frame.src = bookUrl(currentFile());
-  void pollEvents();
+  // Back from the publisher's login in another tab, the log starts again.
+  window.addEventListener("focus", startPolling);
+  startPolling();
 }
 
 document.querySelectorAll<HTMLButtonElement>("[data-overlay]").forEach((button) =>

@@ -49,8 +49,8 @@ describe("promo code options", () => {
   it("pre-selects the registered code and ends with the error line", () => {
     const markup = promoOptionsMarkup(choices, "guest", "Please select one of the radio button options").text;
     expect(markup).toBe(
-      '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="VIR"><label> VIR Customer </label></p>' +
-        '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="guest" checked><label> Not a VIR Customer </label></p>' +
+      '<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="VIR"> VIR Customer </label></p>' +
+        '<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="guest" checked> Not a VIR Customer </label></p>' +
         '<p class="errorInput">Please select one of the radio button options</p>',
     );
   });
@@ -58,7 +58,7 @@ describe("promo code options", () => {
     const markup = promoOptionsMarkup([{ label: "A & <B>", value: 'x"y' }], "", "err").text;
     expect(markup).not.toContain("checked");
     expect(markup).toContain('value="x&quot;y"');
-    expect(markup).toContain("<label> A &amp; &lt;B&gt; </label>");
+    expect(markup).toContain('value="x&quot;y"> A &amp; &lt;B&gt; </label>');
   });
 });
 

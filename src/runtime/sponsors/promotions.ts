@@ -18,7 +18,8 @@ export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: strin
   const chosen = (registered ?? "").toLowerCase();
   const options = choices.map((c) => {
     const checked = chosen !== "" && c.value.toLowerCase() === chosen ? html` checked` : NO_MARKUP;
-    return html`<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}"${checked}><label> ${c.label} </label></p>`;
+    // The label holds its radio, so a tap on the words chooses it too.
+    return html`<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}"${checked}> ${c.label} </label></p>`;
   });
   return html`${options}<p class="errorInput">${errorText}</p>`;
 }
