@@ -79,7 +79,9 @@ export function createNavigation(deps: NavigationDeps) {
       const menu = compactKind ? null : nav.querySelector<HTMLElement>(":scope > ul#menu");
       const definition = deps.definition();
       if (!definition) LOG("The navigation definition is missing");
-      const headerTop = Math.round(outerHeight($("header")) ?? 0);
+      // The header's outer height as measured at page ready: reading it again here would force a
+      // layout of the freshly rendered sections in the middle of start-up.
+      const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight($("header")) ?? 0);
       for (const set of definition ? menuSets(definition) : []) {
         if (set.id !== id) continue;
         set.menus.forEach((raw, i) => {
