@@ -52,8 +52,7 @@ beforeAll(async () => {
 });
 
 afterAll(async () => {
-  await server?.app.close();
-  await server?.dispose();
+  await server?.close();
 });
 
 async function signedIn(size: keyof typeof SIZES = "desktop", options: { acceptDownloads?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {

@@ -2,7 +2,7 @@ import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { openStore } from "../../src/server/store.ts";
-import { AS_PUBLISHER, STORE_KINDS, TEST_ANALYTICS_KEY, TEST_PUBLISHER_TOKEN, testServer } from "../support/server.ts";
+import { AS_PUBLISHER, STORE_KINDS, TEST_ANALYTICS_KEY, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
 
 const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
@@ -240,15 +240,7 @@ for (const kind of STORE_KINDS) {
 }
 
 describe("the publisher's token", () => {
-  const [sqlite] = STORE_KINDS;
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeEach(async () => {
-    server = await testServer(sqlite!);
-  });
-  afterEach(async () => {
-    await server.app.close();
-    await server.dispose();
-  });
+  const server = useTestServer();
 
   it.each(READING)("is required to read %s", async (url) => {
     const { app } = server;
@@ -295,15 +287,7 @@ describe("the publisher's token", () => {
 });
 
 describe("books and shell", () => {
-  const [sqlite] = STORE_KINDS;
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeEach(async () => {
-    server = await testServer(sqlite!);
-  });
-  afterEach(async () => {
-    await server.app.close();
-    await server.dispose();
-  });
+  const server = useTestServer();
 
   it("serves the shell at the root and lists the built variants", async () => {
     const { app, dataDir } = server;

@@ -19,10 +19,7 @@ afterEach(async () => {
 
 async function server(options: Parameters<typeof testServer>[1]) {
   const s = await testServer(sqlite!, options);
-  dispose = async () => {
-    await s.app.close();
-    await s.dispose();
-  };
+  dispose = s.close;
   return s;
 }
 

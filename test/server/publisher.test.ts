@@ -5,7 +5,7 @@ import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
 import type { PlotData } from "../../src/publisher/dashboardData.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
-import { AS_PUBLISHER, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer } from "../support/server.ts";
+import { AS_PUBLISHER, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
 
 const MAIL = { host: "smtp.test", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
 const DAY = 86_400_000;
@@ -60,10 +60,7 @@ for (const kind of STORE_KINDS) {
       ids = await inboxFixture(server.app.store);
       await server.app.store.write(analyticsFixture(FIXTURE_DAY));
     });
-    afterEach(async () => {
-      await server.app.close();
-      await server.dispose();
-    });
+    afterEach(() => server.close());
     const item = (kind: string, id: number) => server.app.inject({ url: `/publisher/inbox/${kind}/${id}`, headers: AS_PUBLISHER });
 
     describe("an item", () => {
@@ -211,15 +208,7 @@ for (const kind of STORE_KINDS) {
 }
 
 describe("the publisher's pages, beyond the store", () => {
-  const [sqlite] = STORE_KINDS;
-  let server: Awaited<ReturnType<typeof testServer>>;
-  beforeEach(async () => {
-    server = await testServer(sqlite!);
-  });
-  afterEach(async () => {
-    await server.app.close();
-    await server.dispose();
-  });
+  const server = useTestServer();
 
   it("refuses the sign-in and sign-out forms from another site's page", async () => {
     const foreign = { ...HOST, ...FORM, origin: "https://elsewhere.example" };

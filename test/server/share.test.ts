@@ -31,9 +31,8 @@ for (const kind of STORE_KINDS) {
       await writeFile(join(server.dataDir, "books/website-hd-individual/book-notes.jpg"), "not in a picture folder");
     });
     afterEach(async () => {
-      await server.app.close();
+      await server.close();
       await smtp.close();
-      await server.dispose();
     });
 
     it("delivers to the one recipient, from our sender, with the reader as reply-to and the picture attached", async () => {
@@ -103,8 +102,7 @@ describe("share by e-mail without mail settings", () => {
       expect(res.statusCode).toBe(503);
       expect(await server.app.store.shares({ limit: 10 })).toEqual([]);
     } finally {
-      await server.app.close();
-      await server.dispose();
+      await server.close();
     }
   });
 });

@@ -1,5 +1,6 @@
 // What the server tests share: the publisher's token, and a fresh store of either kind. PostgreSQL
 // is used when TEST_DATABASE_URL names a database the tests may create schemas in (.ci/run sets it).
+import { afterEach, beforeEach } from "vitest";
 import { randomBytes } from "node:crypto";
 import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -86,12 +87,33 @@ export async function testServer(kind: StoreKind, options: Partial<ServerOptions
       ...options,
       ...more,
     });
+  const app = await open();
   return {
-    app: await open(),
+    app,
     settings: created.settings,
     dataDir,
     /** Another server on the same store, as after a restart. */
     open,
     dispose: created.dispose,
+    /** Closes the server, then removes its store. */
+    close: async () => {
+      await app.close();
+      await created.dispose();
+    },
   };
+}
+
+export type TestServer = Awaited<ReturnType<typeof testServer>>;
+
+/**
+ * A fresh server for each test of the describe block it is called in, on SQLite unless a kind is
+ * given. The object it returns takes on each test's server, so `server.app` is always the current one.
+ */
+export function useTestServer(kind: StoreKind = STORE_KINDS[0]!, options: Partial<ServerOptions> = {}): TestServer {
+  const server = {} as TestServer;
+  beforeEach(async () => {
+    Object.assign(server, await testServer(kind, options));
+  });
+  afterEach(() => server.close());
+  return server;
 }
