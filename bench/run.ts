@@ -2,7 +2,8 @@
 //  - start-up and first paint of the page with the most sections against the same page as static
 //    markup, with the CPU slowed down 4x, the two loaded in turn;
 //  - the handler time of 200 scroll notifications on both (on the static page a bare handler that
-//    only reads the section index);
+//    only reads the section index), and the main thread's script, style and layout time over them,
+//    which also counts work a handler leaves for after the frame;
 //  - gzipped scripts and style sheets each kind of page loads;
 //  - stored submissions per second of the form-mail endpoint against a bare HTTP server.
 import autocannon from "autocannon";
@@ -91,13 +92,27 @@ function watchRequests(page: Page): string[] {
   return failed;
 }
 
-async function openThrottled(browser: Browser, url: string): Promise<{ page: Page; failed: string[]; close(): Promise<void> }> {
+interface Opened {
+  page: Page;
+  failed: string[];
+  /** Main-thread time so far spent on script, style and layout, in ms. */
+  busy(): Promise<number>;
+  close(): Promise<void>;
+}
+
+async function openThrottled(browser: Browser, url: string): Promise<Opened> {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   const failed = watchRequests(page);
   await page.addInitScript(PROBE);
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: CPU_SLOWDOWN });
+  await cdp.send("Performance.enable");
+  const busy = async () => {
+    const { metrics } = await cdp.send("Performance.getMetrics");
+    const seconds = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+    return 1000 * (seconds("ScriptDuration") + seconds("RecalcStyleDuration") + seconds("LayoutDuration"));
+  };
   await page.goto(url);
   await page.waitForFunction(
     () => {
@@ -107,7 +122,7 @@ async function openThrottled(browser: Browser, url: string): Promise<{ page: Pag
     undefined,
     { polling: 50 },
   );
-  return { page, failed, close: () => context.close() };
+  return { page, failed, busy, close: () => context.close() };
 }
 
 async function load(browser: Browser, url: string): Promise<Load> {
@@ -125,10 +140,21 @@ async function load(browser: Browser, url: string): Promise<Load> {
   }
 }
 
-/** Handler time of the scroll notifications, sweeping down and up the page in eighths of a window. */
-async function scrollCost(browser: Browser, url: string, bareHandler: boolean): Promise<number> {
+interface ScrollCost {
+  /** Time spent in the scroll event's handlers. */
+  handlers: number;
+  /** Main-thread script, style and layout over the whole sweep: what the handlers left for later counts too. */
+  busy: number;
+}
+
+/** Cost of the scroll notifications, sweeping down and up the page in eighths of a window. */
+async function scrollCost(browser: Browser, url: string, bareHandler: boolean): Promise<ScrollCost> {
   const opened = await openThrottled(browser, url);
   try {
+    // Let the page's start-up work (overlays built at idle, kits fetched) end before measuring.
+    await opened.page.waitForLoadState("networkidle");
+    await opened.page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+    const busyBefore = await opened.busy();
     const result = await opened.page.evaluate(
       async ({ count, bare }) => {
         const bench = (window as unknown as { __bench: { scrollMs: number; notifications: number; started: number } }).__bench;
@@ -154,9 +180,12 @@ async function scrollCost(browser: Browser, url: string, bareHandler: boolean): 
       },
       { count: NOTIFICATIONS, bare: bareHandler },
     );
+    // A frame more, so that a read left for after the last frame is counted as well.
+    await opened.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
+    const busy = (await opened.busy()) - busyBefore;
     if (result.notifications !== NOTIFICATIONS) throw new Error(`${url}: ${result.notifications} scroll notifications, not ${NOTIFICATIONS}`);
     if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
-    return result.total;
+    return { handlers: result.total, busy };
   } finally {
     await opened.close();
   }
@@ -223,7 +252,7 @@ const browser = await launchChromium();
 const dynamicUrl = `${bookUrl}${largest}.html`;
 const staticUrl = `${base}/bench/static.html`;
 const loads: { dynamic: Load[]; static: Load[] } = { dynamic: [], static: [] };
-const scrolls: { dynamic: number[]; static: number[] } = { dynamic: [], static: [] };
+const scrolls: { dynamic: ScrollCost[]; static: ScrollCost[] } = { dynamic: [], static: [] };
 for (let i = 0; i < RUNS; i += 1) {
   // Turn about, so that neither side always comes first.
   const order = i % 2 === 0 ? (["dynamic", "static"] as const) : (["static", "dynamic"] as const);
@@ -291,7 +320,8 @@ const row = (label: string, ours: number, floor: number, floorLabel: string) =>
 console.log(`${largest} (${sections} sections), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs in turn with its static markup, medians:`);
 row("rendered and live", median(loads.dynamic.map((l) => l.live)), median(loads.static.map((l) => l.live)), "static");
 row("first contentful paint", median(loads.dynamic.map((l) => l.paint)), median(loads.static.map((l) => l.paint)), "static");
-row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic), median(scrolls.static), "bare handler");
+row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic.map((s) => s.handlers)), median(scrolls.static.map((s) => s.handlers)), "bare handler");
+row(`  main thread over the sweep`, median(scrolls.dynamic.map((s) => s.busy)), median(scrolls.static.map((s) => s.busy)), "bare handler");
 console.log(`gzipped scripts and style sheets per page kind (the page of the kind with the most script; static markup: no script):`);
 for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
   console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);

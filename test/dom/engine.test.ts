@@ -72,9 +72,20 @@ function start(file: string, definition: Def, options: { height?: number; promo?
 /** The engines made in a test, destroyed after it so their listeners never pile up. */
 const engines: SectionEngine[] = [];
 
+/** A scroll notification, and the frame after it, in which the engine reads the position. */
 function scrollTo(top: number) {
   document.documentElement.scrollTop = top;
   window.dispatchEvent(new Event("scroll"));
+  vi.runOnlyPendingTimers();
+}
+
+/** The simulated DOM lays nothing out: a box counts as laid out as soon as it is observed. */
+class LaidOutAtOnce {
+  constructor(private readonly report: () => void) {}
+  observe(): void {
+    this.report();
+  }
+  disconnect(): void {}
 }
 
 /** No animation runs in the simulated DOM, so a wait for one ends after the pending promise jobs. */
@@ -85,10 +96,17 @@ const animationsSettled = async () => {
 const active = () => Array.from(document.querySelectorAll(".sectionActive"), (s) => s.id);
 
 beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal("ResizeObserver", LaidOutAtOnce);
+  // The read after the frame then waits on a zero timer the fake clock runs (Chromium's message
+  // channel is covered by the browser tests).
+  vi.stubGlobal("MessageChannel", undefined);
   vi.spyOn(console, "log").mockImplementation(() => undefined);
   document.documentElement.scrollTop = 0;
 });
 afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
   vi.restoreAllMocks();
   for (const engine of engines.splice(0)) engine.destroy();
 });
@@ -254,6 +272,40 @@ describe("activation", () => {
     scrollTo(384);
     expect(bars.removed).toContain(inner);
     expect(active()).toEqual(["b"]);
+  });
+
+  it("reads the position once for all the notifications of one frame, after it", () => {
+    start("page_morvane.html", three());
+    const reads = vi.spyOn(document.documentElement, "scrollTop", "get");
+    document.documentElement.scrollTop = 768;
+    for (let i = 0; i < 5; i += 1) window.dispatchEvent(new Event("scroll"));
+    expect([reads.mock.calls.length, active()]).toEqual([0, ["a"]]);
+    vi.runOnlyPendingTimers();
+    expect([reads.mock.calls.length, active()]).toEqual([1, ["b"]]);
+  });
+
+  it("a change of section touches only the section left and the one entered", () => {
+    const five = { ...three(), d: article("d", "D"), e: article("e", "E") };
+    start("page_morvane.html", five);
+    scrollTo(768 * 3);
+    const changed = new MutationObserver(() => undefined);
+    changed.observe(document.getElementById("sectionsContainer")!, { subtree: true, attributes: true, childList: true });
+    scrollTo(768 * 2);
+    const touched = new Set(changed.takeRecords().map((r) => (r.target as Element).closest("li.section")?.id));
+    changed.disconnect();
+    expect([...touched].sort()).toEqual(["c", "d"]);
+    expect(active()).toEqual(["c"]);
+    const shown = Array.from(document.querySelectorAll<HTMLElement>("#content_copy"), (b) => b.style.display);
+    expect(shown).toEqual(["none", "none", "", "none", "none"]);
+  });
+
+  it("a read still due when the engine is destroyed never runs", () => {
+    const { engine } = start("page_morvane.html", three());
+    document.documentElement.scrollTop = 768;
+    window.dispatchEvent(new Event("scroll"));
+    engine.destroy();
+    vi.runOnlyPendingTimers();
+    expect(active()).toEqual(["a"]);
   });
 });
 

@@ -137,6 +137,46 @@ export function latestWait() {
 }
 
 /**
+ * Coalesces the calls of one frame into one run of `work` in a task after that frame is drawn, when
+ * style and layout are clean and reading a position costs nothing. A message channel queues that
+ * task at once; without one a zero timer stands in.
+ */
+export function oncePerFrame(win: Window, work: () => void) {
+  type Channel = { port1: { onmessage: (() => void) | null; close(): void }; port2: { postMessage(v: unknown): void; close(): void } };
+  const Channel = (win as unknown as { MessageChannel?: new () => Channel }).MessageChannel;
+  let due = false;
+  let timer: number | undefined;
+  let channel: Channel | undefined;
+  const run = () => {
+    if (!due) return;
+    due = false;
+    timer = undefined;
+    work();
+  };
+  return {
+    request(): void {
+      if (due) return;
+      due = true;
+      if (Channel) {
+        if (!channel) {
+          channel = new Channel();
+          channel.port1.onmessage = run;
+        }
+        channel.port2.postMessage(0);
+      } else timer = win.setTimeout(run, 0);
+    },
+    cancel(): void {
+      due = false;
+      if (timer !== undefined) win.clearTimeout(timer);
+      timer = undefined;
+      channel?.port1.close();
+      channel?.port2.close();
+      channel = undefined;
+    },
+  };
+}
+
+/**
  * Runs `work` once the page has loaded and the browser has a moment to spare, and `within` ms after
  * the load at the latest; work that fetches files before the load would hold the load back.
  */

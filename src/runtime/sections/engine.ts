@@ -1,6 +1,6 @@
 // `Sections`: the stack of full-window sections, exactly one of them active at a time.
 import { LAYOUT, THRESHOLD } from "../constants.ts";
-import { afterAnimations, createEventStore, latestWait } from "../dom/dom.ts";
+import { afterAnimations, createEventStore, latestWait, oncePerFrame } from "../dom/dom.ts";
 import type { ScrollBars } from "../kits/scrollBars.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measurements } from "../page/measurements.ts";
@@ -67,6 +67,9 @@ export function createSectionEngine(deps: EngineDeps) {
   const wired = new WeakSet<Element>();
   /** Measured sizes of content boxes, kept until the window changes size. */
   const boxSizes = new WeakMap<Element, { width: number; height: number }>();
+  const view = doc.defaultView;
+  /** The one read of the scroll position due once the current frame is drawn. */
+  const scrollRead = view ? oncePerFrame(view, () => Sections.__afterScroll()) : undefined;
 
   const inSection = <T extends Element = HTMLElement>(section: Element | undefined, selector: string): T | null =>
     section ? section.querySelector<T>(selector) : null;
@@ -82,22 +85,24 @@ export function createSectionEngine(deps: EngineDeps) {
     return size;
   }
 
-  /** True while start-up activates the first section: its box is placed once the browser has laid the page out. */
-  let startingUp = false;
-
   function place(box: HTMLElement | null): void {
     if (!box) return;
-    if (startingUp && !boxSizes.has(box) && typeof ResizeObserver === "function") return placeAfterLayout(box);
+    // A box measured for the first time is placed once the browser has laid it out: measuring it
+    // here, right after the sections went in or a section was shown, would force that layout early.
+    if (!boxSizes.has(box) && typeof ResizeObserver === "function") return placeAfterLayout(box);
+    placeNow(box);
+  }
+
+  function placeNow(box: HTMLElement): void {
     const size = sizeOf(box);
     box.style.top = deps.setPosition(size, "y");
     box.style.left = deps.setPosition(size, "x");
   }
 
-  /** Measuring the box right after the sections went in would lay the whole page out in the middle of start-up. */
   function placeAfterLayout(box: HTMLElement): void {
     const laidOut = new ResizeObserver(() => {
       laidOut.disconnect();
-      place(box);
+      placeNow(box);
     });
     laidOut.observe(box);
   }
@@ -153,9 +158,7 @@ export function createSectionEngine(deps: EngineDeps) {
       if (measurements.winHeight < settingsTable().minimumDeviceHeight) {
         doc.querySelectorAll(".headlineContent").forEach((h) => h.classList.add("headlineExpand"));
       }
-      startingUp = true;
       Sections.__loadSectionContent();
-      startingUp = false;
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
@@ -175,21 +178,31 @@ export function createSectionEngine(deps: EngineDeps) {
       buttonDiv.init(doc);
     },
     /**
-     * Runs on every scroll event. The full activation runs only when the active section changes:
-     * a scroll that stays in the section (the later frames of a section animation, a snap back,
-     * the host settling the page) must not take down the box's scroll bar, its reading position or
-     * the slide on show.
+     * Runs on every scroll event, and only asks for one read of the position after the frame is
+     * drawn: read in the event, while a show animation or a bullet's transition runs, the position
+     * would make the browser recalculate the page's style on every notification.
      */
     __onScroll(): void {
+      scrollRead?.request();
+    },
+    /**
+     * The full activation runs only when the active section changes, and touches only the section
+     * left and the one entered: a scroll that stays in the section (the later frames of a section
+     * animation, a snap back, the host settling the page) must not take down the box's scroll bar,
+     * its reading position or the slide on show.
+     */
+    __afterScroll(): void {
       closeMenu();
       doc.querySelectorAll("#navigations .activeIconMenu").forEach((i) => i.classList.remove("activeIconMenu"));
       const before = Sections.currSectionActive;
       const offsetBefore = Sections.currOffset;
       Sections.currOffset = Offset.__init(doc);
-      if (sectionAt(Sections.sections, Sections.currOffset) === before) return;
-      Sections.__loadSectionContent();
+      const entered: HTMLElement | undefined = sectionAt(Sections.sections, Sections.currOffset);
+      if (entered === before) return;
+      const involved: readonly HTMLElement[] = before ? [before] : Sections.sections;
+      activate(entered, involved);
       if (Sections.currOffset !== offsetBefore) sectionChanged(Sections.currOffset);
-      for (const section of Sections.sections) {
+      for (const section of entered ? [...involved, entered] : involved) {
         section.querySelectorAll(".activeHeadline").forEach((h) => h.classList.remove("activeHeadline"));
         const box = inSection(section, "#content_copy");
         box?.classList.remove("resizeFullScreen");
@@ -198,48 +211,37 @@ export function createSectionEngine(deps: EngineDeps) {
       }
       if (Sections.currSectionActive) deps.flurry.__init("section_name");
     },
+    /** Activates the section at the current offset and puts every other section in its hidden state. */
     __loadSectionContent(): void {
-      for (const s of Sections.sections) s.classList.remove(ACTIVE);
-      const active = sectionAt(Sections.sections, Sections.currOffset);
-      active?.classList.add(ACTIVE);
-      Sections.currSectionActive = active;
-      Sections.contentCopy = inSection(active, "#content_copy");
-      Sections.sectionImageActive = inSection(active, ".pageResizer");
-      if (active && !wired.has(active) && platformKey() === "android" && Sections.sections.length > 1) gestures.swipePermission(active);
-      const marker = inSection(active, "#getCurrentImageSlide");
-      const first = inSection(active, ".item");
-      if (marker && first) marker.setAttribute("data-current-slide", first.getAttribute("data-image-name") ?? "");
-      for (const inner of Sections.insideBoxContent) scrollBars.remove(inner);
-      if (Sections.sectionImageActive) gestures.smartImage(Sections.sectionImageActive);
-      Sections.__loadContentActive();
-      place(Sections.contentCopy);
-      if (active && !wired.has(active)) Sections.__containerOnClick();
-      doc.querySelectorAll<HTMLElement>("#pano").forEach((p) => (p.style.display = "none"));
-      const pano = inSection(active, "#pano");
-      if (pano) pano.style.display = "";
-      if (active) wired.add(active);
+      activate(sectionAt(Sections.sections, Sections.currOffset), Sections.sections);
     },
-    __loadContentActive(): void {
+    /** Shows the active section's box, banner and sponsors; hides those of the others given (all by default). */
+    __loadContentActive(others?: readonly HTMLElement[]): void {
+      const all = others === undefined || others === Sections.sections;
+      others ??= Sections.sections;
       const active = Sections.currSectionActive;
       if (active && !wired.has(active)) installZoom(active);
-      for (const section of Sections.sections) {
+      for (const section of others) {
+        if (section === active) continue;
         const box = inSection(section, "#content_copy");
-        if (box && section !== active) {
+        if (box) {
           box.style.display = "none";
           swapClass(box, SHOW, HIDE);
         }
+        const banner = inSection(section, ".pageResizer");
+        if (banner) banner.style.display = "none";
       }
       const box = Sections.contentCopy;
       if (box) {
         box.style.display = "";
         swapClass(box, HIDE, SHOW);
       }
-      for (const section of Sections.sections) {
-        const banner = inSection(section, ".pageResizer");
-        if (banner) banner.style.display = section === active ? "" : "none";
-      }
+      const banner = Sections.sectionImageActive;
+      if (banner) banner.style.display = "";
       Sections.sponsorActive = allIn(active, ".sponsorBox");
-      for (const sponsor of Sections.sponsorInActive) {
+      // Sponsor boxes outside every section stay hidden from the first full pass on.
+      const leaving = all ? Sections.sponsorInActive : others.flatMap((s) => allIn(s, ".sponsorBox"));
+      for (const sponsor of leaving) {
         if (Sections.sponsorActive.includes(sponsor)) continue;
         sponsor.style.display = "none";
         swapClass(sponsor, SHOW, HIDE);
@@ -321,11 +323,38 @@ export function createSectionEngine(deps: EngineDeps) {
     /** Removes every listener the engine and its gestures added. */
     destroy(): void {
       events.clear();
+      scrollRead?.cancel();
       gestures.destroy();
       boxShown.cancel();
       contentShown.cancel();
     },
   };
+
+  /** Makes `active` the active section; of the others only those given change (all of them at start-up). */
+  function activate(active: HTMLElement | undefined, others: readonly HTMLElement[]): void {
+    for (const s of others) if (s !== active) s.classList.remove(ACTIVE);
+    active?.classList.add(ACTIVE);
+    Sections.currSectionActive = active;
+    Sections.contentCopy = inSection(active, "#content_copy");
+    Sections.sectionImageActive = inSection(active, ".pageResizer");
+    if (active && !wired.has(active) && platformKey() === "android" && Sections.sections.length > 1) gestures.swipePermission(active);
+    const marker = inSection(active, "#getCurrentImageSlide");
+    const first = inSection(active, ".item");
+    if (marker && first) marker.setAttribute("data-current-slide", first.getAttribute("data-image-name") ?? "");
+    const inners = others === Sections.sections ? Sections.insideBoxContent : [...others, ...(active ? [active] : [])].flatMap((s) => allIn(s, ".inside_box_content"));
+    for (const inner of inners) scrollBars.remove(inner);
+    if (Sections.sectionImageActive) gestures.smartImage(Sections.sectionImageActive);
+    Sections.__loadContentActive(others);
+    place(Sections.contentCopy);
+    if (active && !wired.has(active)) Sections.__containerOnClick();
+    for (const s of others) {
+      const pano = s === active ? null : inSection(s, "#pano");
+      if (pano) pano.style.display = "none";
+    }
+    const pano = inSection(active, "#pano");
+    if (pano) pano.style.display = "";
+    if (active) wired.add(active);
+  }
 
   function installZoom(section: HTMLElement): void {
     // A section without a content box has nothing to zoom (an upgrade pop-up's headline is a sub-headline too).
