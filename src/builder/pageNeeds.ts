@@ -1,5 +1,5 @@
 // What a page's content asks of its head: the carousel kit for slideshows, the first banner to fetch early.
-import { THEME_NAMES, type ContentDefinition, type ThemeName } from "../book/contents/types.ts";
+import { isPicture, THEME_NAMES, type ContentDefinition, type ThemeName } from "../book/contents/types.ts";
 import { isLocalBookPath } from "../book/paths.ts";
 import { THRESHOLD } from "../runtime/constants.ts";
 import type { PageIdentity } from "../runtime/page/identity.ts";
@@ -22,7 +22,9 @@ export function usesCarousel(definition: ContentDefinition): boolean {
  */
 export function firstBannerPreloads(definition: ContentDefinition, page: Pick<PageIdentity, "kind">): PicturePreload[] {
   const first = Object.values(definition).find((r) => (THEME_NAMES as readonly string[]).includes(r.theme));
-  const path = first?.banner_image;
+  // Definitions name drawn pictures by record; a compiled script names the path.
+  const banner: unknown = first?.banner_image;
+  const path = isPicture(banner) ? banner.path : banner;
   if (!first || !(BANNER_THEMES as readonly string[]).includes(first.theme) || typeof path !== "string" || !isLocalBookPath(path)) return [];
   const short = bannerPicture(path, THRESHOLD.blurredBannerHeight - 1);
   if (page.kind !== "villa" || short === path) return [{ href: path }];

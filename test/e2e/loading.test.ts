@@ -39,12 +39,16 @@ async function open(file: string, options: { stoppedClock?: boolean; prepare?: (
 const askedFor = (o: Opened, path: string) => o.asked.filter((a) => a.path === path);
 
 describe("the head of a page", () => {
-  it("asks for the content script and the first banner while it is parsed, each once", async () => {
-    const o = await open("page_bali_02.html");
+  // A photograph named by its path, and a picture the builder draws.
+  it.each(["page_bali_02", "page_sponsor_04"])("%s asks for the content script and the first banner while it is parsed, each once", async (name) => {
+    const o = await open(`${name}.html`);
     try {
-      expect(askedFor(o, "scripts/contents/page_bali_02.js")).toEqual([{ path: "scripts/contents/page_bali_02.js", by: "parser" }]);
+      expect(askedFor(o, `scripts/contents/${name}.js`)).toEqual([{ path: `scripts/contents/${name}.js`, by: "parser" }]);
       const banner = await o.page.locator(".sectionActive .pageResizer").getAttribute("data-image-name");
       expect(askedFor(o, banner!)).toEqual([{ path: banner, by: "parser" }]);
+      // From the head, not from the sections the runtime puts in.
+      const order = o.asked.map((a) => a.path);
+      expect(order.indexOf(banner!)).toBeLessThan(order.indexOf("scripts/base/config.js"));
       expect(o.errors).toEqual([]);
     } finally {
       await o.context.close();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import type { ContentDefinition } from "../../src/book/contents/types.ts";
+import { picture, type ContentDefinition } from "../../src/book/contents/types.ts";
 import { chromePreloads, firstBannerPreloads, SHARE_ICON, usesCarousel } from "../../src/builder/pageNeeds.ts";
 import { SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
 
@@ -8,6 +8,7 @@ const def = (...records: Record<string, unknown>[]) => Object.fromEntries(record
 describe("the first banner a page's head fetches early", () => {
   it.each([
     ["a banner outside the villa pages", "bali", def({ theme: "box_article", banner_image: "images-bali/02/a.jpg" }), [{ href: "images-bali/02/a.jpg" }]],
+    ["a drawn picture, named by its path", "bali", def({ theme: "sponsor", banner_image: picture("images-sponsors/s.jpg", "weddingArch") }), [{ href: "images-sponsors/s.jpg" }]],
     ["a villa banner, plain or blurred by window height", "villa", def({ theme: "page_intro", banner_image: "images-villas/02/v.jpg" }), [
       { href: "images-villas/02/v.jpg", media: "(min-height: 430px)" },
       { href: "images-villas/02/v-blur.jpg", media: "(max-height: 429.98px)" },
