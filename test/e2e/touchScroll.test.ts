@@ -35,6 +35,8 @@ describe("a finger on an article's text", () => {
     if (section > 0) await page.evaluate((i) => window.scrollTo({ top: i * window.innerHeight, behavior: "instant" as ScrollBehavior }), section);
     await page.waitForFunction((i) => document.querySelectorAll("li.section")[i]?.classList.contains("sectionActive"), section);
     await contentShown(page);
+    // The scroll bars come after the show; a drag while they wrap the text would start on the old element.
+    await page.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
     return page;
   }
 
@@ -54,6 +56,38 @@ describe("a finger on an article's text", () => {
       expect((await positions(page)).page).toBe(0);
     } finally {
       await page.context().close();
+    }
+  });
+
+  it("scrolled before the scroll bars come, keeps its place when they do", async () => {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, userAgent: ANDROID });
+    try {
+      const page = await context.newPage();
+      // The kit is held back until the reader has scrolled.
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((done) => (release = done));
+      await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${baseUrl}/books/website-hd-individual/page_bali_03.html`);
+      await page.waitForFunction(() => document.querySelector(".sectionActive") !== null);
+      await contentShown(page);
+      const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
+      await drag(page, box.y + box.height * 0.8, box.y + box.height * 0.3, box.x + box.width / 2);
+      await expect.poll(async () => (await positions(page)).text).toBeGreaterThan(50);
+      // Once the fling has come to rest.
+      let before = -1;
+      await expect.poll(async () => {
+        const [was, now] = [before, (await positions(page)).text];
+        before = now;
+        return now === was;
+      }).toBe(true);
+      release();
+      await page.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
+      expect((await positions(page)).text).toBe(before);
+    } finally {
+      await context.close();
     }
   });
 
