@@ -105,7 +105,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const required = ["book.json", "contentForUpdate.json", "index.html", "scripts/base/config.js", ACCOUNT_WASM, NAVIGATION_SCRIPT];
 
   await Promise.all([
-    bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js")),
+    bundleBrowserScript("src/runtime/main.ts", join(out, "scripts/base/config.js"), { calledOnLoad: true }),
     minifyCss("src/book/styles/navigation.css", join(out, "css/min/navigation.css")),
     minifyCss("src/book/styles/contents.css", join(out, "css/min/contents.css")),
     minifyCss("src/book/styles/chrome.css", join(out, "css/min/chrome.css")),

@@ -13,9 +13,11 @@ export const BROWSER_TARGET = ["es2020"];
 /**
  * Bundles one entry into a classic script. Minified, esbuild's output goes through terser, which
  * takes about 6% more off the gzipped runtime than esbuild alone. (A second compression pass would
- * take a little more, but breaks how the account module imports sql.js.)
+ * take a little more, but breaks how the account module imports sql.js.) `calledOnLoad` marks a
+ * script whose functions nearly all run as the page starts.
  */
-export async function bundleBrowserScript(entry: string, outfile: string, minify = true): Promise<void> {
+export async function bundleBrowserScript(entry: string, outfile: string, options: { minify?: boolean; calledOnLoad?: boolean } = {}): Promise<void> {
+  const minify = options.minify ?? true;
   const bundled = await build({
     entryPoints: [`${root}/${entry}`],
     outfile,
@@ -30,7 +32,10 @@ export async function bundleBrowserScript(entry: string, outfile: string, minify
     write: false,
   });
   const text = bundled.outputFiles[0]!.text;
-  const code = minify ? await tersed(text) : text;
+  const minified = minify ? await tersed(text) : text;
+  // Most of the runtime's functions run during start-up: the hint lets Chromium compile them all
+  // while the script streams in, instead of one by one on the main thread as each is first called.
+  const code = options.calledOnLoad ? `//# allFunctionsCalledOnLoad\n${minified}` : minified;
   await mkdir(dirname(outfile), { recursive: true });
   await writeFile(outfile, code);
 }

@@ -172,6 +172,7 @@ const socialButton = createSocialButton({
   imagePath: getImageFromCurrPage.getImagePath,
   loading: SendFormRequest.__loadingMessage,
   formContainer: Form.__formContainer,
+  whenIdle: (build) => whenIdle(win, build),
 });
 
 const startup = createStartup({

@@ -43,12 +43,12 @@ describe("the e-mail body as plain text", () => {
   });
 });
 
-function socialButtons(os: PlatformFlag) {
+function socialButtons(os: PlatformFlag, whenIdle?: (build: () => void) => void) {
   installTables({ os });
   loadPage("page_morvane.html");
   addSection("about", "About", true).innerHTML = `<div class="pageResizer" data-image-name="images-morvane/about.jpg"></div>`;
   const app = createApp(document, {} as Registered);
-  const social = createSocialButton({ doc: document, app, imagePath: () => "images-morvane/about.jpg", loading: () => undefined, formContainer });
+  const social = createSocialButton({ doc: document, app, imagePath: () => "images-morvane/about.jpg", loading: () => undefined, formContainer, ...(whenIdle ? { whenIdle } : {}) });
   social.__init();
   return social;
 }
@@ -80,6 +80,25 @@ describe("sharing buttons", () => {
     expect(tap.defaultPrevented).toBe(true);
     expect((document.getElementById("email_thumb") as HTMLInputElement).value).toBe("images-morvane/about.jpg");
     expect(document.getElementById("displayImageThumb")!.style.backgroundImage).toContain("images-morvane/about.jpg");
+  });
+});
+
+describe("the e-mail overlay", () => {
+  const tapEmail = () => document.getElementById("email")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+
+  it.each([
+    ["is built when the page is idle, once", false],
+    ["is built by a tap before the page is idle, and the idle run adds no second one", true],
+  ])("%s", (_, tapFirst) => {
+    let idle: (() => void) | undefined;
+    socialButtons("website", (build) => (idle = build));
+    expect(document.getElementById("shareEmailContainer")).toBeNull();
+    if (tapFirst) tapEmail();
+    idle!();
+    if (!tapFirst) tapEmail();
+    expect(document.querySelectorAll("#shareEmailContainer")).toHaveLength(1);
+    expect((document.getElementById("email_body") as HTMLTextAreaElement).value).toBe(plainText(document, globalThis.string.email.hd));
+    expect((document.getElementById("email_thumb") as HTMLInputElement).value).toBe("images-morvane/about.jpg");
   });
 });
 

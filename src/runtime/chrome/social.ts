@@ -107,6 +107,8 @@ export interface SocialButtonDeps {
   loading: (action: "show" | "hide") => void;
   /** The forms' overlay around a form. */
   formContainer: (id: string, title: string, form: Markup) => Markup;
+  /** Runs the e-mail overlay's building when the page is idle; without it the overlay is built at once. */
+  whenIdle?: (build: () => void) => void;
 }
 
 export function createSocialButton(deps: SocialButtonDeps) {
@@ -136,7 +138,27 @@ export function createSocialButton(deps: SocialButtonDeps) {
     return deps.formContainer("shareEmailContainer", strings().emailTitle, form);
   }
 
+  let overlayBuilt = false;
+  /** The hidden e-mail overlay, built once: when the page is idle, or at the first tap before that. */
+  function buildEmailOverlay(): void {
+    if (overlayBuilt) return;
+    overlayBuilt = true;
+    const header = $("header");
+    if (header) insertMarkup(header, "beforebegin", emailForm());
+    else insertMarkup(doc.body, "afterbegin", emailForm());
+    const body = $<HTMLTextAreaElement>("email_body");
+    if (body) body.value = plainText(doc, app.__getEmailText());
+    const form = $<HTMLFormElement>("shareEmail");
+    if (form) events.listen(form, "submit", (e) => {
+      e.preventDefault();
+      send(form);
+    });
+    const cancel = $("cancelShare");
+    if (cancel) onTap(cancel, () => fadeOut($("shareEmailContainer")));
+  }
+
   function openEmailForm(): void {
+    buildEmailOverlay();
     const path = deps.imagePath() ?? "";
     const thumb = $("displayImageThumb");
     if (thumb) thumb.style.backgroundImage = path ? cssUrl(path) : "";
@@ -201,11 +223,8 @@ export function createSocialButton(deps: SocialButtonDeps) {
         return html`<li><a href="${targets[id] ?? "#"}" id="${id}" class="soc_button"${pin}></a></li>`;
       });
       insertMarkup(leftFooter, "beforebegin", html`<ul class="socialButtonContainer">${items}</ul>`);
-      const header = $("header");
-      if (header) insertMarkup(header, "beforebegin", emailForm());
-      else insertMarkup(doc.body, "afterbegin", emailForm());
-      const body = $<HTMLTextAreaElement>("email_body");
-      if (body) body.value = plainText(doc, app.__getEmailText());
+      if (deps.whenIdle) deps.whenIdle(buildEmailOverlay);
+      else buildEmailOverlay();
 
       for (const id of SOCIAL_BUTTONS) {
         const button = $(id);
@@ -224,13 +243,6 @@ export function createSocialButton(deps: SocialButtonDeps) {
           events.listen(button, "click", (e) => e.preventDefault());
         }
       }
-      const form = $<HTMLFormElement>("shareEmail");
-      if (form) events.listen(form, "submit", (e) => {
-        e.preventDefault();
-        send(form);
-      });
-      const cancel = $("cancelShare");
-      if (cancel) onTap(cancel, () => fadeOut($("shareEmailContainer")));
     },
     destroy(): void {
       events.clear();
