@@ -24,7 +24,7 @@ import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/store.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 
-const RUNS = 7;
+const RUNS = 11;
 const CPU_SLOWDOWN = 4;
 const NOTIFICATIONS = 200;
 const VIEWPORT = { width: 1024, height: 768 };
