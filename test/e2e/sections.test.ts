@@ -11,11 +11,15 @@ const browser = useBrowser();
 
 const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
 
-async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean; stoppedClock?: boolean } = {}): Promise<Page> {
+/** The desktop-class browser of an iPad: a touch screen whose browser names no touch device. */
+const IPAD_DESKTOP_CLASS = "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15";
+
+async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean; userAgent?: string; stoppedClock?: boolean } = {}): Promise<Page> {
+  const userAgent = o.userAgent ?? (o.touch ? ANDROID_TABLET : undefined);
   const context = await browser().newContext({
     viewport: { width: o.width ?? 1024, height: o.height ?? 768 },
     hasTouch: o.touch ?? false,
-    ...(o.touch ? { userAgent: ANDROID_TABLET } : {}),
+    ...(userAgent ? { userAgent } : {}),
   });
   if (o.stoppedClock) await stopClock(context);
   const page = await context.newPage();
@@ -161,6 +165,24 @@ describe("website gestures", () => {
       section.dispatchEvent(new TouchEvent("touchend", { changedTouches: [at(400)], bubbles: true }));
     });
     await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
+  });
+
+  it("on a touch screen whose browser names no touch device, a finger turns the section and so does the mouse", async () => {
+    const page = await open("page_sponsor_01.html", { touch: true, userAgent: IPAD_DESKTOP_CLASS });
+    const cdp = await page.context().newCDPSession(page);
+    const [x, from, to] = [980, 600, 300];
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from, id: 1 }] });
+    for (let i = 1; i <= 10; i += 1) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 10, id: 1 }] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
+    await page.waitForFunction(() => document.scrollingElement!.scrollTop === 768);
+    // A tap moves nothing; a mouse drag still turns.
+    await page.touchscreen.tap(x, 400);
+    await page.mouse.move(x, 600);
+    await page.mouse.down();
+    await page.mouse.move(x, 300, { steps: 4 });
+    await page.mouse.up();
+    await expect.poll(() => activeId(page)).toBe("sponsor_01_2");
   });
 
   it("the keys move between sections: down, end, up, home", async () => {

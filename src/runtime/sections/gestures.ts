@@ -126,9 +126,13 @@ export function createGestures(deps: GestureDeps) {
     smartImage,
     /** The website's own section swipe, by touch or by mouse. */
     __swipeContentSection(): void {
-      const touch = isTouchDevice(win.navigator.userAgent);
+      const touchDevice = isTouchDevice(win.navigator.userAgent);
+      // A touch screen that names no touch device (an iPad's desktop-class browser, a touch laptop)
+      // gets the touch swipe beside the mouse's: the page itself never scrolls by touch, so without
+      // it a finger could not leave the section. A tap's compatibility mouse events move nothing.
+      const byTouch = touchDevice || (win.navigator.maxTouchPoints ?? 0) > 0;
       for (const section of deps.sections()) {
-        if (touch) {
+        if (byTouch) {
           events.listen(section, "touchstart", (e) => (gesture.startY = e.touches[0]?.pageY ?? 0), { passive: true });
           events.listen(section, "touchmove",
             (e) => {
@@ -145,7 +149,8 @@ export function createGestures(deps: GestureDeps) {
             gesture.startY = 0;
             gesture.currentY = 0;
           });
-        } else {
+        }
+        if (!touchDevice) {
           events.listen(section, "mousedown", (e) => (gesture.startY = e.clientY));
           events.listen(section, "mouseup", (e) => {
             gesture.currentY = e.clientY;
