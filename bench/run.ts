@@ -4,6 +4,8 @@
 //  - the handler time of 200 scroll notifications on both (on the static page a bare handler that
 //    only reads the section index), and the main thread's script, style and layout time over them,
 //    which also counts work a handler leaves for after the frame;
+//  - moving one section: the cost of the call that starts it and the frames more than 20 ms apart
+//    until the entered section has shown, against a smooth scroll of the static copy;
 //  - gzipped scripts and style sheets each kind of page loads;
 //  - stored submissions per second of the form-mail endpoint against a bare HTTP server.
 import autocannon from "autocannon";
@@ -191,6 +193,48 @@ async function scrollCost(browser: Browser, url: string, bareHandler: boolean): 
   }
 }
 
+interface MoveCost {
+  /** Time the call that starts the move takes. */
+  call: number;
+  /** Frames more than 20 ms after the one before, from the call until the entered section has shown. */
+  gaps: number;
+}
+
+/**
+ * Moving one section down: on the page by its own key handling (a key press starts the section
+ * animation), on the static copy by a smooth scroll; the frames are counted until the move has
+ * arrived and the entered section's show animation has ended.
+ */
+async function moveCost(browser: Browser, url: string, bare: boolean): Promise<MoveCost> {
+  const opened = await openThrottled(browser, url);
+  try {
+    await opened.page.waitForLoadState("networkidle");
+    await opened.page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+    const result = await opened.page.evaluate(async (bareMove) => {
+      // (No named helpers in here: the page does not have the bundler's naming function.)
+      const root = (document.scrollingElement ?? document.documentElement) as HTMLElement;
+      const frames: number[] = [await new Promise<number>(requestAnimationFrame)];
+      const started = performance.now();
+      if (bareMove) window.scrollTo({ top: window.innerHeight, behavior: "smooth" });
+      else window.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true, cancelable: true }));
+      const call = performance.now() - started;
+      while (performance.now() - started < 3000 && Math.abs(root.scrollTop - window.innerHeight) > 0.5) frames.push(await new Promise<number>(requestAnimationFrame));
+      const arrived = Math.abs(root.scrollTop - window.innerHeight) <= 0.5;
+      // Then the entered section's show animation, when the page has one.
+      while (performance.now() - started < 5000 && document.getAnimations().some((a) => a.playState === "running")) frames.push(await new Promise<number>(requestAnimationFrame));
+      frames.push(await new Promise<number>(requestAnimationFrame));
+      let gaps = 0;
+      for (let i = 1; i < frames.length; i += 1) if (frames[i]! - frames[i - 1]! > 20) gaps += 1;
+      return { call, gaps, arrived };
+    }, bare);
+    if (!result.arrived) throw new Error(`${url}: moving one section did not arrive at the next one`);
+    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
+    return { call: result.call, gaps: result.gaps };
+  } finally {
+    await opened.close();
+  }
+}
+
 interface PageFiles {
   js: number;
   css: number;
@@ -253,11 +297,13 @@ const dynamicUrl = `${bookUrl}${largest}.html`;
 const staticUrl = `${base}/bench/static.html`;
 const loads: { dynamic: Load[]; static: Load[] } = { dynamic: [], static: [] };
 const scrolls: { dynamic: ScrollCost[]; static: ScrollCost[] } = { dynamic: [], static: [] };
+const moves: { dynamic: MoveCost[]; static: MoveCost[] } = { dynamic: [], static: [] };
 for (let i = 0; i < RUNS; i += 1) {
   // Turn about, so that neither side always comes first.
   const order = i % 2 === 0 ? (["dynamic", "static"] as const) : (["static", "dynamic"] as const);
   for (const side of order) loads[side].push(await load(browser, side === "dynamic" ? dynamicUrl : staticUrl));
   for (const side of order) scrolls[side].push(await scrollCost(browser, side === "dynamic" ? dynamicUrl : staticUrl, side === "static"));
+  for (const side of order) moves[side].push(await moveCost(browser, side === "dynamic" ? dynamicUrl : staticUrl, side === "static"));
 }
 
 // One page of each kind: the one that loads the most script.
@@ -322,6 +368,12 @@ row("rendered and live", median(loads.dynamic.map((l) => l.live)), median(loads.
 row("first contentful paint", median(loads.dynamic.map((l) => l.paint)), median(loads.static.map((l) => l.paint)), "static");
 row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic.map((s) => s.handlers)), median(scrolls.static.map((s) => s.handlers)), "bare handler");
 row(`  main thread over the sweep`, median(scrolls.dynamic.map((s) => s.busy)), median(scrolls.static.map((s) => s.busy)), "bare handler");
+{
+  const [ours, floor] = [moves.dynamic, moves.static];
+  const gaps = (m: MoveCost[]) => median(m.map((x) => x.gaps)).toFixed(0);
+  console.log(`  ${"moving one section: call".padEnd(34)} ${median(ours.map((m) => m.call)).toFixed(1).padStart(5)} ms   ${"smooth scroll".padEnd(13)} ${median(floor.map((m) => m.call)).toFixed(1).padStart(5)} ms`);
+  console.log(`  ${"  frames more than 20 ms apart".padEnd(34)} ${gaps(ours).padStart(5)}      ${"smooth scroll".padEnd(13)} ${gaps(floor).padStart(5)}`);
+}
 console.log(`gzipped scripts and style sheets per page kind (the page of the kind with the most script; static markup: no script):`);
 for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
   console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
