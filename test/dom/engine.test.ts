@@ -118,6 +118,28 @@ describe("rendering", () => {
     for (const s of document.querySelectorAll<HTMLElement>("li.section")) expect(s.style.height).toBe("768px");
   });
 
+  it("hands each tour's section to the viewer, past a record it skipped", () => {
+    installTables({ os: "website" });
+    loadPage("page_villa_02_8.html");
+    Object.assign(measurements, { winWidth: 1024, winHeight: 768 });
+    const tour = (path: string) => ({ theme: "gallery_360", section_name: path, title_headline: path, add_360_gallery: `https://media.test/${path}/tour`, total_scene: {} });
+    (window as unknown as { webContents: Def }).webContents = { first: article("first", "A"), skipped: { theme: "nope" }, pool: tour("pool"), garden: tour("garden") };
+    const box = createContentBox(() => measurements);
+    const embedded: [string, string][] = [];
+    const renderer = createRenderer({
+      doc: document,
+      box: { size: box.getContentSize.__set, pos: box.getContentPos.__set },
+      promoCode: () => "",
+      offerRuns: () => false,
+      upgradePopUp: () => html``,
+      embedPanorama: (section, config) => void embedded.push([section.id, JSON.stringify(config)]),
+    });
+    renderer.themeSettingConfiguration.__init();
+    expect(embedded.map(([id]) => id)).toEqual(["pool", "garden"]);
+    expect(embedded[0]![1]).toContain("media.test/pool/tour");
+    expect(embedded[1]![1]).toContain("media.test/garden/tour");
+  });
+
   it("renders nothing for a page without a content definition, and starts cleanly", () => {
     const { engine } = start("page_bali_01.html", undefined as unknown as Def);
     expect(engine.sections).toEqual([]);

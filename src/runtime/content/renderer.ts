@@ -1,9 +1,9 @@
 // The theme renderer: turns the page's content definition into its sections, once, at start-up.
-import { insertMarkup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
+import { html, insertMarkup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
-import { chooseText, checkSettings, gatherInput, type BoxGeometry, type LoadedDefinition } from "./input.ts";
+import { chooseText, checkSettings, gatherInput, type BoxGeometry, type LoadedDefinition, type SectionInput } from "./input.ts";
 import { embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
 import { renderTheme, type ThemeContext } from "./themes.ts";
 
@@ -71,14 +71,19 @@ export function createRenderer(deps: RendererDeps) {
       const definition = themeSettingConfiguration.__getContent();
       const list = doc.getElementById("sectionsContainer");
       if (!definition || typeof definition !== "object" || !list) return;
+      const rendered: { input: SectionInput; markup: Markup }[] = [];
       for (const [id, record] of Object.entries(definition)) {
         if (!record || typeof record !== "object") continue;
         const input = gatherInput(id, record, measurements.winHeight, deps.box);
         LOG("Loading content");
         const markup = getTheme.__theme(input.theme, input);
-        if (!markup.text) continue;
-        insertMarkup(list, "beforeend", markup);
-        const added = list.lastElementChild;
+        if (markup.text) rendered.push({ input, markup });
+      }
+      // One insertion parses every section at once; each theme makes exactly one section element.
+      const first = list.children.length;
+      insertMarkup(list, "beforeend", html`${rendered.map((r) => r.markup)}`);
+      for (const [i, { input }] of rendered.entries()) {
+        const added = list.children[first + i];
         const embed = added?.querySelector<HTMLScriptElement>("script.embed360");
         if (added && embed && deps.embedPanorama) {
           // A tour that cannot be fetched gets the notice the block shows offline.

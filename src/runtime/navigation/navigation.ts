@@ -75,18 +75,17 @@ export function createNavigation(deps: NavigationDeps) {
       const nav = $("navigations");
       if (!nav) return;
       const id = nav.getAttribute("data-id");
-      if (!compactKind) insertMarkup(nav, "beforeend", html`<ul class="sf-menu" id="menu"></ul>`);
-      const menu = compactKind ? null : nav.querySelector<HTMLElement>(":scope > ul#menu");
       const definition = deps.definition();
       if (!definition) LOG("The navigation definition is missing");
       // The header's outer height as measured at page ready: reading it again here would force a
       // layout of the freshly rendered sections in the middle of start-up.
       const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight($("header")) ?? 0);
-      for (const set of definition ? menuSets(definition) : []) {
-        if (set.id !== id) continue;
+      const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === id);
+      // The desktop bar goes in whole, in one insertion.
+      if (!compactKind) insertMarkup(nav, "beforeend", html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`);
+      for (const set of compactKind ? sets : []) {
         set.menus.forEach((raw, i) => {
           const entry = entryWithDefaults(raw);
-          if (menu) return void insertMarkup(menu, "beforeend", desktopItem(entry));
           insertMarkup(nav, "beforeend", compactBlock(entry, i + 1, headerTop));
           const block = nav.lastElementChild?.querySelector<HTMLElement>(`:scope > #menu${i + 1}`);
           if (block) compact.make(block);
