@@ -33,7 +33,6 @@ const VIEWPORT = { width: 1024, height: 768 };
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(5)} KB`;
-const ratio = (a: number, b: number) => (b > 0 ? `x${(a / b).toFixed(2)}` : "-");
 
 const root = await mkdtemp(join(tmpdir(), "tidewell-bench-"));
 const settings = loadBuildSettings({});
@@ -361,13 +360,14 @@ bare.stop();
 await app.close();
 await rm(root, { recursive: true, force: true });
 
-const row = (label: string, ours: number, floor: number, floorLabel: string) =>
-  console.log(`  ${label.padEnd(34)} ${ms(ours)}   ${floorLabel.padEnd(13)} ${ms(floor)}   ${ratio(ours, floor)}`);
+/** Medians of both sides, and the median of the ratios of the runs made in turn: a slower moment of the machine weighs on both. */
+const row = (label: string, ours: number[], floor: number[], floorLabel: string) =>
+  console.log(`  ${label.padEnd(34)} ${ms(median(ours))}   ${floorLabel.padEnd(13)} ${ms(median(floor))}   x${median(ours.map((o, i) => o / floor[i]!)).toFixed(2)}`);
 console.log(`${largest} (${sections} sections), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs in turn with its static markup, medians:`);
-row("rendered and live", median(loads.dynamic.map((l) => l.live)), median(loads.static.map((l) => l.live)), "static");
-row("first contentful paint", median(loads.dynamic.map((l) => l.paint)), median(loads.static.map((l) => l.paint)), "static");
-row(`${NOTIFICATIONS} scroll notifications, handlers`, median(scrolls.dynamic.map((s) => s.handlers)), median(scrolls.static.map((s) => s.handlers)), "bare handler");
-row(`  main thread over the sweep`, median(scrolls.dynamic.map((s) => s.busy)), median(scrolls.static.map((s) => s.busy)), "bare handler");
+row("rendered and live", loads.dynamic.map((l) => l.live), loads.static.map((l) => l.live), "static");
+row("first contentful paint", loads.dynamic.map((l) => l.paint), loads.static.map((l) => l.paint), "static");
+row(`${NOTIFICATIONS} scroll notifications, handlers`, scrolls.dynamic.map((s) => s.handlers), scrolls.static.map((s) => s.handlers), "bare handler");
+row(`  main thread over the sweep`, scrolls.dynamic.map((s) => s.busy), scrolls.static.map((s) => s.busy), "bare handler");
 {
   const [ours, floor] = [moves.dynamic, moves.static];
   const gaps = (m: MoveCost[]) => median(m.map((x) => x.gaps)).toFixed(0);
