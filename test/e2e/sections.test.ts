@@ -185,6 +185,27 @@ describe("website gestures", () => {
     await expect.poll(() => activeId(page)).toBe("sponsor_01_2");
   });
 
+  it("the keys leave the sections alone while a form is open over them, and move them once it is closed", async () => {
+    const page = await open("page_sponsor_01.html");
+    await page.waitForSelector("#settingFormContent", { state: "attached" });
+    await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
+    await page.locator("#settingFormContent").waitFor({ state: "visible" });
+    // The farthest the page gets from here on: a key that went through would take it past the next section.
+    await page.evaluate(() => {
+      const w = window as unknown as { farthest: number };
+      w.farthest = 0;
+      window.addEventListener("scroll", () => (w.farthest = Math.max(w.farthest, document.scrollingElement!.scrollTop)));
+    });
+    // The focus on the page, not in a field.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    for (const key of ["End", "PageDown", " ", "ArrowDown"]) await page.keyboard.press(key);
+    await page.evaluate(() => (window as unknown as PageWindow).Animation.__fadeOut(document.getElementById("settingFormContent")!));
+    await page.locator("#settingFormContent").waitFor({ state: "hidden" });
+    await page.keyboard.press("ArrowDown");
+    await page.waitForFunction(() => document.scrollingElement!.scrollTop === 768 && document.querySelector(".sectionActive")?.id === "sponsor_01_1");
+    expect(await page.evaluate(() => (window as unknown as { farthest: number }).farthest)).toBeLessThanOrEqual(768);
+  });
+
   it("the keys move between sections: down, end, up, home", async () => {
     const page = await open("page_sponsor_01.html");
     await page.keyboard.press("ArrowDown");

@@ -114,6 +114,9 @@ export function createGestures(deps: GestureDeps) {
   };
 
   const overForm = (target: EventTarget | null) => target instanceof Element && target.closest(".formContainerOverflow") !== null;
+  /** Whether a form overlay is on show: the page behind it stays where the reader left it. */
+  const formOpen = () =>
+    Array.from(doc.querySelectorAll<HTMLElement>(".formContainerOverflow")).some((el) => el.style.display !== "none" && win.getComputedStyle(el).display !== "none");
 
   function smartImage(banner: HTMLElement): void {
     if (deps.page.kind !== "villa") return;
@@ -189,14 +192,21 @@ export function createGestures(deps: GestureDeps) {
       const banner = deps.activeSection()?.querySelector<HTMLElement>(".pageResizer");
       if (banner) smartImage(banner);
     },
-    /** Arrow, Page Up/Down, Home and End move between sections on the website. */
+    /** Arrow, Page Up/Down, Home and End move between sections on the website, unless a form is open over them. */
     __keys(): void {
       events.listen(win, "keydown", (e) => {
         const target = e.target as HTMLElement | null;
         if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
         const count = deps.sections().length;
         const at = headingFor();
-        const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: count - 1 };
+        const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: count - 1, " ": at + 1 };
+        if (!(e.key in to)) return;
+        if (formOpen()) {
+          // The browser's own scroll would move the page behind the form; inside the form the keys are its own.
+          if (!overForm(target)) e.preventDefault();
+          return;
+        }
+        if (e.key === " ") return;
         const index = to[e.key];
         if (index === undefined || index < 0 || index >= count || index === at) return;
         e.preventDefault();
