@@ -126,6 +126,20 @@ async function openThrottled(browser: Browser, url: string): Promise<Opened> {
   return { page, failed, busy, close: () => context.close() };
 }
 
+/** Runs `measure` on the page once its start-up work (overlays built at idle, kits fetched) has ended; every request must have succeeded. */
+async function onSettledPage<T>(browser: Browser, url: string, measure: (opened: Opened) => Promise<T>): Promise<T> {
+  const opened = await openThrottled(browser, url);
+  try {
+    await opened.page.waitForLoadState("networkidle");
+    await opened.page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+    const result = await measure(opened);
+    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
+    return result;
+  } finally {
+    await opened.close();
+  }
+}
+
 async function load(browser: Browser, url: string): Promise<Load> {
   const opened = await openThrottled(browser, url);
   try {
@@ -149,12 +163,8 @@ interface ScrollCost {
 }
 
 /** Cost of the scroll notifications, sweeping down and up the page in eighths of a window. */
-async function scrollCost(browser: Browser, url: string, bareHandler: boolean): Promise<ScrollCost> {
-  const opened = await openThrottled(browser, url);
-  try {
-    // Let the page's start-up work (overlays built at idle, kits fetched) end before measuring.
-    await opened.page.waitForLoadState("networkidle");
-    await opened.page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+function scrollCost(browser: Browser, url: string, bareHandler: boolean): Promise<ScrollCost> {
+  return onSettledPage(browser, url, async (opened) => {
     const busyBefore = await opened.busy();
     const result = await opened.page.evaluate(
       async ({ count, bare }) => {
@@ -185,11 +195,8 @@ async function scrollCost(browser: Browser, url: string, bareHandler: boolean): 
     await opened.page.evaluate(() => new Promise((done) => setTimeout(done, 50)));
     const busy = (await opened.busy()) - busyBefore;
     if (result.notifications !== NOTIFICATIONS) throw new Error(`${url}: ${result.notifications} scroll notifications, not ${NOTIFICATIONS}`);
-    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
     return { handlers: result.total, busy };
-  } finally {
-    await opened.close();
-  }
+  });
 }
 
 interface MoveCost {
@@ -204,11 +211,8 @@ interface MoveCost {
  * animation), on the static copy by a smooth scroll; the frames are counted until the move has
  * arrived and the entered section's show animation has ended.
  */
-async function moveCost(browser: Browser, url: string, bare: boolean): Promise<MoveCost> {
-  const opened = await openThrottled(browser, url);
-  try {
-    await opened.page.waitForLoadState("networkidle");
-    await opened.page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 2000 })));
+function moveCost(browser: Browser, url: string, bare: boolean): Promise<MoveCost> {
+  return onSettledPage(browser, url, async (opened) => {
     const result = await opened.page.evaluate(async (bareMove) => {
       // (No named helpers in here: the page does not have the bundler's naming function.)
       const root = (document.scrollingElement ?? document.documentElement) as HTMLElement;
@@ -227,11 +231,8 @@ async function moveCost(browser: Browser, url: string, bare: boolean): Promise<M
       return { call, gaps, arrived };
     }, bare);
     if (!result.arrived) throw new Error(`${url}: moving one section did not arrive at the next one`);
-    if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
     return { call: result.call, gaps: result.gaps };
-  } finally {
-    await opened.close();
-  }
+  });
 }
 
 interface PageFiles {
