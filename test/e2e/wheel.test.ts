@@ -30,9 +30,31 @@ describe("the website's wheel and trackpad", () => {
     expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")))).toBe(section);
   }
 
-  /** One gesture: the steps back to back, as a quickly turned wheel or a trackpad's inertia sends them. */
+  /** Where the pointer is, and the time stamp of the last wheel step sent there. */
+  const pointers = new WeakMap<Page, { x: number; y: number; last: number }>();
+
+  async function moveTo(page: Page, x: number, y: number): Promise<void> {
+    await page.mouse.move(x, y);
+    pointers.set(page, { x, y, last: pointers.get(page)?.last ?? 0 });
+  }
+
+  /**
+   * One gesture: the steps 16 ms apart, as a quickly turned wheel or a trackpad's inertia sends
+   * them. The steps carry their time stamps, so a loaded machine that delivers them late does not
+   * split the gesture in two; gestures are stamped at least a second apart.
+   */
   async function gesture(page: Page, deltas: number[]): Promise<void> {
-    for (const d of deltas) await page.mouse.wheel(0, d);
+    const at = pointers.get(page)!;
+    const cdp = await page.context().newCDPSession(page);
+    try {
+      const start = Math.max(Date.now() / 1000, at.last + 1);
+      for (const [i, deltaY] of deltas.entries()) {
+        await cdp.send("Input.dispatchMouseEvent", { type: "mouseWheel", x: at.x, y: at.y, deltaX: 0, deltaY, timestamp: start + i * 0.016 });
+      }
+      at.last = start + (deltas.length - 1) * 0.016;
+    } finally {
+      await cdp.detach();
+    }
   }
 
   /** A trackpad swipe: its first step, then the inertia dying away step by step. */
@@ -47,7 +69,7 @@ describe("the website's wheel and trackpad", () => {
   ])("%s moves one section and stays; the same upward moves one back", async (_what, deltas) => {
     const page = await openAt("page_sponsor_01.html");
     try {
-      await page.mouse.move(950, 650);
+      await moveTo(page, 950, 650);
       await gesture(page, deltas);
       await settledAt(page, 1);
       await gesture(page, deltas);
@@ -65,7 +87,7 @@ describe("the website's wheel and trackpad", () => {
     try {
       await contentShown(page);
       const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
-      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await moveTo(page, box.x + box.width / 2, box.y + box.height / 2);
       await gesture(page, [120]);
       await expect.poll(async () => (await textScroll(page)).at).toBeGreaterThan(0);
       await settledAt(page, 1);
@@ -91,9 +113,9 @@ describe("the website's wheel and trackpad", () => {
     try {
       await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
       await page.locator("#settingFormContent").waitFor({ state: "visible" });
-      await page.mouse.move(40, 40); // on the overlay's backdrop
+      await moveTo(page, 40, 40); // on the overlay's backdrop
       await gesture(page, [120]);
-      await page.mouse.move(512, 384); // on the form
+      await moveTo(page, 512, 384); // on the form
       await gesture(page, [120]);
       await settledAt(page, 0);
     } finally {

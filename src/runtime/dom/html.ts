@@ -9,20 +9,22 @@ export function escapeHtml(value: unknown): string {
 
 /**
  * A fragment that is markup: built by `html`, or a content field that is markup by definition,
- * wrapped by `markup()`. The private field makes the type nominal, so no plain string or look-alike
- * object passes for one; and the class is not exported, so nothing else makes one.
+ * wrapped by `markup()`. The private member makes the type nominal, so no plain string or look-alike
+ * object passes for one; and the class is not exported, so nothing else makes one. (A TypeScript
+ * `private`, not a `#` field: for the browsers the runtime is built for, a `#` field becomes a
+ * lookup in a WeakMap on every read, and every section's markup is read many times.)
  */
 class MarkupText {
-  readonly #text: string;
+  private readonly value: string;
   constructor(text: string) {
-    this.#text = text;
+    this.value = text;
   }
   get text(): string {
-    return this.#text;
+    return this.value;
   }
   /** Classic content scripts join the markup the page's globals hand them with `+`. */
   toString(): string {
-    return this.#text;
+    return this.value;
   }
 }
 
