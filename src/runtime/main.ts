@@ -7,7 +7,7 @@ import { createHostCalls } from "./host/hostCalls.ts";
 import { createAnalyticsKit } from "./kits/analyticsKit.ts";
 import { browserStore } from "./kits/keyValueStore.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting } from "./layout/geometry.ts";
-import { whenIdle } from "./dom/dom.ts";
+import { afterNextFrame, whenIdle } from "./dom/dom.ts";
 import { createApp } from "./page/app.ts";
 import { fileNameFromPath, identifyPage, isContentPage } from "./page/identity.ts";
 import { LOG } from "./page/log.ts";
@@ -105,7 +105,7 @@ const Sections = createSectionEngine({
 });
 const sectionIndicator = createSectionIndicator(doc);
 const carouselKit = kits(CAROUSEL_KIT);
-const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel(carouselKit));
+const { gallery, activateCurrentSlide } = createGallery(doc, emblaCarousel(carouselKit), (work) => afterNextFrame(win, work));
 // The menu closes through `ResetAll`, and the account settings action runs `ResetAll`.
 const ResetAll = createResetAll({ closeMenu: () => Navigation.closeMenu(), showHideContent: (mode) => Sections.__showHideContentAnimation(mode) });
 const { Navigation, navigation } = createNavigation({

@@ -176,6 +176,16 @@ export function oncePerFrame(win: Window, work: () => void) {
   };
 }
 
+/** Runs `work` in a task after the next frame is drawn: the browser has laid the page out by then. */
+export function afterNextFrame(win: Window, work: () => void): void {
+  const run = oncePerFrame(win, () => {
+    run.cancel();
+    work();
+  });
+  if (typeof win.requestAnimationFrame === "function") win.requestAnimationFrame(() => run.request());
+  else run.request();
+}
+
 /**
  * Runs `work` once the page has loaded and the browser has a moment to spare, and `within` ms after
  * the load at the latest; work that fetches files before the load would hold the load back.

@@ -9,8 +9,12 @@ export const CURRENT_SLIDE = "currSlideActive";
 /** Index of the upgrade item in an SD gallery. */
 const UPGRADE_SLIDE = 4;
 
-export function createGallery(doc: Document, carousel: CarouselFactory) {
+/**
+ * `later` runs work once the page has been laid out; without it every slideshow starts at once.
+ */
+export function createGallery(doc: Document, carousel: CarouselFactory, later?: (work: () => void) => void) {
   const carousels: Carousel[] = [];
+  let destroyed = false;
   const events = createEventStore();
   const activeSection = () => doc.querySelector<HTMLElement>("li.section.sectionActive");
 
@@ -33,35 +37,49 @@ export function createGallery(doc: Document, carousel: CarouselFactory) {
   }
 
   const gallery = {
+    /**
+     * Starts the slideshows: the active section's at once, the others after the first frame. A
+     * carousel measures its slides as it starts; in the middle of start-up that would lay the whole
+     * page out, and the sections below the window are not on show before then anyway.
+     */
     __init(): void {
-      const sections = doc.querySelectorAll<HTMLElement>("li.section.gallerySection");
-      for (const section of sections) {
-        const element = section.querySelector<HTMLElement>("#galleryCarousel, #instructionCarousel");
-        if (!element) continue;
-        const c = carousel(element, (moved) => activateCurrentSlide.call(moved));
-        carousels.push(c);
-        const previous = section.querySelector(".prev_btn_gallery");
-        const next = section.querySelector(".next_btn_gallery");
-        if (previous) events.listen(previous, "click", () => c.previous());
-        if (next) events.listen(next, "click", () => c.next());
-        const frame = element.id === "instructionCarousel" ? section.querySelector<HTMLElement>(".smallGalleryContainer") : undefined;
-        const width = frame ? frame.clientWidth : measurements.winWidth;
-        const height = frame ? frame.clientHeight : measurements.winHeight;
-        for (const wrapper of c.wrappers()) {
-          wrapper.style.width = `${width}px`;
-          wrapper.style.height = `${height}px`;
-        }
-        // The slide on show is marked from the start.
-        activateCurrentSlide.call(c);
-      }
+      const sections = Array.from(doc.querySelectorAll<HTMLElement>("li.section.gallerySection"));
+      const active = activeSection();
+      const rest = later ? sections.filter((s) => s !== active) : [];
+      for (const section of sections) if (!rest.includes(section)) start(section);
+      if (rest.length > 0) later?.(() => {
+        if (!destroyed) for (const section of rest) start(section);
+      });
     },
     carousels: () => carousels,
     /** Removes the button listeners and the carousels. */
     destroy(): void {
+      destroyed = true;
       events.clear();
       for (const c of carousels.splice(0)) c.destroy();
     },
   };
+
+  /** One section's slideshow: its carousel, its buttons, its slides' size and the slide on show. */
+  function start(section: HTMLElement): void {
+    const element = section.querySelector<HTMLElement>("#galleryCarousel, #instructionCarousel");
+    if (!element) return;
+    const c = carousel(element, (moved) => activateCurrentSlide.call(moved));
+    carousels.push(c);
+    const previous = section.querySelector(".prev_btn_gallery");
+    const next = section.querySelector(".next_btn_gallery");
+    if (previous) events.listen(previous, "click", () => c.previous());
+    if (next) events.listen(next, "click", () => c.next());
+    const frame = element.id === "instructionCarousel" ? section.querySelector<HTMLElement>(".smallGalleryContainer") : undefined;
+    const width = frame ? frame.clientWidth : measurements.winWidth;
+    const height = frame ? frame.clientHeight : measurements.winHeight;
+    for (const wrapper of c.wrappers()) {
+      wrapper.style.width = `${width}px`;
+      wrapper.style.height = `${height}px`;
+    }
+    // The slide on show is marked from the start.
+    activateCurrentSlide.call(c);
+  }
   return { gallery, activateCurrentSlide };
 }
 
