@@ -89,8 +89,12 @@ class LaidOutAtOnce {
 }
 
 /** No animation runs in the simulated DOM, so a wait for one ends after the pending promise jobs. */
+/** The frame drawn and the task after it, in which the waits look at the show animations, and their ends. */
 const animationsSettled = async () => {
-  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+  for (let i = 0; i < 3; i += 1) {
+    vi.runOnlyPendingTimers();
+    await Promise.resolve();
+  }
 };
 
 const active = () => Array.from(document.querySelectorAll(".sectionActive"), (s) => s.id);
@@ -274,6 +278,15 @@ describe("activation", () => {
     scrollTo(768);
     scrollTo(0);
     expect(marker.getAttribute("data-current-slide")).toBe("1.jpg");
+  });
+
+  it("looks at the box's show animation only once the frame is drawn, not while starting up", async () => {
+    const looked = vi.spyOn(Element.prototype, "getAnimations");
+    start("page_morvane.html", three());
+    expect(looked).not.toHaveBeenCalled();
+    await animationsSettled();
+    expect(looked).toHaveBeenCalled();
+    expect(bars.attached).toContain(document.querySelector("#a .inside_box_content"));
   });
 
   it("tears nothing down while a scroll stays in the active section", async () => {

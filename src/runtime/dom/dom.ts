@@ -119,16 +119,23 @@ export function afterAnimations(el: Element): Promise<void> {
 
 /**
  * The latest of a series of waits: arming a new one drops the one pending, so a handler that runs
- * again before the animation ends leaves one waiter, not one per run.
+ * again before the animation ends leaves one waiter, not one per run. Given the window, a wait
+ * looks for the element's animations only after the next frame: asked right after the classes
+ * that start them changed, the browser would recalculate the page's style on the spot.
  */
-export function latestWait() {
+export function latestWait(win?: Window) {
   let generation = 0;
   return {
     after(el: Element, then: () => void): void {
       const mine = ++generation;
-      void afterAnimations(el).then(() => {
-        if (mine === generation) then();
-      });
+      const wait = () => {
+        if (mine !== generation) return;
+        void afterAnimations(el).then(() => {
+          if (mine === generation) then();
+        });
+      };
+      if (win) afterNextFrame(win, wait);
+      else wait();
     },
     cancel(): void {
       generation += 1;

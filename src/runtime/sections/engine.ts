@@ -61,13 +61,16 @@ export function createSectionEngine(deps: EngineDeps) {
   const events = createEventStore();
   const closeMenu = orAbsent(deps.closeMenu, "Navigation");
   const sectionChanged = orAbsent(deps.sectionChanged, "The section indicator");
-  /** The one pending wait for the active box's show animation, re-armed on each activation. */
-  const boxShown = latestWait();
-  const contentShown = latestWait();
+  const view = doc.defaultView;
+  /**
+   * The one pending wait for the active box's show animation, re-armed on each activation, and the
+   * one for the content's; both look at the animations once the frame is drawn.
+   */
+  const boxShown = latestWait(view ?? undefined);
+  const contentShown = latestWait(view ?? undefined);
   const wired = new WeakSet<Element>();
   /** Measured sizes of content boxes, kept until the window changes size. */
   const boxSizes = new WeakMap<Element, { width: number; height: number }>();
-  const view = doc.defaultView;
   /** The one read of the scroll position due once the current frame is drawn. */
   const scrollRead = view ? oncePerFrame(view, () => Sections.__afterScroll()) : undefined;
 
