@@ -1,4 +1,4 @@
-// When the slideshows start: the one on show at once, the ones further down once the page is laid out.
+// When the slideshows start: once the page has been laid out, not in the middle of start-up.
 import { beforeEach, describe, expect, it } from "vitest";
 import { createGallery } from "../../src/runtime/galleries/gallery.ts";
 import type { Carousel, CarouselFactory } from "../../src/runtime/kits/carousel.ts";
@@ -31,13 +31,14 @@ beforeEach(() => {
 });
 
 describe("starting the slideshows", () => {
-  it("starts the active section's at once and the others when the page has been laid out", () => {
+  it("starts them all, in order, once the page has been laid out", () => {
     let later: (() => void) | undefined;
     const { gallery } = createGallery(document, recording, (work) => (later = work));
     gallery.__init();
-    expect(started).toEqual(["first"]);
+    expect(started).toEqual([]);
     later!();
     expect(started).toEqual(["first", "samples", "more"]);
+    expect(document.querySelector("#first .item")!.classList.contains("currSlideActive")).toBe(true);
   });
 
   it("starts every one at once without a way to wait for the layout", () => {
@@ -45,12 +46,12 @@ describe("starting the slideshows", () => {
     expect(started).toEqual(["first", "samples", "more"]);
   });
 
-  it("starts none of the later ones once it has been taken down", () => {
+  it("starts none once it has been taken down before then", () => {
     let later: (() => void) | undefined;
     const { gallery } = createGallery(document, recording, (work) => (later = work));
     gallery.__init();
     gallery.destroy();
     later!();
-    expect(started).toEqual(["first"]);
+    expect(started).toEqual([]);
   });
 });

@@ -38,17 +38,16 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
 
   const gallery = {
     /**
-     * Starts the slideshows: the active section's at once, the others after the first frame. A
-     * carousel measures its slides as it starts; in the middle of start-up that would lay the whole
-     * page out, and the sections below the window are not on show before then anyway.
+     * Starts the slideshows once the page has been laid out (after the first frame, when `later` is
+     * given). A carousel measures its slides as it starts; in the middle of start-up that would lay
+     * the whole page out. Until then the style sheet shows a slideshow's first slide, as the started
+     * carousel does.
      */
     __init(): void {
       const sections = Array.from(doc.querySelectorAll<HTMLElement>("li.section.gallerySection"));
-      const active = activeSection();
-      const rest = later ? sections.filter((s) => s !== active) : [];
-      for (const section of sections) if (!rest.includes(section)) start(section);
-      if (rest.length > 0) later?.(() => {
-        if (!destroyed) for (const section of rest) start(section);
+      if (!later) return sections.forEach(start);
+      if (sections.length > 0) later(() => {
+        if (!destroyed) sections.forEach(start);
       });
     },
     carousels: () => carousels,
