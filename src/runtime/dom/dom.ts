@@ -123,7 +123,7 @@ export function afterAnimations(el: Element): Promise<void> {
  * looks for the element's animations only after the next frame: asked right after the classes
  * that start them changed, the browser would recalculate the page's style on the spot.
  */
-export function latestWait(win?: Window) {
+export function latestWait(win?: Window | null) {
   let generation = 0;
   return {
     after(el: Element, then: () => void): void {

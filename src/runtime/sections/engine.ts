@@ -66,8 +66,8 @@ export function createSectionEngine(deps: EngineDeps) {
    * The one pending wait for the active box's show animation, re-armed on each activation, and the
    * one for the content's; both look at the animations once the frame is drawn.
    */
-  const boxShown = latestWait(view ?? undefined);
-  const contentShown = latestWait(view ?? undefined);
+  const boxShown = latestWait(view);
+  const contentShown = latestWait(view);
   const wired = new WeakSet<Element>();
   /** Measured sizes of content boxes, kept until the window changes size. */
   const boxSizes = new WeakMap<Element, { width: number; height: number }>();
@@ -205,7 +205,9 @@ export function createSectionEngine(deps: EngineDeps) {
       const involved: readonly HTMLElement[] = before ? [before] : Sections.sections;
       activate(entered, involved);
       if (Sections.currOffset !== offsetBefore) sectionChanged(Sections.currOffset);
-      for (const section of entered ? [...involved, entered] : involved) {
+      // The section left and the one entered; before any section was active, all of them.
+      const touched = before && entered ? [before, entered] : involved;
+      for (const section of touched) {
         section.querySelectorAll(".activeHeadline").forEach((h) => h.classList.remove("activeHeadline"));
         const box = inSection(section, "#content_copy");
         box?.classList.remove("resizeFullScreen");
