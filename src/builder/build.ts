@@ -16,6 +16,7 @@ import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
 import type { BuildSettings, PageRecord, StringTable, Variant } from "../book/types.ts";
 import { bundleBrowserScript, minifyClassicScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
+import { formKitDefines } from "./countryNames.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
 import { chromePreloads, firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
@@ -134,7 +135,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     copyKit("node_modules/pannellum/build/pannellum.js", PANORAMA_KIT.scripts[0]!),
     bundleBrowserScript("src/runtime/kits/tourKitBundle.ts", join(out, PANORAMA_KIT.scripts[1]!)),
     copyKit("node_modules/pannellum/build/pannellum.css", PANORAMA_KIT.styles[0]!),
-    bundleBrowserScript("src/runtime/kits/formKitBundle.ts", join(out, FORM_KIT.scripts[0]!)),
+    bundleBrowserScript("src/runtime/kits/formKitBundle.ts", join(out, FORM_KIT.scripts[0]!), { define: formKitDefines() }),
     bundleBrowserScript("src/runtime/kits/carouselKitBundle.ts", join(out, CAROUSEL_KIT.scripts[0]!)),
     bundleBrowserScript("src/runtime/kits/scrollBarKitBundle.ts", join(out, SCROLL_BAR_KIT.scripts[0]!)),
     minifyCss("src/book/styles/scrollBars.css", join(out, SCROLL_BAR_KIT.styles[0]!)),

@@ -16,7 +16,11 @@ export const BROWSER_TARGET = ["es2020"];
  * take a little more, but breaks how the account module imports sql.js.) `calledOnLoad` marks a
  * script whose functions nearly all run as the page starts.
  */
-export async function bundleBrowserScript(entry: string, outfile: string, options: { minify?: boolean; calledOnLoad?: boolean } = {}): Promise<void> {
+export async function bundleBrowserScript(
+  entry: string,
+  outfile: string,
+  options: { minify?: boolean; calledOnLoad?: boolean; define?: Record<string, string> } = {},
+): Promise<void> {
   const minify = options.minify ?? true;
   const bundled = await build({
     entryPoints: [`${root}/${entry}`],
@@ -30,6 +34,7 @@ export async function bundleBrowserScript(entry: string, outfile: string, option
     legalComments: "none",
     logLevel: "error",
     write: false,
+    ...(options.define ? { define: options.define } : {}),
   });
   const text = bundled.outputFiles[0]!.text;
   const minified = minify ? await tersed(text) : text;

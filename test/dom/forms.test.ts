@@ -309,6 +309,63 @@ describe("the hidden overlays", () => {
     expect(document.getElementById("settingFormContent")!.style.display).not.toBe("none");
   });
 
+  describe("the booking form's phone widget", () => {
+    /** A kit whose phone widget, like the real one, moves the field into a box of its own. */
+    function fakeKits() {
+      const widgets: HTMLInputElement[] = [];
+      window.TidewellFormKits = {
+        datePicker: () => ({ date: () => undefined, setMinDate: () => undefined, onHide: () => undefined }),
+        phoneInput: (input) => {
+          const box = document.createElement("div");
+          input.replaceWith(box);
+          box.appendChild(input);
+          widgets.push(input);
+          return { destroy: () => undefined };
+        },
+      };
+      return widgets;
+    }
+    afterEach(() => void delete (window as { TidewellFormKits?: unknown }).TidewellFormKits);
+
+    it("comes in an idle moment after the overlay's, once", () => {
+      const widgets = fakeKits();
+      const idle: (() => void)[] = [];
+      setup("page_villa_02_1.html", { whenIdle: (build) => void idle.push(build) });
+      idle.shift()!();
+      expect(document.getElementById("Phone_Number")).not.toBeNull();
+      expect(widgets).toHaveLength(0);
+      idle.shift()!();
+      expect(widgets).toHaveLength(1);
+      expect(idle).toEqual([]);
+    });
+
+    it.each([
+      ["the overlay is opened", (Form: { __open(id: string): void }) => Form.__open("bookingFormContent")],
+      ["the field is pressed", () => document.getElementById("Phone_Number")!.dispatchEvent(new Event("pointerdown", { bubbles: true }))],
+    ])("comes at once when %s before then", (_, reach) => {
+      const widgets = fakeKits();
+      const idle: (() => void)[] = [];
+      const { Form } = setup("page_villa_02_1.html", { whenIdle: (build) => void idle.push(build) });
+      idle.shift()!();
+      reach(Form);
+      expect(widgets).toHaveLength(1);
+      for (const build of idle) build();
+      expect(widgets).toHaveLength(1);
+    });
+
+    it("keeps the focus of a field reached by the keyboard", () => {
+      const widgets = fakeKits();
+      const idle: (() => void)[] = [];
+      setup("page_villa_02_1.html", { whenIdle: (build) => void idle.push(build) });
+      idle.shift()!();
+      const phone = document.getElementById("Phone_Number") as HTMLInputElement;
+      phone.focus();
+      expect(widgets).toEqual([phone]);
+      expect(phone.parentElement!.classList.contains("containerField")).toBe(false);
+      expect(document.activeElement).toBe(phone);
+    });
+  });
+
   it("built later leave what the reader typed into a form of the content", () => {
     const idle: (() => void)[] = [];
     const { Form } = setup("page_feedback.html", { stored: "Ana,ana@example.com,guest", init: false, whenIdle: (build) => void idle.push(build) });

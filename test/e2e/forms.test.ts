@@ -133,6 +133,44 @@ describe("booking inquiry", () => {
       .toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
   });
 
+  it("offers the phone's countries by name, in order, Indonesia first chosen; another can be chosen", async () => {
+    const page = await open("page_villa_02_3.html");
+    await openOverlay(page, "bookingFormContent");
+    await page.click("#bookingFormContent .iti__selected-country");
+    const list = page.locator("#bookingFormContent .iti__country-list, .iti--container .iti__country-list").first();
+    await list.waitFor();
+    // Each name is followed by its dial code.
+    const names = (await list.locator(".iti__country-name").allTextContents()).map((n) => n.replace(/\s*\(\+[\d ]+\)$/, ""));
+    expect(names.length).toBeGreaterThan(200);
+    expect(names.filter((n) => n.trim() === "")).toEqual([]);
+    expect(names.slice(0, 3)).toEqual(["Afghanistan", "Åland Islands", "Albania"]);
+    expect(names).toContain("Indonesia");
+    const sorted = [...names].sort((a, b) => a.localeCompare(b, "en"));
+    expect(names).toEqual(sorted);
+    expect(await page.getAttribute("#bookingFormContent .iti__selected-country", "title")).toMatch(/Indonesia/);
+    await list.locator(".iti__country", { hasText: "Norway" }).click();
+    await expect.poll(() => page.getAttribute("#bookingFormContent .iti__selected-country", "title")).toMatch(/Norway/);
+    await page.context().close();
+  });
+
+  it("on a touch phone lays the country list over the form, in the form's dark text", async () => {
+    const context = await browser().newContext({ viewport: { width: 667, height: 375 }, hasTouch: true });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/books/website-hd-individual/page_villa_02_3.html`);
+    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+    await openOverlay(page, "bookingFormContent");
+    await page.tap("#bookingFormContent .iti__selected-country");
+    const chosen = page.locator(".iti--fullscreen-popup .iti__country.iti__highlight, .iti--fullscreen-popup .iti__country[aria-selected=true]").first();
+    await chosen.waitFor();
+    const seen = await chosen.evaluate((item) => {
+      const r = item.getBoundingClientRect();
+      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return { onTop: item.contains(top), color: getComputedStyle(item).color };
+    });
+    expect(seen).toEqual({ onTop: true, color: "rgb(43, 33, 24)" });
+    await context.close();
+  });
+
   it("a failed request leaves the values and the controls usable", async () => {
     const page = await open("page_villa_02_1.html");
     await page.route("**/popemail/sendRequest.php**", (route) => route.abort("connectionrefused"));

@@ -2,6 +2,8 @@ import { describe, expect, it } from "vitest";
 import { picture, type ContentDefinition } from "../../src/book/contents/types.ts";
 import { chromePreloads, firstBannerPreloads, SHARE_ICON, usesCarousel } from "../../src/builder/pageNeeds.ts";
 import { SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
+import countries from "intl-tel-input/data";
+import { phoneCountries } from "../../src/builder/countryNames.ts";
 
 const def = (...records: Record<string, unknown>[]) => Object.fromEntries(records.map((r, i) => [`s${i}`, r])) as unknown as ContentDefinition;
 
@@ -44,5 +46,17 @@ describe("the carousel kit", () => {
     [def({ theme: "box_article" }, { theme: "gallery_360" }), false],
   ])("is named by pages with slideshows: %#", (definition, expected) => {
     expect(usesCarousel(definition)).toBe(expected);
+  });
+});
+
+describe("the phone widget's countries, as the form kit is built with them", () => {
+  const { names, order } = phoneCountries();
+
+  it("name every country of the widget and list each once, by name", () => {
+    const codes = countries.map((c) => c.iso2 as string);
+    expect(Object.keys(names).sort()).toEqual([...codes].sort());
+    expect([...order].sort()).toEqual([...codes].sort());
+    expect(order.slice(0, 3).map((c) => names[c])).toEqual(["Afghanistan", "Åland Islands", "Albania"]);
+    expect(names.id).toBe("Indonesia");
   });
 });

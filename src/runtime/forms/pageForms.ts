@@ -94,6 +94,16 @@ export function createPageForms(deps: PageFormDeps) {
   };
 
   let overlaysBuilt = false;
+  let phoneAdded = false;
+  /**
+   * The phone field's country widget builds a list of every country: the longest task of the form.
+   * It comes in a later idle moment of its own, or at once when the field or its overlay is reached first.
+   */
+  function addPhoneWidget(): void {
+    if (phoneAdded || !$("Phone_Number")) return;
+    phoneAdded = true;
+    Form.__addCountryCodeLib();
+  }
   /** The overlays of the booking inquiry and the account settings, filled from the registered record. */
   function buildOverlays(): void {
     if (overlaysBuilt) return;
@@ -131,7 +141,16 @@ export function createPageForms(deps: PageFormDeps) {
       doc.querySelectorAll<HTMLInputElement>('input[id^="Villa_Name"]').forEach((i) => (i.value = pageName));
       doc.querySelectorAll<HTMLInputElement>('input[id^="Promo_Code"]').forEach((i) => (i.value = deps.registered.__currPromoCodeRegisteredRaw()));
       calendarBooking.__init();
-      Form.__addCountryCodeLib();
+      const phone = $("Phone_Number");
+      // The widget moves the field into its own box, which takes the focus away: it is given back.
+      const reached = () => {
+        const focused = doc.activeElement === phone;
+        addPhoneWidget();
+        if (focused && doc.activeElement !== phone) phone?.focus();
+      };
+      if (phone) for (const type of ["pointerdown", "focusin"]) events.listen(phone, type, reached, { once: true });
+      if (deps.whenIdle) deps.whenIdle(addPhoneWidget);
+      else addPhoneWidget();
       onPress($("cancelInquery"), () => closeOverlay("bookingFormContent"));
       onSubmit($("mainFormBOOKING"), (form) => {
         if (!deps.checking.__init(form)) return;
@@ -186,6 +205,7 @@ export function createPageForms(deps: PageFormDeps) {
       withOverlays(() => {
         const overlay = $(id);
         if (!overlay) return;
+        if (overlay.querySelector("#Phone_Number")) addPhoneWidget();
         const containers = deps.content("hide") ?? [];
         const first = containers[0];
         if (first) void afterAnimations(first).then(() => fadeIn(overlay));

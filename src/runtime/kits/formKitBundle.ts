@@ -2,12 +2,17 @@
 import AirDatepicker from "air-datepicker";
 import localeModule from "air-datepicker/locale/en";
 import intlTelInput from "intl-tel-input";
+import type { Iso2 } from "intl-tel-input/data";
 import type {} from "../globals.ts";
 import type { DatePicker, FormKits, PhoneInput } from "./formKits.ts";
 
 // The locale file is CommonJS with an `__esModule` default; bundled as ESM the import is its
 // wrapper, so the record itself is its `default` (a bare record when a bundler unwraps it).
 const localeEn = ((localeModule as unknown as { default?: typeof localeModule }).default ?? localeModule) as typeof localeModule;
+
+/** The countries' English names and their order by name, written in by the builder. */
+declare const TIDEWELL_PHONE_COUNTRIES: { names: Partial<Record<Iso2, string>>; order: Iso2[] } | undefined;
+const countries = typeof TIDEWELL_PHONE_COUNTRIES === "undefined" ? undefined : TIDEWELL_PHONE_COUNTRIES;
 
 const kits: FormKits = {
   datePicker(input, options): DatePicker {
@@ -30,7 +35,11 @@ const kits: FormKits = {
     };
   },
   phoneInput(input, options): PhoneInput {
-    const iti = intlTelInput(input, { initialCountry: "id", separateDialCode: false });
+    const iti = intlTelInput(input, {
+      initialCountry: "id",
+      separateDialCode: false,
+      ...(countries ? { uiTranslations: { countryNames: countries.names }, countryOrder: countries.order } : {}),
+    });
     // The number utilities (a large script) load only when the field is first used; given to the
     // input itself they would load as soon as the form is built.
     const loadUtils = () => void intlTelInput.attachUtils(() => import(/* @vite-ignore */ options.utilsUrl)).catch(() => undefined);
