@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { createMailer, mailFor, mailSettingsFromEnv, MAX_ATTEMPTS, retryDelay, smtpTransport, type MailMessage } from "../../src/server/mailer.ts";
-import { openStore, type Store, type Submission } from "../../src/server/store.ts";
-import { STORE_KINDS, type TestStore } from "../support/server.ts";
+import { type Store, type Submission } from "../../src/server/store.ts";
+import { STORE_KINDS, useTestStore } from "../support/server.ts";
 import { smtpStandIn } from "../support/smtp.ts";
 
 const feedback: Submission = { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Loved the <b>map</b>." } };
@@ -13,33 +13,24 @@ async function addSubmissions(store: Store, count: number): Promise<number[]> {
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(`mail forwarding, ${kind.title}`, () => {
-    let created: TestStore;
-    let store: Store;
-    beforeEach(async () => {
-      created = await kind.create();
-      store = await openStore(created.settings);
-    });
-    afterEach(async () => {
-      await store.close();
-      await created.dispose();
-    });
+    const db = useTestStore(kind);
 
     it("sends from the fixed sender with the reader as reply-to, retrying with back-off, and never twice", async () => {
       const smtp = await smtpStandIn(2);
       const settings = mailSettingsFromEnv({ SMTP_HOST: "127.0.0.1", SMTP_PORT: String(smtp.port), MAIL_FROM: "forms@tidewell.test", MAIL_TO: "publisher@morvane.test" })!;
       let clock = 1_000_000;
-      const mailer = createMailer(store, settings, smtpTransport({ ...settings }), { now: () => clock });
-      const [id] = await addSubmissions(store, 1);
+      const mailer = createMailer(db.store, settings, smtpTransport({ ...settings }), { now: () => clock });
+      const [id] = await addSubmissions(db.store, 1);
       await mailer.runOnce();
-      expect(await store.mailState("submission", id!)).toMatchObject({ status: "pending", attempts: 1, nextAttemptAt: clock + retryDelay(1) });
+      expect(await db.store.mailState("submission", id!)).toMatchObject({ status: "pending", attempts: 1, nextAttemptAt: clock + retryDelay(1) });
       await mailer.runOnce(); // not due yet
-      expect((await store.mailState("submission", id!))?.attempts).toBe(1);
+      expect((await db.store.mailState("submission", id!))?.attempts).toBe(1);
       clock += retryDelay(1);
       await mailer.runOnce();
-      expect(await store.mailState("submission", id!)).toMatchObject({ status: "pending", attempts: 2 });
+      expect(await db.store.mailState("submission", id!)).toMatchObject({ status: "pending", attempts: 2 });
       clock += retryDelay(2);
       await mailer.runOnce();
-      expect(await store.mailState("submission", id!)).toMatchObject({ status: "sent", attempts: 3 });
+      expect(await db.store.mailState("submission", id!)).toMatchObject({ status: "sent", attempts: 3 });
       clock += 10 * 60_000;
       await mailer.runOnce();
       expect(smtp.received).toHaveLength(1);
@@ -55,17 +46,17 @@ for (const kind of STORE_KINDS) {
     it("gives up for good after the last attempt", async () => {
       const failing = { sendMail: async () => Promise.reject(new Error("mailbox unavailable")) };
       let clock = 0;
-      const mailer = createMailer(store, SETTINGS, failing, { now: () => clock });
-      const [id] = await addSubmissions(store, 1);
+      const mailer = createMailer(db.store, SETTINGS, failing, { now: () => clock });
+      const [id] = await addSubmissions(db.store, 1);
       for (let i = 0; i < MAX_ATTEMPTS + 2; i += 1) {
         await mailer.runOnce();
         clock += 60 * 60_000;
       }
-      expect(await store.mailState("submission", id!)).toMatchObject({ status: "failed", attempts: MAX_ATTEMPTS, lastError: "mailbox unavailable" });
+      expect(await db.store.mailState("submission", id!)).toMatchObject({ status: "failed", attempts: MAX_ATTEMPTS, lastError: "mailbox unavailable" });
     });
 
     it("after a crash in the middle of a batch, sends every mail never tried and leaves only the cut-short one in doubt", async () => {
-      const ids = await addSubmissions(store, 5);
+      const ids = await addSubmissions(db.store, 5);
       const sent: string[] = [];
       let cutShort!: () => void;
       const conversationBegun = new Promise<void>((r) => (cutShort = r));
@@ -81,26 +72,24 @@ for (const kind of STORE_KINDS) {
         },
       };
       let clock = 1_000_000;
-      void createMailer(store, SETTINGS, dying, { now: () => clock }).runOnce();
+      void createMailer(db.store, SETTINGS, dying, { now: () => clock }).runOnce();
       await conversationBegun;
       // A third claim made just before the crash, whose send never began.
-      const claimed = await store.claimMail(clock);
+      const claimed = await db.store.claimMail(clock);
       expect(claimed?.refId).toBe(ids[2]);
-      await store.close();
-
-      store = await openStore(created.settings);
+      await db.reopen();
       clock += 60_000;
-      const restarted = createMailer(store, SETTINGS, { sendMail: async (m: MailMessage) => void sent.push(m.subject) }, { now: () => clock, leaseMs: 30_000 });
+      const restarted = createMailer(db.store, SETTINGS, { sendMail: async (m: MailMessage) => void sent.push(m.subject) }, { now: () => clock, leaseMs: 30_000 });
       expect(await restarted.recover()).toEqual({ requeued: 1, unknown: 1 });
       await restarted.runOnce();
       expect(sent).toEqual([1, 3, 4, 5].map((n) => `Reader feedback from Reader ${n}`));
-      const states = await Promise.all(ids.map(async (id) => (await store.mailState("submission", id))?.status));
+      const states = await Promise.all(ids.map(async (id) => (await db.store.mailState("submission", id))?.status));
       expect(states).toEqual(["sent", "unknown", "sent", "sent", "sent"]);
     });
 
     it("never hands one mail to two claims", async () => {
-      await addSubmissions(store, 6);
-      const claims = await Promise.all(Array.from({ length: 10 }, () => store.claimMail(Date.now())));
+      await addSubmissions(db.store, 6);
+      const claims = await Promise.all(Array.from({ length: 10 }, () => db.store.claimMail(Date.now())));
       const ids = claims.filter((c) => c !== undefined).map((c) => c!.id);
       expect(ids).toHaveLength(6);
       expect(new Set(ids).size).toBe(6);

@@ -2,9 +2,9 @@
 // order, filters and pages across submissions and shares, and a mail sent again once.
 import Database from "better-sqlite3";
 import pg from "pg";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import { openStore, type AnalyticsEvent, type InboxItem, type Store, type WriteOp } from "../../src/server/store.ts";
-import { STORE_KINDS, type TestStore } from "../support/server.ts";
+import { STORE_KINDS, useTestStore } from "../support/server.ts";
 import { ANALYTICS_FIXTURE, FIXTURE_DAY, FIXTURE_PERIOD, inboxFixture } from "../support/publisherFixture.ts";
 
 const DAY = 86_400_000;
@@ -12,24 +12,15 @@ const d = (n: number) => FIXTURE_DAY + n;
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(kind.title, () => {
-    let created: TestStore;
-    let store: Store;
-    beforeEach(async () => {
-      created = await kind.create();
-      store = await openStore(created.settings);
-    });
-    afterEach(async () => {
-      await store.close();
-      await created.dispose();
-    });
+    const db = useTestStore(kind);
 
     describe("dashboard counts", () => {
       beforeEach(async () => {
-        await store.write(ANALYTICS_FIXTURE);
+        await db.store.write(ANALYTICS_FIXTURE);
       });
 
       it("counts page views per day and page family, within the period only", async () => {
-        expect(await store.pageViews(FIXTURE_PERIOD)).toEqual([
+        expect(await db.store.pageViews(FIXTURE_PERIOD)).toEqual([
           { day: d(0), family: "bali", count: 1 },
           { day: d(0), family: "villa", count: 2 },
           { day: d(1), family: "villa", count: 1 },
@@ -39,7 +30,7 @@ for (const kind of STORE_KINDS) {
       });
 
       it("counts sessions per day, platform and edition; a session that did not tell has neither", async () => {
-        expect(await store.buildSessions(FIXTURE_PERIOD)).toEqual([
+        expect(await db.store.buildSessions(FIXTURE_PERIOD)).toEqual([
           { day: d(0), platform: "", edition: "", count: 1 },
           { day: d(0), platform: "android", edition: "hd", count: 1 },
           { day: d(0), platform: "ios", edition: "sd", count: 1 },
@@ -47,7 +38,7 @@ for (const kind of STORE_KINDS) {
           { day: d(2), platform: "android", edition: "hd", count: 1 },
           { day: d(6), platform: "website", edition: "sd", count: 1 },
         ]);
-        expect(await store.viewedPages(FIXTURE_PERIOD)).toEqual([
+        expect(await db.store.viewedPages(FIXTURE_PERIOD)).toEqual([
           { page: "page_villa_02_0.html", count: 3 },
           { page: "page_app_sponsor.html", count: 1 },
           { page: "page_bali_03.html", count: 1 },
@@ -57,16 +48,16 @@ for (const kind of STORE_KINDS) {
 
       it("counts the section views of one page by its page-view events, not its shares or other pages", async () => {
         const names = ["Villa 02. Tidewell Bali", "Villa 02. Villa Tidewell - Cover"];
-        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names })).toEqual([
+        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names })).toEqual([
           { section: "Villa Cover", count: 3 },
           { section: "Overview", count: 2 },
         ]);
-        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([{ section: "Temples", count: 1 }]);
-        expect(await store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names: [] })).toEqual([]);
+        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([{ section: "Temples", count: 1 }]);
+        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names: [] })).toEqual([]);
       });
 
       it("counts sponsor link taps per day and promo code, whatever the code's case", async () => {
-        expect(await store.sponsorClicks(FIXTURE_PERIOD)).toEqual([
+        expect(await db.store.sponsorClicks(FIXTURE_PERIOD)).toEqual([
           { day: d(2), code: "guest", count: 1 },
           { day: d(2), code: "vir", count: 2 },
           { day: d(3), code: "vir", count: 1 },
@@ -74,7 +65,7 @@ for (const kind of STORE_KINDS) {
       });
 
       it("counts one event name per day", async () => {
-        expect(await store.eventsPerDay({ ...FIXTURE_PERIOD, name: "Booking Submit" })).toEqual([
+        expect(await db.store.eventsPerDay({ ...FIXTURE_PERIOD, name: "Booking Submit" })).toEqual([
           { day: d(0), count: 1 },
           { day: d(1), count: 1 },
         ]);
@@ -82,30 +73,30 @@ for (const kind of STORE_KINDS) {
 
       it("takes the first moment of the period and leaves its end out", async () => {
         const single = { from: FIXTURE_DAY * DAY, to: FIXTURE_DAY * DAY + 1 };
-        expect(await store.buildSessions(single)).toEqual([{ day: d(0), platform: "ios", edition: "sd", count: 1 }]);
+        expect(await db.store.buildSessions(single)).toEqual([{ day: d(0), platform: "ios", edition: "sd", count: 1 }]);
         const before = { from: FIXTURE_DAY * DAY - DAY, to: FIXTURE_DAY * DAY };
-        expect(await store.pageViews(before)).toEqual([{ day: d(-1), family: "villa", count: 1 }]);
+        expect(await db.store.pageViews(before)).toEqual([{ day: d(-1), family: "villa", count: 1 }]);
       });
     });
 
     describe("inbox", () => {
       let items: { submissions: number[]; shares: number[] };
       beforeEach(async () => {
-        items = await inboxFixture(store);
+        items = await inboxFixture(db.store);
       });
       const keys = (list: InboxItem[]) => list.map((i) => `${i.kind}:${i.id}`);
       const all = async (query: Parameters<Store["inbox"]>[0]) => {
         const found: InboxItem[] = [];
-        for (let page = await store.inbox(query); page.length > 0; ) {
+        for (let page = await db.store.inbox(query); page.length > 0; ) {
           found.push(...page);
           const last = page.at(-1)!;
-          page = await store.inbox({ ...query, before: last });
+          page = await db.store.inbox({ ...query, before: last });
         }
         return found;
       };
 
       it("lists submissions and shares newest first, a tie of moments by kind and id, the same in pages of any size", async () => {
-        const everything = await store.inbox({ forms: [], limit: 100 });
+        const everything = await db.store.inbox({ forms: [], limit: 100 });
         expect(everything.map((i) => [i.kind, i.form, i.receivedAt])).toEqual([
           ["submission", "feedback", "2027-01-12T09:00:00.000Z"],
           ["submission", "sign-up", "2027-01-11T09:00:00.000Z"],
@@ -117,7 +108,7 @@ for (const kind of STORE_KINDS) {
         ]);
         expect(everything[2]).toMatchObject({ platform: "android", edition: "hd", appType: "individual", fields: { Name: "Ana <b>Putri</b>" }, mail: "failed" });
         for (const limit of [1, 2, 3]) expect(keys(await all({ forms: [], limit }))).toEqual(keys(everything));
-        expect(await store.inboxCount({ forms: [] })).toBe(7);
+        expect(await db.store.inboxCount({ forms: [] })).toBe(7);
       });
 
       it.each([
@@ -133,27 +124,27 @@ for (const kind of STORE_KINDS) {
         ["failed booking", { forms: ["booking"], mail: "failed" }, ["booking"]],
         ["failed feedback", { forms: ["feedback"], mail: "failed" }, []],
       ] as const)("filters by %s, in pages too", async (_label, filter, forms) => {
-        const found = await store.inbox({ ...filter, limit: 100 });
+        const found = await db.store.inbox({ ...filter, limit: 100 });
         expect(found.map((i) => i.form)).toEqual(forms);
         expect(keys(await all({ ...filter, limit: 1 }))).toEqual(keys(found));
-        expect(await store.inboxCount(filter)).toBe(forms.length);
+        expect(await db.store.inboxCount(filter)).toBe(forms.length);
       });
 
       it("sends a failed or unknown mail again once, and nothing else", async () => {
         const [, failedBooking, unknownSignUp] = items.submissions;
         const [failedShare, waitingShare] = items.shares;
-        expect(await store.resendMail("submission", failedBooking!)).toBe(true);
+        expect(await db.store.resendMail("submission", failedBooking!)).toBe(true);
         // The second tap finds it queued already.
-        expect(await store.resendMail("submission", failedBooking!)).toBe(false);
-        expect(await store.mailState("submission", failedBooking!)).toEqual({ status: "pending", attempts: 0, nextAttemptAt: 0, lastError: null });
-        expect(await store.resendMail("submission", unknownSignUp!)).toBe(true);
-        expect(await store.resendMail("share", failedShare!)).toBe(true);
-        expect(await store.resendMail("share", waitingShare!)).toBe(false);
-        expect(await store.resendMail("submission", items.submissions[0]!)).toBe(false); // sent
-        expect(await store.resendMail("submission", items.submissions[4]!)).toBe(false); // no mail
-        expect(await store.resendMail("submission", 999)).toBe(false);
+        expect(await db.store.resendMail("submission", failedBooking!)).toBe(false);
+        expect(await db.store.mailState("submission", failedBooking!)).toEqual({ status: "pending", attempts: 0, nextAttemptAt: 0, lastError: null });
+        expect(await db.store.resendMail("submission", unknownSignUp!)).toBe(true);
+        expect(await db.store.resendMail("share", failedShare!)).toBe(true);
+        expect(await db.store.resendMail("share", waitingShare!)).toBe(false);
+        expect(await db.store.resendMail("submission", items.submissions[0]!)).toBe(false); // sent
+        expect(await db.store.resendMail("submission", items.submissions[4]!)).toBe(false); // no mail
+        expect(await db.store.resendMail("submission", 999)).toBe(false);
         const claimed = [];
-        for (let job = await store.claimMail(Date.now()); job; job = await store.claimMail(Date.now())) claimed.push(`${job.kind}:${job.refId}`);
+        for (let job = await db.store.claimMail(Date.now()); job; job = await db.store.claimMail(Date.now())) claimed.push(`${job.kind}:${job.refId}`);
         expect(claimed.sort()).toEqual([`share:${failedShare}`, `submission:${failedBooking}`, `submission:${unknownSignUp}`].sort());
       });
     });

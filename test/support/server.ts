@@ -7,7 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { buildServer, type ServerOptions } from "../../src/server/app.ts";
-import { openStore, type StoreSettings } from "../../src/server/store.ts";
+import { openStore, type Store, type StoreSettings } from "../../src/server/store.ts";
 
 export const TEST_PUBLISHER_TOKEN = "test-publisher-token-0123456789";
 export const TEST_ANALYTICS_KEY = "TESTKEY0123456789ABC";
@@ -116,4 +116,43 @@ export function useTestServer(kind: StoreKind = STORE_KINDS[0]!, options: Partia
   });
   afterEach(() => server.close());
   return server;
+}
+
+/** The store a test works on: opened fresh for each test, and opened again as after a restart. */
+export interface StoreUnderTest {
+  readonly store: Store;
+  readonly settings: StoreSettings;
+  /** Closes the store and opens it again on the same data. */
+  reopen(): Promise<void>;
+}
+
+/** A fresh store of the kind for each test of the describe block it is called in. */
+export function useTestStore(kind: StoreKind): StoreUnderTest {
+  let created: TestStore | undefined;
+  let store: Store | undefined;
+  const opened = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error("The test store is open only within a test");
+    return value;
+  };
+  beforeEach(async () => {
+    created = await kind.create();
+    store = await openStore(created.settings);
+  });
+  afterEach(async () => {
+    await store?.close();
+    await created?.dispose();
+    store = created = undefined;
+  });
+  return {
+    get store() {
+      return opened(store);
+    },
+    get settings() {
+      return opened(created).settings;
+    },
+    async reopen() {
+      await opened(store).close();
+      store = await openStore(opened(created).settings);
+    },
+  };
 }
