@@ -11,8 +11,9 @@ const publisherToken = inject("publisherToken");
 const dataDir = inject("dataDir");
 const browser = useBrowser();
 
-async function open(file: string, options: { stoppedClock?: boolean } = {}): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+async function open(file: string, options: { stoppedClock?: boolean; phone?: boolean } = {}): Promise<Page> {
+  // The phone: a touch screen held sideways.
+  const context = await browser().newContext(options.phone ? { viewport: { width: 667, height: 375 }, hasTouch: true } : { viewport: { width: 1024, height: 768 } });
   if (options.stoppedClock) await stopClock(context);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
@@ -154,10 +155,7 @@ describe("booking inquiry", () => {
   });
 
   it("on a touch phone lays the country list over the form, in the form's dark text", async () => {
-    const context = await browser().newContext({ viewport: { width: 667, height: 375 }, hasTouch: true });
-    const page = await context.newPage();
-    await page.goto(`${baseUrl}/books/website-hd-individual/page_villa_02_3.html`);
-    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+    const page = await open("page_villa_02_3.html", { phone: true });
     await openOverlay(page, "bookingFormContent");
     await page.tap("#bookingFormContent .iti__selected-country");
     const chosen = page.locator(".iti--fullscreen-popup .iti__country.iti__highlight, .iti--fullscreen-popup .iti__country[aria-selected=true]").first();
@@ -168,7 +166,7 @@ describe("booking inquiry", () => {
       return { onTop: item.contains(top), color: getComputedStyle(item).color };
     });
     expect(seen).toEqual({ onTop: true, color: "rgb(43, 33, 24)" });
-    await context.close();
+    await page.context().close();
   });
 
   it("a failed request leaves the values and the controls usable", async () => {
