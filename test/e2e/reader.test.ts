@@ -73,6 +73,36 @@ describe("an advertiser's text box on a low window", () => {
       expect((await box(page, text)).bottom).toBeLessThanOrEqual((await box(page, "#footer")).top);
     });
   });
+
+  // Its section id begins with "sponsor_", which once gave the text box the covers' column layout
+  // and squeezed the list of activities into a line.
+  it("shows each activity whole once scrolled to it, up to its links", async () => {
+    const parts = ".dezazi-entry";
+    await withPage({ file: "page_sponsor_03.html", viewport: LOW }, async (page) => {
+      const text = ".sectionActive #ad_container";
+      await page.locator(text).waitFor();
+      await settled(page);
+      const cut = await page.evaluate(
+        ({ text, parts }) => {
+          const container = document.querySelector(text)!;
+          const wanted = [...Array.from(container.querySelectorAll(parts)), container.querySelector(".sponsorLinksContainer")!];
+          return wanted.filter((part) => {
+            part.scrollIntoView({ block: "nearest" });
+            const r = part.getBoundingClientRect();
+            // Every box that clips the part must hold all of it.
+            for (let el = part.parentElement; el && el !== document.body; el = el.parentElement) {
+              if (getComputedStyle(el).overflowY === "visible") continue;
+              const c = el.getBoundingClientRect();
+              if (r.top < c.top - 1 || r.bottom > c.bottom + 1) return true;
+            }
+            return false;
+          }).map((part) => part.textContent!.trim().slice(0, 30));
+        },
+        { text, parts },
+      );
+      expect(cut).toEqual([]);
+    });
+  });
 });
 
 describe("a tour's open scene strip", () => {
