@@ -1,6 +1,7 @@
 // The menus of the book: one menu set per `data-id` of the pages' `navigations` element, compiled
 // into the classic script that defines `navigationJSON` ahead of the runtime.
 import { iconPaths, menuSets } from "../runtime/navigation/names.ts";
+import { SPONSOR_ORDER, SPONSOR_TOPICS, two } from "./pages.ts";
 import type { MenuId, NavigationChild, NavigationDefinition, NavigationEntry, NavigationMenuSet } from "./types.ts";
 
 /** Where the built book keeps the navigation definition. */
@@ -82,19 +83,8 @@ const ADVERTISERS: NavigationEntry = {
   name: "Advertisers",
   sName: "Partners",
   icon: "sections_off.png",
-  child: [
-    page("Introduction", "page_sponsor_00"),
-    page("Transfers and Activities", "page_sponsor_03"),
-    page("Fine Dining", "page_sponsor_01"),
-    page("Spas and Wellness", "page_sponsor_02"),
-    page("Surf Schools", "page_sponsor_04"),
-    page("Boutiques and Makers", "page_sponsor_05"),
-    page("Diving Centres", "page_sponsor_06"),
-    page("Dance Performances", "page_sponsor_07"),
-    page("Air Charters", "page_sponsor_08"),
-    page("Diving Resources", "page_sponsor_09"),
-    page("Surfing Resources", "page_sponsor_10"),
-  ],
+  // Each advertiser page under its own trade, in reading order.
+  child: SPONSOR_ORDER.map((i) => page(SPONSOR_TOPICS[i], `page_sponsor_${two(i)}`)),
 };
 
 /** The booking inquiry opens over the page; only the villa pages carry its form. */

@@ -30,19 +30,22 @@ const BALI_TITLES = [
   "Bali - 360° Beach Tour",
 ];
 
-const SPONSOR_TITLES = [
-  "Advertisers - Introduction",
-  "Advertisers - Airlines",
-  "Advertisers - Travel Agents",
-  "Advertisers - Transfers and Activities",
-  "Advertisers - Weddings",
-  "Advertisers - Travel Blogs",
-  "Advertisers - Fine Dining",
-  "Advertisers - Dance Performances",
-  "Advertisers - Air Charters",
-  "Advertisers - Diving Resources",
-  "Advertisers - Surfing Resources",
-];
+/** The trade of each advertiser page, page_sponsor_00 to page_sponsor_10: its title, its menu entry and its tile. */
+export const SPONSOR_TOPICS = [
+  "Introduction",
+  "Airlines",
+  "Travel Agents",
+  "Transfers and Activities",
+  "Weddings",
+  "Travel Blogs",
+  "Fine Dining",
+  "Dance Performances",
+  "Air Charters",
+  "Diving Resources",
+  "Surfing Resources",
+] as const;
+/** The advertiser pages in reading order, by number: the activities page stands second. */
+export const SPONSOR_ORDER = [0, 3, 1, 2, 4, 5, 6, 7, 8, 9, 10] as const;
 
 function page(
   file: string,
@@ -67,9 +70,7 @@ export const PAGES: readonly PageRecord[] = [
   page("page_instructions", "How to Read This Issue", "mainintro", undefined),
   ...VILLA_TITLES.map((t, i) => page(`page_villa_02_${i}`, t, "villamenu", "Villa 02")),
   ...BALI_TITLES.map((t, i) => page(`page_bali_${two(i)}`, t, "balimenu", `Bali ${two(i)}`)),
-  ...[0, 3, 1, 2, 4, 5, 6, 7, 8, 9, 10].map((i) =>
-    page(`page_sponsor_${two(i)}`, SPONSOR_TITLES[i]!, "mainsponsor", `Advertisor ${two(i)}`),
-  ),
+  ...SPONSOR_ORDER.map((i) => page(`page_sponsor_${two(i)}`, `Advertisers - ${SPONSOR_TOPICS[i]}`, "mainsponsor", `Advertisor ${two(i)}`)),
   page("page_villa_recommend", "Recommend a Villa", "mainintro", undefined),
   page("page_feedback", "Your Feedback", "mainintro", undefined),
   page("page_morvane", "About Morvane", "mainintro", undefined),

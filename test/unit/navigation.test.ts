@@ -151,6 +151,19 @@ describe("the book's menus", () => {
     }
   });
 
+  it("labels each page link with words of that page's title", () => {
+    // Labels are short forms of the titles ("Rice Terraces" for "Bali - Rice Terraces of the Highlands").
+    const words = (text: string) => text.toLowerCase().split(/[^a-z0-9°&]+/).filter((w) => w && w !== "the");
+    const mislabelled: string[] = [];
+    for (const { menus } of menuSets(NAVIGATION)) {
+      for (const child of menus.flatMap((m) => m.child ?? [])) {
+        const title = child.url ? pageByFile(child.url.replace(/#.*$/, ""))?.name : undefined;
+        if (title && !words(child.name).every((w) => words(title).includes(w))) mislabelled.push(`${child.name} -> ${title}`);
+      }
+    }
+    expect([...new Set(mislabelled)]).toEqual([]);
+  });
+
   it("names every icon the menus use, both states", () => {
     expect(navigationReferences(NAVIGATION).icons.sort()).toEqual(iconRecipes().map((r) => r.path).sort());
   });

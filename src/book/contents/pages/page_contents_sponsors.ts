@@ -1,18 +1,9 @@
 import { picture, type ContentModule } from "../types.ts";
+import { SPONSOR_TOPICS } from "../../pages.ts";
 import { two } from "./shared.ts";
 
-const SPONSOR_ENTRIES = [
-  "Airlines",
-  "Travel Agents",
-  "Transfers and Activities",
-  "Weddings",
-  "Travel Blogs",
-  "Fine Dining",
-  "Dance Performances",
-  "Air Charters",
-  "Diving Resources",
-  "Surfing Resources",
-];
+/** The advertiser pages after the introduction, by number. */
+const SPONSOR_ENTRIES = SPONSOR_TOPICS.slice(1);
 
 const content: ContentModule = ({ settings }) => ({
   content_sponsor: {
