@@ -53,6 +53,7 @@ export function validateBuildSettings(s: BuildSettings): void {
     ["analyticsCollectorUrl", s.analyticsCollectorUrl],
     ...Object.entries(s.shareServices).map(([name, url]): [string, string] => [`shareServices.${name}`, url]),
     ["share.pinterestMedia", s.share.pinterestMedia],
+    ["share.flickrPage", s.share.flickrPage],
   ];
   for (const [key, value] of addresses) {
     try {

@@ -9,7 +9,7 @@ export const ACCOUNT_LOOKUP_PATH = "/databases/fetchDBserverQRD.php";
 export const ACCOUNT_UPDATE_PATH = "/databases/updateform.php";
 export const ACCOUNT_MAIL_PATH = "/popemail/sendData.1.0.php";
 /** Paths of the share services' own share pages. */
-export const SHARE_PATHS = { twitter: "/share", googlePlus: "/share", linkedIn: "/shareArticle", pinterest: "/pin/create/button/" } as const;
+export const SHARE_PATHS = { facebook: "/sharer/sharer.php", twitter: "/share", googlePlus: "/share", linkedIn: "/shareArticle", pinterest: "/pin/create/button/" } as const;
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, "");
 
@@ -46,6 +46,7 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     accountTokenPrefix: settings.accountToken.prefix,
     accountTokenKey: settings.accountToken.key,
     bookPages: PAGES.map((p) => p.file),
+    facebookShareUrl: withoutSlash(services.facebook) + SHARE_PATHS.facebook,
     twitterShareUrl: withoutSlash(services.twitter) + SHARE_PATHS.twitter,
     googlePlusShareUrl: withoutSlash(services.googlePlus) + SHARE_PATHS.googlePlus,
     linkedInShareUrl: withoutSlash(services.linkedIn) + SHARE_PATHS.linkedIn,
@@ -54,6 +55,7 @@ export function buildSettingsTable(settings: BuildSettings): SettingsTable {
     twitterRelated: settings.share.accountName,
     twitterHashtag: settings.share.tag.replace(/^#/, ""),
     pinterestMedia: settings.share.pinterestMedia,
+    flickrPage: settings.share.flickrPage,
     debugLog: settings.debugLog === true,
   };
 }

@@ -55,6 +55,8 @@ export interface BuildSettings {
     tag: string;
     /** The picture a Pinterest pin shows: a full address. */
     pinterestMedia: string;
+    /** The publisher's Flickr photos, where the Flickr button leads: a full address. */
+    flickrPage: string;
   };
   /** Addresses of the share services of the website (scheme and host). */
   shareServices: ShareServices;
@@ -66,6 +68,7 @@ export interface BuildSettings {
 }
 
 export interface ShareServices {
+  facebook: string;
   twitter: string;
   googlePlus: string;
   linkedIn: string;
@@ -185,6 +188,7 @@ export interface SettingsTable {
   /** Every page file this book holds, so a link can tell a page of another edition. */
   bookPages: string[];
   /** Share addresses of the website's buttons, paths included. */
+  facebookShareUrl: string;
   twitterShareUrl: string;
   googlePlusShareUrl: string;
   linkedInShareUrl: string;
@@ -194,6 +198,7 @@ export interface SettingsTable {
   twitterRelated: string;
   twitterHashtag: string;
   pinterestMedia: string;
+  flickrPage: string;
   /** The debug log spells out whole records, field maps and form bodies (a developer's setting). */
   debugLog: boolean;
 }

@@ -193,6 +193,27 @@ describe("ready handler", () => {
     });
   });
 
+  it.each<[PlatformFlag, boolean]>([
+    ["website", true],
+    ["android", false],
+    ["ios", false],
+  ])("on %s opens a link to another site beside the magazine: %s", (os, apart) => {
+    const run = start("page_sponsor_01.html", { os });
+    const here = new URL("page_bali_03.html", document.baseURI).href;
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      `<a id="away" href="https://www.jalanpulau.example/"><span id="inside">Visit</span></a><a id="here" href="${here}">Bali</a>` +
+        '<a id="mail" href="mailto:trips@jalanpulau.example">Mail</a><a id="framed" href="https://www.example.com/" target="_self">Self</a>',
+    );
+    // What the browser would do after the listeners is not wanted here.
+    for (const link of Array.from(document.querySelectorAll("a"))) link.addEventListener("click", (e) => e.preventDefault());
+    for (const id of ["inside", "here", "mail", "framed"]) document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    const opened = (id: string) => [document.getElementById(id)!.getAttribute("target"), document.getElementById(id)!.getAttribute("rel")];
+    expect(opened("away")).toEqual(apart ? ["_blank", "noopener"] : [null, null]);
+    expect([opened("here"), opened("mail"), opened("framed")]).toEqual([[null, null], [null, null], ["_self", null]]);
+    run.stop();
+  });
+
   it("measures the window, header and footer", () => {
     const run = start("page_villa_02_1.html");
     expect(measurements.winWidth).toBe(window.innerWidth);

@@ -161,10 +161,12 @@ describe("sharing on the website", () => {
   }
   const disabled = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("#shareEmail input, #shareEmail textarea, #shareEmail button"), (c) => c.disabled));
 
-  it("has seven round buttons; the four share links carry the page's texts and Google+ opens a 600 x 600 window", async () => {
+  it("has seven round buttons; the share links carry the page's texts, open beside the magazine, and Google+ opens a 600 x 600 window", async () => {
     const { page, context } = await open();
     try {
-      await context.route("https://plus.google.com/**", (r) => r.fulfill({ contentType: "text/html", body: "<p>shared</p>" }));
+      for (const site of ["https://plus.google.com/**", "https://www.facebook.com/**", "https://twitter.com/**", "https://www.flickr.com/**"]) {
+        await context.route(site, (r) => r.fulfill({ contentType: "text/html", body: "<p>shared</p>" }));
+      }
       const links = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLAnchorElement>(".socialButtonContainer a.soc_button"), (a) => [a.id, a.getAttribute("href")]));
       expect(links.map(([id]) => id)).toEqual(["facebook", "twitter", "google_plus", "linkedin", "flickr", "pinterest", "email"]);
       const texts = await page.evaluate(() => {
@@ -172,6 +174,7 @@ describe("sharing on the website", () => {
         return { url: app.__getWebsiteUrl(), twitter: app.__getTwitterText(), linkedIn: app.__getLinkedInText(), pinterest: app.__getPinterestText(), title: app.__getSharingTitle() };
       });
       const query = (id: string) => Object.fromEntries(new URL(links.find(([i]) => i === id)![1]!).searchParams);
+      expect(query("facebook")).toEqual({ u: texts.url });
       expect(query("twitter")).toMatchObject({ url: texts.url, text: texts.twitter });
       expect(query("linkedin")).toMatchObject({ url: texts.url, title: texts.title, summary: texts.linkedIn, source: "Tidewell Bali" });
       expect(query("pinterest")).toMatchObject({ url: texts.url, description: texts.pinterest });
@@ -182,10 +185,16 @@ describe("sharing on the website", () => {
       expect(new URL(popup.url()).searchParams.get("url")).toBe(texts.url);
       expect(await popup.evaluate(() => [window.innerWidth, window.innerHeight])).toEqual([600, 600]);
       expect(page.url()).toBe(`${baseUrl}/books/website-hd-individual/${PAGE}`);
-      // A button without a target leaves the reader where they are.
+      // The other services open in a window of their own; the reader stays on the section they were reading.
       await page.evaluate(() => window.scrollTo({ top: 2 * window.innerHeight, behavior: "instant" as ScrollBehavior }));
-      await page.click("#facebook");
-      expect(await page.evaluate(() => [window.scrollY / window.innerHeight, location.hash])).toEqual([2, ""]);
+      for (const [id, site] of [["facebook", "https://www.facebook.com/sharer/sharer.php"], ["twitter", "https://twitter.com/share"], ["flickr", "https://www.flickr.com/photos/morvane/"]] as const) {
+        const [opened] = await Promise.all([context.waitForEvent("page"), page.click(`#${id}`)]);
+        await opened.waitForLoadState();
+        expect(opened.url().startsWith(site)).toBe(true);
+        await opened.close();
+      }
+      expect(page.url()).toBe(`${baseUrl}/books/website-hd-individual/${PAGE}`);
+      expect(await page.evaluate(() => window.scrollY / window.innerHeight)).toBe(2);
     } finally {
       await context.close();
     }

@@ -107,6 +107,27 @@ describe("sponsor link analytics", () => {
     await pollAsClockRuns(page, () => page.locator("#eventLog").textContent()).toContain("AD Click (website=Issue Sponsor -  - morvane.com)");
   });
 
+  it("on the website opens an advertiser's site beside the magazine, so the tap still reaches the collector", async () => {
+    const page = await newPage(1024, 768, { stoppedClock: true });
+    const before = await lastEventId();
+    const file = "page_sponsor_03.html";
+    await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
+    const link = page.locator(".sectionActive #webLinkButton");
+    await link.waitFor();
+    await page.clock.runFor(2000);
+    const site = new URL((await link.getAttribute("href"))!);
+    await page.context().route(`${site.origin}/**`, (r) => r.fulfill({ contentType: "text/html", body: "<p>the advertiser</p>" }));
+    const [opened] = await Promise.all([page.context().waitForEvent("page"), link.click()]);
+    await opened.waitForLoadState();
+    expect(new URL(opened.url()).origin).toBe(site.origin);
+    expect(page.url()).toBe(`${baseUrl}/books/website-hd-individual/${file}`);
+    await pollAsClockRuns(page, async () => {
+      const { events } = await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=${file}&after=${before}`, publisherToken);
+      return events.map((e) => e.name);
+    }).toContain("AD Click");
+    await page.context().close();
+  });
+
   it("records nothing when the page loaded offline", async () => {
     const page = await newPage(1024, 768, { stoppedClock: true, offline: true });
     const collected: string[] = [];

@@ -55,6 +55,7 @@ describe("share addresses", () => {
   const query = (address: string | undefined) => Array.from(new URL(address!).searchParams.entries());
 
   it.each([
+    ["facebook", table.facebookShareUrl, [["u", texts.website]]],
     ["twitter", table.twitterShareUrl, [["url", texts.website], ["via", "morvanemag"], ["related", "morvane"], ["hashtag", "TidewellBali"], ["text", texts.twitter]]],
     ["google_plus", table.googlePlusShareUrl, [["url", texts.website]]],
     ["linkedin", table.linkedInShareUrl, [["mini", "true"], ["url", texts.website], ["title", texts.sharingTitle], ["summary", texts.linkedIn], ["source", texts.issueLong]]],
@@ -71,18 +72,22 @@ describe("share addresses", () => {
     expect(shareAddress("https://x.test/share?lang=en", [["url", "https://a.test/?q=1"]])).toBe("https://x.test/share?lang=en&url=https%3A%2F%2Fa.test%2F%3Fq%3D1");
   });
 
-  it("go to the services the settings name, on their share paths", () => {
-    expect([table.twitterShareUrl, table.googlePlusShareUrl, table.linkedInShareUrl, table.pinterestShareUrl]).toEqual([
+  it("go to the services the settings name, on their share paths; Flickr to the publisher's photos", () => {
+    expect(targets.flickr).toBe(table.flickrPage);
+    expect([table.facebookShareUrl, table.twitterShareUrl, table.googlePlusShareUrl, table.linkedInShareUrl, table.pinterestShareUrl, table.flickrPage]).toEqual([
+      "https://www.facebook.com/sharer/sharer.php",
       "https://twitter.com/share",
       "https://plus.google.com/share",
       "https://www.linkedin.com/shareArticle",
       "https://www.pinterest.com/pin/create/button/",
+      "https://www.flickr.com/photos/morvane/",
     ]);
   });
 
   it.each([
     [{ shareServices: { ...settings.shareServices, twitter: "javascript:alert(1)" } }, /shareServices\.twitter/],
     [{ share: { ...settings.share, pinterestMedia: "tidewell-pin.jpg" } }, /share\.pinterestMedia/],
+    [{ share: { ...settings.share, flickrPage: "data:text/html,hi" } }, /share\.flickrPage/],
   ])("are refused in the settings unless http(s) addresses: %j", (change, message) => {
     expect(() => validateBuildSettings({ ...settings, ...change })).toThrow(SettingsError);
     expect(() => validateBuildSettings({ ...settings, ...change })).toThrow(message);

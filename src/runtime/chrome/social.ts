@@ -31,12 +31,22 @@ export interface ShareTexts {
 
 type ShareSettings = Pick<
   SettingsTable,
-  "twitterShareUrl" | "googlePlusShareUrl" | "linkedInShareUrl" | "pinterestShareUrl" | "twitterVia" | "twitterRelated" | "twitterHashtag" | "pinterestMedia"
+  | "facebookShareUrl"
+  | "twitterShareUrl"
+  | "googlePlusShareUrl"
+  | "linkedInShareUrl"
+  | "pinterestShareUrl"
+  | "twitterVia"
+  | "twitterRelated"
+  | "twitterHashtag"
+  | "pinterestMedia"
+  | "flickrPage"
 >;
 
 /** The share address of each button that has one. */
 export function shareTargets(s: ShareSettings, t: ShareTexts): Partial<Record<SocialButton, string>> {
   return {
+    facebook: shareAddress(s.facebookShareUrl, [["u", t.website]]),
     twitter: shareAddress(s.twitterShareUrl, [
       ["url", t.website],
       ["via", s.twitterVia],
@@ -57,6 +67,8 @@ export function shareTargets(s: ShareSettings, t: ShareTexts): Partial<Record<So
       ["media", s.pinterestMedia],
       ["description", t.pinterest],
     ]),
+    // Flickr takes no shared link: its button leads to the publisher's photos.
+    flickr: s.flickrPage,
   };
 }
 

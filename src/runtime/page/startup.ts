@@ -97,6 +97,23 @@ export function blockPageTouchScroll(doc: Document, events: EventStore): void {
   );
 }
 
+/**
+ * In a plain browser a link to another site opens beside the magazine: followed in the page's own
+ * window it would end the reading, and the analytics of the tap (an advertiser's click, sent 3000 ms
+ * later) would go with the page. The host apps open such links themselves.
+ */
+export function openOutsideLinksApart(doc: Document, events: EventStore): void {
+  events.listen(doc, "click", (e) => {
+    const link = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
+    if (!link || link.target) return;
+    const to = new URL(link.href, doc.baseURI);
+    if ((to.protocol === "http:" || to.protocol === "https:") && to.origin !== new URL(doc.baseURI).origin) {
+      link.target = "_blank";
+      link.rel = "noopener";
+    }
+  }, { capture: true });
+}
+
 /** The modules the two flows start, in their order. */
 export interface StartupModules {
   /** Renders and wires the sections of a content page. */
@@ -161,6 +178,7 @@ export function createStartup(deps: StartupDeps) {
   const coreReady = () => {
     const platform = platformKey();
     if ((platform === "android" || platform === "website") && !isFrontPage(doc)) blockPageTouchScroll(doc, events);
+    if (platform === "website") openOutsideLinksApart(doc, events);
     measurePage(win);
     setupContent.__init();
   };
