@@ -64,8 +64,11 @@ function setup(file: string, o: SetupOptions = {}) {
     formKitsSettled: o.formKitsSettled,
   });
   if (o.init !== false) Form.__init();
+  made.push(Form);
   return { Form, checking, sending, table, content, storage };
 }
+/** The page forms of the running test, taken down after it: their page-wide listeners go with them. */
+let made: { destroy(): void }[] = [];
 
 const value = (form: string, id: string) => document.querySelector<HTMLInputElement>(`#${form} #${id}`)!;
 function fill(form: string, values: Record<string, string>) {
@@ -82,6 +85,8 @@ beforeEach(() => {
   vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: String(init.body) }), answer())));
 });
 afterEach(() => {
+  for (const form of made) form.destroy();
+  made = [];
   vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -363,6 +368,37 @@ describe("the hidden overlays", () => {
       expect(widgets).toEqual([phone]);
       expect(phone.parentElement!.classList.contains("containerField")).toBe(false);
       expect(document.activeElement).toBe(phone);
+    });
+  });
+
+  describe("Escape", () => {
+    const escape = () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true, cancelable: true }));
+    /** A villa page whose style sheet keeps the overlays hidden until one fades in, as the page's does. */
+    const villa = () => {
+      const made = setup("page_villa_02_1.html");
+      document.head.insertAdjacentHTML("beforeend", "<style>.formContainerOverflow { display: none; }</style>");
+      return made;
+    };
+
+    it.each([
+      ["closes the overlay on show as its Cancel does", "", ["show"]],
+      ["leaves the overlay to a date picker open in it", '<div class="air-datepicker -active-"></div>', []],
+      ["leaves the overlay to the phone's country list open in it", '<div class="iti__arrow iti__arrow--up"></div>', []],
+    ])("%s", (_, open, closed) => {
+      const { Form, content } = villa();
+      Form.__open("bookingFormContent");
+      document.body.insertAdjacentHTML("beforeend", open);
+      content.mockClear();
+      escape();
+      // Cancel fades the overlay out and brings the content back.
+      expect(content.mock.calls.map(([mode]) => mode)).toEqual(closed);
+    });
+
+    it("does nothing with no overlay on show", () => {
+      const { content } = villa();
+      content.mockClear();
+      escape();
+      expect(content).not.toHaveBeenCalled();
     });
   });
 

@@ -131,6 +131,10 @@ describe("building the desktop bar", () => {
     expect(calls).toEqual(["content:hide", "content:hide"]);
     made[0]!.Navigation.closeMenu();
     expect(order).toHaveLength(2);
+    // Escape closes the desktop bar's open lists too.
+    click(q("#menu > li > a"));
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(all("#menu li.menuOpen")).toEqual([]);
   });
 
   it("keeps third-level links under an entry with a page of its own from navigating", () => {
@@ -268,10 +272,13 @@ describe("compact menus", () => {
     expect(q("#menu1")!.dataset.status).toBe("closed");
   });
 
-  it("closes through closeMenu, as the section engine and ResetAll call it", () => {
+  it.each([
+    ["closeMenu, as the section engine and ResetAll call it", () => made[0]!.Navigation.closeMenu()],
+    ["the Escape key", () => document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }))],
+  ])("closes through %s", (_, close) => {
     start([GALLERIES], { height: 400 });
     openMenu(1);
-    made[0]!.Navigation.closeMenu();
+    close();
     expect(q("#menu1")!.dataset.status).toBe("closed");
     expect(q("#menu1 > ul.active")).toBeNull();
   });

@@ -169,6 +169,20 @@ describe("booking inquiry", () => {
     await page.context().close();
   });
 
+  it("closes by Escape, once the date picker open in it has closed", async () => {
+    const page = await open("page_villa_02_3.html");
+    await openOverlay(page, "bookingFormContent");
+    await page.click("#Arrival_Date");
+    await page.locator(".air-datepicker.-active-").waitFor();
+    await page.keyboard.press("Escape");
+    await page.locator(".air-datepicker.-active-").waitFor({ state: "detached" });
+    expect(await page.isVisible("#bookingFormContent")).toBe(true);
+    await page.keyboard.press("Escape");
+    await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
+    await page.waitForFunction(() => !document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
+    await page.context().close();
+  });
+
   it("a failed request leaves the values and the controls usable", async () => {
     const page = await open("page_villa_02_1.html");
     await page.route("**/popemail/sendRequest.php**", (route) => route.abort("connectionrefused"));

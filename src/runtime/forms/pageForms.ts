@@ -125,9 +125,26 @@ export function createPageForms(deps: PageFormDeps) {
     });
   }
 
+  /**
+   * Escape closes the overlay on show as its Cancel button does (a keyboard's way out of a dialog),
+   * unless a date picker or the country list is open in it: that Escape is theirs. Looked at before
+   * they act on it.
+   */
+  function closeOnEscape(): void {
+    events.listen(doc, "keydown", (e) => {
+      if ((e as KeyboardEvent).key !== "Escape" || e.defaultPrevented) return;
+      if (doc.querySelector(".air-datepicker.-active-, .iti__arrow--up")) return;
+      for (const overlay of Array.from(doc.querySelectorAll<HTMLElement>(".formContainerOverflow, .editionNotice"))) {
+        if (overlay.style.display === "none" || doc.defaultView?.getComputedStyle(overlay).display === "none") continue;
+        overlay.querySelector<HTMLElement>('button[id^="cancel"], .editionNoticeClose')?.click();
+      }
+    }, { capture: true });
+  }
+
   const Form = {
     __formContainer: formContainer,
     __init(): void {
+      closeOnEscape();
       Form.__feedbackForm();
       Form.__recommendationForm();
       Form.__fillTheFormWithRegisteredValue();

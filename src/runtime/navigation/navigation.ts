@@ -91,6 +91,10 @@ export function createNavigation(deps: NavigationDeps) {
           if (block) compact.make(block);
         });
       }
+      // Escape closes an open menu, as a second tap on its entry does.
+      events.listen(doc, "keydown", (e) => {
+        if ((e as KeyboardEvent).key === "Escape") Navigation.closeMenu();
+      });
       // A third-level link under an entry with a page of its own does not navigate.
       events.listen(nav, "click", (e) => {
         if ((e.target as Element | null)?.closest(`a[${INERT}]`)) e.preventDefault();
