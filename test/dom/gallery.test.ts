@@ -55,3 +55,26 @@ describe("starting the slideshows", () => {
     expect(started).toEqual([]);
   });
 });
+
+describe("the buttons at a slideshow's ends", () => {
+  it("are marked on the first and last slides, as the slideshow moves", () => {
+    let at = 0;
+    let moved: ((c: Carousel) => void) | undefined;
+    const three: CarouselFactory = (element, onMove) => {
+      if (element.closest("li")!.id === "first") moved = onMove;
+      const wrappers = [0, 1, 2].map(() => document.createElement("div"));
+      return { element, currentIndex: () => at, previous: () => undefined, next: () => undefined, wrappers: () => wrappers, destroy: () => undefined };
+    };
+    document.getElementById("first")!.insertAdjacentHTML("beforeend", '<div class="btn prev_btn_gallery gallery_button"></div><div class="btn next_btn_gallery gallery_button"></div>');
+    const { gallery } = createGallery(document, three);
+    gallery.__init();
+    const ends = () => [".prev_btn_gallery", ".next_btn_gallery"].map((b) => document.querySelector(`#first ${b}`)!.classList.contains("galleryButtonAtEnd"));
+    const carousel = gallery.carousels()[0]!;
+    expect(ends()).toEqual([true, false]);
+    for (const [index, expected] of [[1, [false, false]], [2, [false, true]], [0, [true, false]]] as const) {
+      at = index;
+      moved!(carousel);
+      expect(ends()).toEqual(expected);
+    }
+  });
+});

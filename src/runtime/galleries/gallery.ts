@@ -6,6 +6,8 @@ import { createEventStore } from "../dom/dom.ts";
 import { measurements } from "../page/measurements.ts";
 
 export const CURRENT_SLIDE = "currSlideActive";
+/** A slideshow's button at its end: the slideshow does not wrap round, so the button has nowhere to go. */
+export const BUTTON_AT_END = "galleryButtonAtEnd";
 /** Index of the upgrade item in an SD gallery. */
 const UPGRADE_SLIDE = 4;
 
@@ -63,10 +65,18 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
   function start(section: HTMLElement): void {
     const element = section.querySelector<HTMLElement>("#galleryCarousel, #instructionCarousel");
     if (!element) return;
-    const c = carousel(element, (moved) => activateCurrentSlide.call(moved));
-    carousels.push(c);
     const previous = section.querySelector(".prev_btn_gallery");
     const next = section.querySelector(".next_btn_gallery");
+    const markEnds = (on: Carousel) => {
+      const index = on.currentIndex();
+      previous?.classList.toggle(BUTTON_AT_END, index <= 0);
+      next?.classList.toggle(BUTTON_AT_END, index >= on.wrappers().length - 1);
+    };
+    const c = carousel(element, (moved) => {
+      activateCurrentSlide.call(moved);
+      markEnds(moved);
+    });
+    carousels.push(c);
     if (previous) events.listen(previous, "click", () => c.previous());
     if (next) events.listen(next, "click", () => c.next());
     const frame = element.id === "instructionCarousel" ? section.querySelector<HTMLElement>(".smallGalleryContainer") : undefined;
@@ -76,8 +86,9 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
       wrapper.style.width = `${width}px`;
       wrapper.style.height = `${height}px`;
     }
-    // The slide on show is marked from the start.
+    // The slide on show is marked from the start, and the buttons that lead nowhere.
     activateCurrentSlide.call(c);
+    markEnds(c);
   }
   return { gallery, activateCurrentSlide };
 }
