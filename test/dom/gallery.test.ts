@@ -78,3 +78,25 @@ describe("the buttons at a slideshow's ends", () => {
     }
   });
 });
+
+describe("the arrow keys", () => {
+  it("move the slideshow of the section on show, not while a form is over it or the reader types", () => {
+    const moves: string[] = [];
+    const moving: CarouselFactory = (element) => {
+      const id = element.closest("li")!.id;
+      return { element, currentIndex: () => 0, previous: () => void moves.push(`${id} back`), next: () => void moves.push(`${id} on`), wrappers: () => [], destroy: () => undefined };
+    };
+    const { gallery } = createGallery(document, moving);
+    gallery.__init();
+    const press = (key: string, on: EventTarget = document.body) => on.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    press("ArrowRight");
+    press("ArrowLeft");
+    press("ArrowDown");
+    document.body.insertAdjacentHTML("beforeend", '<input id="typing"><div class="formContainerOverflow" id="overlay" style="display: none"></div>');
+    press("ArrowRight", document.getElementById("typing")!);
+    document.getElementById("overlay")!.style.display = "block";
+    press("ArrowRight");
+    expect(moves).toEqual(["first on", "first back"]);
+    gallery.destroy();
+  });
+});

@@ -212,6 +212,21 @@ describe("a slideshow on a page of several sections", () => {
       expect(hits).toEqual([true, true, true]);
     });
   });
+
+  it("moves by the arrow keys, its buttons dimmed at its ends, while the sections stay", async () => {
+    await withPage({ file: "page_villa_02_6.html" }, async (page) => {
+      const marker = page.locator(".sectionActive #getCurrentImageSlide");
+      await page.locator(".sectionActive .prev_btn_gallery.galleryButtonAtEnd").waitFor();
+      const first = await marker.getAttribute("data-current-slide");
+      const top = await page.evaluate(() => window.scrollY);
+      await page.keyboard.press("ArrowRight");
+      await expect.poll(() => marker.getAttribute("data-current-slide")).not.toBe(first);
+      expect(await page.locator(".sectionActive .prev_btn_gallery.galleryButtonAtEnd").count()).toBe(0);
+      await page.keyboard.press("ArrowLeft");
+      await expect.poll(() => marker.getAttribute("data-current-slide")).toBe(first);
+      expect(await page.evaluate(() => window.scrollY)).toBe(top);
+    });
+  });
 });
 
 describe("a tour's closed scene strip", () => {

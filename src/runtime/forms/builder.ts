@@ -51,6 +51,13 @@ export function createFormMarkup(table: FormTable, key: string): Markup {
   return html`<div id="${formKey}FormContainer" class="formBaseContainer"><form id="mainForm${formKey}" method="post" enctype="multipart/form-data" novalidate>${parts}${buttonRow}</form></div>`;
 }
 
+/** The form overlays (or other overlays the selector names) on show now. */
+export function overlaysOnShow(doc: Document, selector = ".formContainerOverflow"): HTMLElement[] {
+  return Array.from(doc.querySelectorAll<HTMLElement>(selector)).filter(
+    (el) => el.style.display !== "none" && doc.defaultView?.getComputedStyle(el).display !== "none",
+  );
+}
+
 /**
  * The overlay around a form; with the headline flag, the form alone, for a form inside page content.
  * The title is a headline of the string table, markup by definition.

@@ -9,7 +9,7 @@ import { carriesBookingForm, type PageIdentity } from "../page/identity.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, strings } from "../page/tables.ts";
 import type { Registered, RegisteredStorage } from "../registration/registered.ts";
-import { createFormMarkup, formContainer } from "./builder.ts";
+import { createFormMarkup, formContainer, overlaysOnShow } from "./builder.ts";
 import type { FormCheckingApi } from "./checking.ts";
 import type { FormTable } from "./formTable.ts";
 import type { SendFormRequestApi } from "./sending.ts";
@@ -134,8 +134,7 @@ export function createPageForms(deps: PageFormDeps) {
     events.listen(doc, "keydown", (e) => {
       if ((e as KeyboardEvent).key !== "Escape" || e.defaultPrevented) return;
       if (doc.querySelector(".air-datepicker.-active-, .iti__arrow--up")) return;
-      for (const overlay of Array.from(doc.querySelectorAll<HTMLElement>(".formContainerOverflow, .editionNotice"))) {
-        if (overlay.style.display === "none" || doc.defaultView?.getComputedStyle(overlay).display === "none") continue;
+      for (const overlay of overlaysOnShow(doc, ".formContainerOverflow, .editionNotice")) {
         overlay.querySelector<HTMLElement>('button[id^="cancel"], .editionNoticeClose')?.click();
       }
     }, { capture: true });

@@ -3,6 +3,7 @@
 import { THRESHOLD } from "../constants.ts";
 import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
 import { createEventStore } from "../dom/dom.ts";
+import { overlaysOnShow } from "../forms/builder.ts";
 import { measurements } from "../page/measurements.ts";
 
 export const CURRENT_SLIDE = "currSlideActive";
@@ -47,6 +48,7 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
      */
     __init(): void {
       const sections = Array.from(doc.querySelectorAll<HTMLElement>("li.section.gallerySection"));
+      if (sections.length > 0) turnByKeys();
       if (!later) return sections.forEach(start);
       if (sections.length > 0) later(() => {
         if (!destroyed) sections.forEach(start);
@@ -60,6 +62,22 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
       for (const c of carousels.splice(0)) c.destroy();
     },
   };
+
+  /** The left and right arrow keys move the slideshow on show, as its buttons do (up and down turn the sections). */
+  function turnByKeys(): void {
+    events.listen(doc, "keydown", (e) => {
+      const key = (e as KeyboardEvent).key;
+      if ((key !== "ArrowLeft" && key !== "ArrowRight") || e.defaultPrevented) return;
+      const target = e.target as Element | null;
+      if (target?.closest?.("input, textarea, select") || overlaysOnShow(doc).length > 0) return;
+      const section = activeSection();
+      const shown = carousels.find((c) => section?.contains(c.element));
+      if (!shown) return;
+      e.preventDefault();
+      if (key === "ArrowLeft") shown.previous();
+      else shown.next();
+    });
+  }
 
   /** One section's slideshow: its carousel, its buttons, its slides' size and the slide on show. */
   function start(section: HTMLElement): void {

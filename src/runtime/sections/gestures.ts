@@ -3,6 +3,7 @@ import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
 import { cssUrl } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
+import { overlaysOnShow } from "../forms/builder.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import type { PageIdentity } from "../page/identity.ts";
 import { measureWindow, measurements } from "../page/measurements.ts";
@@ -115,8 +116,7 @@ export function createGestures(deps: GestureDeps) {
 
   const overForm = (target: EventTarget | null) => target instanceof Element && target.closest(".formContainerOverflow") !== null;
   /** Whether a form overlay is on show: the page behind it stays where the reader left it. */
-  const formOpen = () =>
-    Array.from(doc.querySelectorAll<HTMLElement>(".formContainerOverflow")).some((el) => el.style.display !== "none" && win.getComputedStyle(el).display !== "none");
+  const formOpen = () => overlaysOnShow(doc).length > 0;
 
   function smartImage(banner: HTMLElement): void {
     if (deps.page.kind !== "villa") return;
