@@ -43,8 +43,8 @@ type ShareSettings = Pick<
   | "flickrPage"
 >;
 
-/** The share address of each button that has one. */
-export function shareTargets(s: ShareSettings, t: ShareTexts): Partial<Record<SocialButton, string>> {
+/** The address of every button but the e-mail one, which opens a form of the page. */
+export function shareTargets(s: ShareSettings, t: ShareTexts): Record<Exclude<SocialButton, "email">, string> {
   return {
     facebook: shareAddress(s.facebookShareUrl, [["u", t.website]]),
     twitter: shareAddress(s.twitterShareUrl, [
@@ -232,7 +232,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
       });
       const items = SOCIAL_BUTTONS.map((id) => {
         const pin = id === "pinterest" ? html` data-pin-do="buttonPin" data-pin-config="above"` : NO_MARKUP;
-        return html`<li><a href="${targets[id] ?? "#"}" id="${id}" class="soc_button"${pin}></a></li>`;
+        return html`<li><a href="${id === "email" ? "#" : targets[id]}" id="${id}" class="soc_button"${pin}></a></li>`;
       });
       insertMarkup(leftFooter, "beforebegin", html`<ul class="socialButtonContainer">${items}</ul>`);
       if (deps.whenIdle) deps.whenIdle(buildEmailOverlay);
@@ -243,16 +243,13 @@ export function createSocialButton(deps: SocialButtonDeps) {
         if (!button) continue;
         if (id === "email") onTap(button, openEmailForm);
         else if (id === "google_plus") {
-          const address = targets.google_plus!;
+          const address = targets.google_plus;
           const size = `width=${LAYOUT.shareWindowWidth},height=${LAYOUT.shareWindowHeight}`;
           // Click alone: a browser opens a window only on a completed tap.
           events.listen(button, "click", (e) => {
             e.preventDefault();
             win.open(address, "_blank", `menubar=no,toolbar=no,resizable=yes,scrollbars=yes,${size}`);
           });
-        } else if (!targets[id]) {
-          // A button without a target stays where it is: "#" would send the page to its first section.
-          events.listen(button, "click", (e) => e.preventDefault());
         }
       }
     },
