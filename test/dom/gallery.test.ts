@@ -80,7 +80,7 @@ describe("the buttons at a slideshow's ends", () => {
 });
 
 describe("the arrow keys", () => {
-  it("move the slideshow of the section on show, not while a form is over it or the reader types", () => {
+  it("move the slideshow of the section on show, not with a modifier, while a form is over it or the reader types", () => {
     const moves: string[] = [];
     const moving: CarouselFactory = (element) => {
       const id = element.closest("li")!.id;
@@ -88,10 +88,12 @@ describe("the arrow keys", () => {
     };
     const { gallery } = createGallery(document, moving);
     gallery.__init();
-    const press = (key: string, on: EventTarget = document.body) => on.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true }));
+    const press = (key: string, on: EventTarget = document.body, init: KeyboardEventInit = {}) => on.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init }));
     press("ArrowRight");
     press("ArrowLeft");
     press("ArrowDown");
+    // Alt+Left is the browser's Back.
+    expect(press("ArrowLeft", document.body, { altKey: true })).toBe(true);
     document.body.insertAdjacentHTML("beforeend", '<input id="typing"><div class="formContainerOverflow" id="overlay" style="display: none"></div>');
     press("ArrowRight", document.getElementById("typing")!);
     document.getElementById("overlay")!.style.display = "block";

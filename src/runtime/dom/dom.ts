@@ -214,3 +214,12 @@ export function fadeTo(selection: Selection, opacity: number, duration: number =
     if (typeof el.animate === "function") el.animate([{ opacity: from }, { opacity }], { duration, easing: "ease" });
   }
 }
+
+/**
+ * Whether a key press is the page's to act on: not taken already, without Alt, Ctrl or Meta (the
+ * browser's own shortcuts, Alt+Left for Back among them), and not typed into a field.
+ */
+export function pageKey(e: KeyboardEvent): boolean {
+  const target = e.target as HTMLElement | null;
+  return !(e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)));
+}

@@ -2,7 +2,7 @@
 // gallery headline giving way to the upgrade item in short windows.
 import { THRESHOLD } from "../constants.ts";
 import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
-import { createEventStore } from "../dom/dom.ts";
+import { createEventStore, pageKey } from "../dom/dom.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
 import { measurements } from "../page/measurements.ts";
 
@@ -67,9 +67,7 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
   function turnByKeys(): void {
     events.listen(doc, "keydown", (e) => {
       const key = (e as KeyboardEvent).key;
-      if ((key !== "ArrowLeft" && key !== "ArrowRight") || e.defaultPrevented) return;
-      const target = e.target as Element | null;
-      if (target?.closest?.("input, textarea, select") || overlaysOnShow(doc).length > 0) return;
+      if ((key !== "ArrowLeft" && key !== "ArrowRight") || !pageKey(e as KeyboardEvent) || overlaysOnShow(doc).length > 0) return;
       const section = activeSection();
       const shown = carousels.find((c) => section?.contains(c.element));
       if (!shown) return;

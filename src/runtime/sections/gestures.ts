@@ -1,7 +1,7 @@
 // Section gestures, relayout and banner choice: the parts of the engine that react to the device.
 import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
 import { cssUrl } from "../content/parts.ts";
-import { createEventStore } from "../dom/dom.ts";
+import { createEventStore, pageKey } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
 import type { HostBridge } from "../host/bridge.ts";
@@ -195,15 +195,14 @@ export function createGestures(deps: GestureDeps) {
     /** Arrow, Page Up/Down, Home and End move between sections on the website, unless a form is open over them. */
     __keys(): void {
       events.listen(win, "keydown", (e) => {
-        const target = e.target as HTMLElement | null;
-        if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return;
+        if (!pageKey(e)) return;
         const count = deps.sections().length;
         const at = headingFor();
         const to: Record<string, number> = { ArrowDown: at + 1, PageDown: at + 1, ArrowUp: at - 1, PageUp: at - 1, Home: 0, End: count - 1, " ": at + 1 };
         if (!(e.key in to)) return;
         if (formOpen()) {
           // The browser's own scroll would move the page behind the form; inside the form the keys are its own.
-          if (!overForm(target)) e.preventDefault();
+          if (!overForm(e.target)) e.preventDefault();
           return;
         }
         if (e.key === " ") return;
