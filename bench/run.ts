@@ -21,7 +21,7 @@ import { PAGES } from "../src/book/pages.ts";
 import { buildSettingsTable } from "../src/book/settings.ts";
 import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
-import { identifyPage, stripExtension } from "../src/runtime/page/identity.ts";
+import { identifyPage, stripExtension } from "../src/shared/identity.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/store.ts";
 import { launchChromium } from "../test/support/chromium.ts";

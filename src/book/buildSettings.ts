@@ -1,6 +1,6 @@
 // The book's one settings file, with the values a deployment may override from the environment.
 import fileSettings from "./tidewell.settings.json" with { type: "json" };
-import type { BuildSettings } from "./types.ts";
+import type { BuildSettings } from "../shared/tables.ts";
 
 /** Environment variables that replace a setting, and the setting they replace. */
 export const SETTING_ENV: Record<string, (s: BuildSettings, value: string) => void> = {

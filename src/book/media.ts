@@ -1,6 +1,6 @@
 // What the media server holds for the book: the 360° tours (a description and its pictures).
 // The markup escaper serves XML as well: its entities (&#39; included) are XML's too.
-import { escapeHtml as escapeXml } from "../runtime/dom/html.ts";
+import { escapeHtml as escapeXml } from "../shared/html.ts";
 import type { Light, Subject } from "./pictures/subjects.ts";
 
 export interface TourSceneSpec {

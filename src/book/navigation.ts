@@ -1,8 +1,8 @@
 // The menus of the book: one menu set per `data-id` of the pages' `navigations` element, compiled
 // into the classic script that defines `navigationJSON` ahead of the runtime.
-import { iconPaths, menuSets } from "../runtime/navigation/names.ts";
+import { iconPaths, menuSets } from "../shared/menus.ts";
 import { SPONSOR_ORDER, SPONSOR_TOPICS, two } from "./pages.ts";
-import type { MenuId, NavigationChild, NavigationDefinition, NavigationEntry, NavigationMenuSet } from "./types.ts";
+import type { MenuId, NavigationChild, NavigationDefinition, NavigationEntry, NavigationMenuSet } from "../shared/tables.ts";
 
 /** Where the built book keeps the navigation definition. */
 export const NAVIGATION_SCRIPT = "scripts/navigation-config.js";

@@ -1,5 +1,5 @@
 // Every page file of the book: name, number label, menu and layout. The manifest order comes from here.
-import type { MenuId, PageRecord } from "./types.ts";
+import type { MenuId, PageRecord } from "../shared/tables.ts";
 
 /** A page number as two digits ("03"). */
 export const two = (n: number) => String(n).padStart(2, "0");

@@ -1,6 +1,6 @@
 // The `settings` table: server addresses, content-box defaults, folder paths, the small-window threshold and the book's page files.
 import { PAGES } from "./pages.ts";
-import type { BuildSettings, SettingsTable } from "./types.ts";
+import type { BuildSettings, SettingsTable } from "../shared/tables.ts";
 
 export const FORM_MAIL_PATH = "/popemail/sendRequest.php";
 export const SHARE_BY_EMAIL_PATH = "/popemail/shareContentByEmail.php";

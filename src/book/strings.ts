@@ -8,7 +8,8 @@ import {
   type PlatformFlag,
   type StringTable,
   type Variant,
-} from "./types.ts";
+} from "../shared/tables.ts";
+import type { FormSubject } from "../shared/forms.ts";
 
 const PLATFORMS: PlatformFlag[] = ["android", "ios", "website"];
 
@@ -95,10 +96,10 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
     flurryDevice: "Device",
     flurryBali: "Bali",
 
-    sendInquery: "inquiry",
-    sendAccountRegister: "register",
-    sendFeedback: "feedback",
-    sendVillaRecommen: "recommend",
+    sendInquery: "inquiry" satisfies FormSubject,
+    sendAccountRegister: "register" satisfies FormSubject,
+    sendFeedback: "feedback" satisfies FormSubject,
+    sendVillaRecommen: "recommend" satisfies FormSubject,
 
     storeAppUrl,
     bitStoreAppUrl,

@@ -1,7 +1,7 @@
 // The one page of the older design: the account module alone after the two tables, its sign-up
 // box, and the forms the module fills from the stored account.
-import { html, markup, type Markup } from "../runtime/dom/html.ts";
-import type { PageRecord } from "../book/types.ts";
+import { html, markup, type Markup } from "../shared/html.ts";
+import type { PageRecord } from "../shared/tables.ts";
 
 export const ACCOUNT_SCRIPT = "scripts/databse.config.1.0.js";
 /** sql.js looks for its WebAssembly file beside the module, in lib/. */

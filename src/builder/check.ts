@@ -5,7 +5,7 @@ import { readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
 import { NAVIGATION_SCRIPT, navigationReferences } from "../book/navigation.ts";
 import { isLocalBookPath } from "../book/paths.ts";
-import type { NavigationDefinition } from "../book/types.ts";
+import type { NavigationDefinition } from "../shared/tables.ts";
 
 const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */

@@ -1,11 +1,11 @@
 // Page files from the page table and the one skeleton every content page shares.
-import { html, type Markup } from "../runtime/dom/html.ts";
-import type { PageRecord } from "../book/types.ts";
+import { html, type Markup } from "../shared/html.ts";
+import type { PageRecord } from "../shared/tables.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
 import { SIGN_UP_TEXTS, type SignUpTexts } from "../book/contents/signUp.ts";
 import { NAVIGATION_SCRIPT } from "../book/navigation.ts";
-import type { KitFiles } from "../runtime/kits/kitFiles.ts";
+import type { KitFiles } from "../shared/kits.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */

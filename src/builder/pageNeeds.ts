@@ -1,11 +1,11 @@
 // What a page's content asks of its head: the carousel kit for slideshows, the first banner to fetch early.
 import { isPicture, THEME_NAMES, type ContentDefinition, type ThemeName } from "../book/contents/types.ts";
 import { isLocalBookPath } from "../book/paths.ts";
-import { THRESHOLD } from "../runtime/constants.ts";
-import type { PageIdentity } from "../runtime/page/identity.ts";
-import { bannerPicture } from "../runtime/sections/gestures.ts";
-import { SOCIAL_BUTTONS } from "../runtime/chrome/social.ts";
-import type { PageRecord, PlatformFlag } from "../book/types.ts";
+import { THRESHOLD } from "../shared/sizes.ts";
+import type { PageIdentity } from "../shared/identity.ts";
+import { bannerPicture } from "../shared/pictures.ts";
+import { SOCIAL_BUTTONS } from "../shared/share.ts";
+import type { PageRecord, PlatformFlag } from "../shared/tables.ts";
 import type { PicturePreload } from "./pageMarkup.ts";
 
 const SLIDESHOW_THEMES: readonly ThemeName[] = ["page_instruction", "full_page_gallery"];

@@ -5,7 +5,7 @@ import { dirname, extname, join } from "node:path";
 import sharp from "sharp";
 import { coverSvg, logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
-import { html } from "../runtime/dom/html.ts";
+import { html } from "../shared/html.ts";
 import { iconSvg, isIconRecipe } from "../book/pictures/icons.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */

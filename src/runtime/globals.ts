@@ -1,8 +1,8 @@
 // The page's face to the outside world. The host, the content scripts, the preview shell and the
 // tests reach the runtime only through these names; `main.ts` binds each to the module that owns it.
-import type { NavigationDefinition, SettingsTable, StringTable } from "../book/types.ts";
-import type { LoadedDefinition } from "./content/input.ts";
-import type { ContentDownload, SponsorRecord } from "./sponsors/types.ts";
+import type { NavigationDefinition, SettingsTable, StringTable } from "../shared/tables.ts";
+import type { LoadedDefinition } from "../shared/contents.ts";
+import type { ContentDownload, SponsorRecord } from "../shared/sponsors.ts";
 import type { FormKits } from "./kits/formKits.ts";
 import type { KitGlobals } from "./kits/kitFiles.ts";
 import type { Flurry } from "./analytics/flurry.ts";
@@ -13,7 +13,7 @@ import type { SectionEngine } from "./sections/engine.ts";
 import type { Renderer } from "./content/renderer.ts";
 import type { GalleryApi } from "./galleries/gallery.ts";
 import type { SceneStrip } from "./galleries/sceneStrip.ts";
-import type { FormTable } from "./forms/formTable.ts";
+import type { FormTable } from "../shared/forms.ts";
 import type { CreateFormApi } from "./forms/builder.ts";
 import type { FormCheckingApi } from "./forms/checking.ts";
 import type { SendFormRequestApi } from "./forms/sending.ts";

@@ -12,21 +12,8 @@ import { createMailer, smtpTransport, type MailSettings, type MailTransport } fr
 import { publisherAuth } from "./publisherAuth.ts";
 import { registerPublisherRoutes } from "./publisherRoutes.ts";
 import { MAX_PAGE, type Store } from "./store.ts";
-import {
-  ANALYTICS_BATCH_SCHEMA,
-  analyticsBatch,
-  decodeUrlEncoded,
-  parseFormMail,
-  parseJsonBody,
-  parseQuery,
-  isPicturePath,
-  parseShare,
-  QUERY_FAULT,
-  QUERY_SCHEMAS,
-  RequestError,
-  type AnalyticsBatchInput,
-  type FormMailQuery,
-} from "./validation.ts";
+import { ANALYTICS_BATCH_SCHEMA, analyticsBatch, decodeUrlEncoded, parseFormMail, parseJsonBody, parseQuery, parseShare, QUERY_FAULT, QUERY_SCHEMAS, RequestError, type AnalyticsBatchInput, type FormMailQuery } from "./validation.ts";
+import { isPicturePath } from "../shared/pictures.ts";
 
 export interface ServerOptions {
   /** The opened store; the server closes it when it closes. */

@@ -1,7 +1,7 @@
 // The publisher's pages share one frame: the bar with the pages and sign-out, the style sheet, and
 // the sign-in form. Every value comes from a reader, so every value is escaped (the `html` template).
 // Besides the inbox and the dashboard, the accounts and the raw analytics events are listed here.
-import { html, markup, type Markup } from "../runtime/dom/html.ts";
+import { html, markup, type Markup } from "../shared/html.ts";
 import type { AnalyticsRow, Store } from "./store.ts";
 
 export const PUBLISHER_PAGE_SIZE = 50;

@@ -4,11 +4,11 @@
 import { loadBuildSettings } from "../book/buildSettings.ts";
 import { ACCOUNT_PAGE, pageByFile } from "../book/pages.ts";
 import { buildStringTable } from "../book/strings.ts";
-import { DEFAULT_VARIANT } from "../book/types.ts";
+import { DEFAULT_VARIANT } from "../shared/tables.ts";
 import { DASHBOARD_DATA_ID, type PlotData } from "../publisher/dashboardData.ts";
-import { pageViewName, pageViewTitle } from "../runtime/analytics/flurry.ts";
-import { html, scriptJson, type Markup } from "../runtime/dom/html.ts";
-import { carriesBookingForm, identifyPage } from "../runtime/page/identity.ts";
+import { pageViewName, pageViewTitle } from "../shared/analytics.ts";
+import { html, scriptJson, type Markup } from "../shared/html.ts";
+import { carriesBookingForm, identifyPage } from "../shared/identity.ts";
 import { publisherPage } from "./publisher.ts";
 import type { DayCount, Period, Store } from "./store.ts";
 import { RequestError } from "./validation.ts";

@@ -1,7 +1,7 @@
 // The publisher's inbox: what readers sent through the forms and the shares by e-mail, newest first,
 // a page at a time, filtered by form and mail state; one item with its fields, a reply link and,
 // for a mail that failed or may not have gone, a button that sends it again; the filtered list as CSV.
-import { html, type Markup } from "../runtime/dom/html.ts";
+import { html, type Markup } from "../shared/html.ts";
 import { shareSubject, submissionSubject } from "./mailer.ts";
 import { publisherPage, shortMoment } from "./publisher.ts";
 import {

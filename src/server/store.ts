@@ -2,8 +2,8 @@
 // DATA_DIR (the embedded default) and PostgreSQL when DATABASE_URL names one, which several server
 // processes can share. Writes come in batches, each batch one transaction (see groupCommit.ts).
 
-import { identifyPage, stripExtension } from "../runtime/page/identity.ts";
-import type { FormSubject } from "./validation.ts";
+import { identifyPage, stripExtension } from "../shared/identity.ts";
+import { FORM_SUBJECT, type FormSubject, type SubjectInboxForm } from "../shared/forms.ts";
 
 export interface Submission {
   subject: string;
@@ -102,7 +102,7 @@ export const INBOX_FORMS = ["booking", "sign-up", "feedback", "recommendation", 
 export type InboxForm = (typeof INBOX_FORMS)[number];
 
 /** The form-mail subject of each form the readers' pages post. */
-export const FORM_OF_SUBJECT: Record<FormSubject, InboxForm> = { inquiry: "booking", register: "sign-up", feedback: "feedback", recommend: "recommendation" };
+export const FORM_OF_SUBJECT = Object.fromEntries(Object.entries(FORM_SUBJECT).map(([s, f]) => [s, f.inbox])) as Record<FormSubject, SubjectInboxForm>;
 
 /** The mail states the inbox filters by; "none" is an item stored without a mail. */
 export const MAIL_FILTERS = ["sent", "waiting", "failed", "unknown", "none"] as const;

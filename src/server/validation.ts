@@ -1,11 +1,10 @@
 // Checks of what readers' pages send; every refusal names what was wrong. Query strings and the
 // collector's batch are checked by route schemas; form bodies, whose keys depend on the subject, here.
-import { isEmailAddress } from "../runtime/forms/address.ts";
-import type { StringTable } from "../book/types.ts";
-import { buildFormTable, type FormDefinition } from "../runtime/forms/formTable.ts";
+import { isEmailAddress } from "../shared/address.ts";
+import { isPicturePath } from "../shared/pictures.ts";
+import { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
 
-export const FORM_SUBJECTS = ["inquiry", "register", "feedback", "recommend"] as const;
-export type FormSubject = (typeof FORM_SUBJECTS)[number];
+export { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject };
 
 const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const LINE_BREAK = /[\r\n]/;
@@ -197,34 +196,6 @@ export function groupedFields(body: URLSearchParams, group: string): Record<stri
   return fields;
 }
 
-/** The form each subject is sent from. */
-const SUBJECT_FORMS: Record<FormSubject, string> = { inquiry: "BOOKING", register: "SIGNUP", feedback: "FEEDBACK", recommend: "RECOMMENDATION" };
-
-/** Blocks of a form that the page fills with options, and the name the chosen option is sent under. */
-const OPTION_BLOCKS: Record<string, string> = { RegisterReferral: "Promo_Code" };
-
-export interface SentField {
-  name: string;
-  required: boolean;
-}
-
-/** The fields a form sends, in order: its inputs, text areas and option blocks. */
-export function sentFields(form: FormDefinition): SentField[] {
-  const fields: SentField[] = [];
-  for (const [name, [kind, , , required]] of Object.entries(form.FIELDS[0])) {
-    const isRequired = required !== undefined && required !== "";
-    if (kind === "input" || kind === "textarea") fields.push({ name, required: isRequired });
-    else if (Object.hasOwn(OPTION_BLOCKS, name)) fields.push({ name: OPTION_BLOCKS[name]!, required: isRequired });
-  }
-  return fields;
-}
-
-// The labels play no part in which fields a form sends.
-const FORM_TABLE = buildFormTable(new Proxy({}, { get: () => "" }) as StringTable);
-
-/** The fields each subject sends, in order, from the runtime's own form table. */
-export const SUBJECT_FIELDS = Object.fromEntries(FORM_SUBJECTS.map((s) => [s, sentFields(FORM_TABLE[SUBJECT_FORMS[s]]!)])) as Record<FormSubject, SentField[]>;
-
 /** Fields that end up in mail headers (sender name, reply-to, subject) may not break a line. */
 export const HEADER_FIELDS = ["Name", "Email", "Villa_Name"] as const;
 
@@ -261,13 +232,6 @@ export function parseFormMail(query: FormMailQuery, body: unknown) {
 
 export const SHARE_FIELDS = ["subject", "to", "from", "thumb", "email_body"] as const;
 export type ShareFields = Partial<Record<(typeof SHARE_FIELDS)[number], string>>;
-
-/** The book's picture folders: a thumbnail names a picture in one of them, and nothing else. */
-const PICTURE_PATH = /^(?:global-images|images-bali|images-villas|images-sponsors|images-contents|images-thumbs)(?:\/[A-Za-z0-9_-][A-Za-z0-9_.-]*)+\.(?:jpe?g|png|gif|webp)$/i;
-
-export function isPicturePath(path: string): boolean {
-  return PICTURE_PATH.test(path) && !path.split("/").includes("..");
-}
 
 /**
  * A share goes to an address a reader types, from our own sender: exactly one plain recipient,

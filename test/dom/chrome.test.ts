@@ -1,10 +1,11 @@
 // The page chrome on the real page markup: the e-mail body, where the sharing buttons are made,
 // and save pop-ups that keep to themselves.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PlatformFlag } from "../../src/book/types.ts";
+import type { PlatformFlag } from "../../src/shared/tables.ts";
 import { createSectionIndicator } from "../../src/runtime/chrome/indicator.ts";
 import { createSavePopUp } from "../../src/runtime/chrome/savePopUp.ts";
-import { createSocialButton, plainText, SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
+import { createSocialButton, plainText } from "../../src/runtime/chrome/social.ts";
+import { SOCIAL_BUTTONS } from "../../src/shared/share.ts";
 import { formContainer } from "../../src/runtime/forms/builder.ts";
 import { createSendFormRequest } from "../../src/runtime/forms/sending.ts";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";

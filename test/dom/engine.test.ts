@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRenderer } from "../../src/runtime/content/renderer.ts";
-import { html } from "../../src/runtime/dom/html.ts";
+import { html } from "../../src/shared/html.ts";
 import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { pageInfo } from "../../src/runtime/page/pageInfo.ts";
 import { createSectionEngine, sectionAt, type SectionEngine } from "../../src/runtime/sections/engine.ts";

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { AppTypeFlag, PlatformFlag } from "../../src/book/types.ts";
+import type { AppTypeFlag, PlatformFlag } from "../../src/shared/tables.ts";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
 import { createFormMarkup } from "../../src/runtime/forms/builder.ts";
 import { createFormChecking } from "../../src/runtime/forms/checking.ts";
-import { buildFormTable } from "../../src/runtime/forms/formTable.ts";
+import { buildFormTable } from "../../src/shared/forms.ts";
 import { createPageForms } from "../../src/runtime/forms/pageForms.ts";
 import { createSendFormRequest } from "../../src/runtime/forms/sending.ts";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
 import { memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { createRegistered, createStorage, REGISTERED_USER_KEY } from "../../src/runtime/registration/registered.ts";
 import { promoOptionsMarkup } from "../../src/runtime/sponsors/promotions.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";

@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { DELAY } from "../../src/runtime/constants.ts";
-import { bannerPicture, createGestures, isTouchDevice, startsWheelGesture, swipeTarget } from "../../src/runtime/sections/gestures.ts";
+import { createGestures, isTouchDevice, startsWheelGesture, swipeTarget } from "../../src/runtime/sections/gestures.ts";
+import { bannerPicture } from "../../src/shared/pictures.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
 
 describe("swipe rule", () => {

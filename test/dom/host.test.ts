@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { attachEmbeddingHost, createHostBridge } from "../../src/runtime/host/bridge.ts";
 import { createHostCalls } from "../../src/runtime/host/hostCalls.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 
 type HostGlobals = { AndroidApp?: unknown; AndroidAppTouchEvent?: unknown; UserRegisteredValues?: unknown };

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SCROLL_BAR_KIT } from "../../src/runtime/kits/kitFiles.ts";
+import { SCROLL_BAR_KIT } from "../../src/shared/kits.ts";
 import { createKitLoader } from "../../src/runtime/kits/kitLoader.ts";
 import { overlayScrollBars } from "../../src/runtime/kits/overlayScrollBars.ts";
 import type { ScriptLoader } from "../../src/runtime/page/startup.ts";

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { NavigationDefinition, NavigationEntry } from "../../src/book/types.ts";
+import type { NavigationDefinition, NavigationEntry } from "../../src/shared/tables.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { createNavigation, type NavigationApi } from "../../src/runtime/navigation/navigation.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";

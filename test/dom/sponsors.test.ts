@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../../src/book/sponsors/records.ts";
-import type { AppTypeFlag, PlatformFlag } from "../../src/book/types.ts";
+import type { AppTypeFlag, PlatformFlag } from "../../src/shared/tables.ts";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
 import { browserStore, memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
 import { createThemeSetting } from "../../src/runtime/layout/geometry.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { createRegistered, createStorage, REGISTERED_USER_KEY } from "../../src/runtime/registration/registered.ts";
 import { createSponsors } from "../../src/runtime/sponsors/sponsors.ts";

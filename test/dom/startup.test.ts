@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { PlatformFlag } from "../../src/book/types.ts";
+import type { PlatformFlag } from "../../src/shared/tables.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { createEventStore } from "../../src/runtime/dom/dom.ts";
 import { blockPageTouchScroll, createStartup, NO_HEADER_ERROR, runSteps, type StartupModules } from "../../src/runtime/page/startup.ts";

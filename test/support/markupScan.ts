@@ -10,7 +10,7 @@ const TS = Parser.extend(tsPlugin());
 const TAG = /<\/?[a-z][\w-]*[\s/>]|<!/i;
 const SINKS = new Set(["innerHTML", "outerHTML", "insertAdjacentHTML", "setHTMLUnsafe", "createContextualFragment"]);
 /** The one module that may hand markup text to the DOM. */
-export const TEMPLATE_MODULE = "src/runtime/dom/html.ts";
+export const TEMPLATE_MODULE = "src/runtime/dom/markup.ts";
 
 type AnyNode = Node & Record<string, unknown>;
 

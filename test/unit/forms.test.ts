@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
 import { loadBuildSettings } from "../../src/book/buildSettings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
-import { markup } from "../../src/runtime/dom/html.ts";
+import { markup } from "../../src/shared/html.ts";
 import { createFormMarkup, formContainer } from "../../src/runtime/forms/builder.ts";
-import { buildFormTable } from "../../src/runtime/forms/formTable.ts";
+import { buildFormTable } from "../../src/shared/forms.ts";
 import { formMailAddress, formMailBody, villaName } from "../../src/runtime/forms/sending.ts";
 
 const table = buildFormTable(buildStringTable({ os: "android", edition: "hd", appType: "individual" }, loadBuildSettings({})));

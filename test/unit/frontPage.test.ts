@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { APP_TYPE_FLAGS, OS_VALUE, PLATFORM_FLAGS } from "../../src/book/types.ts";
+import { APP_TYPE_FLAGS, OS_VALUE, PLATFORM_FLAGS } from "../../src/shared/tables.ts";
 import { coverStart, type CoverStart } from "../../src/runtime/frontpage/decision.ts";
 
 // For each platform and app type: the start with nobody known, with a record stored on the device

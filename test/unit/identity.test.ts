@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { contentScriptPath, fileNameFromPath, identifyPage, isContentPage } from "../../src/runtime/page/identity.ts";
+import { contentScriptPath, fileNameFromPath, identifyPage, isContentPage } from "../../src/shared/identity.ts";
 
 describe("page identity from the file name", () => {
   it.each([

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { localReferences } from "../../src/builder/check.ts";
-import { escapeHtml, html, markup, setMarkup } from "../../src/runtime/dom/html.ts";
+import { escapeHtml, html, markup } from "../../src/shared/html.ts";
+import { setMarkup } from "../../src/runtime/dom/markup.ts";
 import { scanFolders, scanSource } from "../support/markupScan.ts";
 
 describe("markup as text", () => {
@@ -31,7 +32,7 @@ describe("markup as text", () => {
 
 describe("no markup outside the template", () => {
   it("the runtime and the builder build markup only through html and put it in the DOM only through its module", () => {
-    expect(scanFolders(process.cwd(), ["src/runtime", "src/builder"])).toEqual([]);
+    expect(scanFolders(process.cwd(), ["src/shared", "src/runtime", "src/builder"])).toEqual([]);
   });
 
   it.each([

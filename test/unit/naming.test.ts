@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { pageViewName, pageViewTitle } from "../../src/runtime/analytics/flurry.ts";
-import { identifyPage } from "../../src/runtime/page/identity.ts";
+import { pageViewName, pageViewTitle } from "../../src/shared/analytics.ts";
+import { identifyPage } from "../../src/shared/identity.ts";
 import { screenshotAddress, screenshotName } from "../../src/runtime/sections/screenshots.ts";
 
 describe("screenshot names", () => {

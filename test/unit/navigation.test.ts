@@ -2,14 +2,14 @@ import { describe, expect, it } from "vitest";
 import { globalScript } from "../../src/builder/build.ts";
 import { localReferences, navigationProblems, parseNavigationScript } from "../../src/builder/check.ts";
 import { pageMarkup } from "../../src/builder/pageMarkup.ts";
-import { PANORAMA_KIT } from "../../src/runtime/kits/kitFiles.ts";
+import { PANORAMA_KIT } from "../../src/shared/kits.ts";
 import { pageByFile } from "../../src/book/pages.ts";
 import { NAVIGATION, navigationReferences } from "../../src/book/navigation.ts";
 import { PAGES } from "../../src/book/pages.ts";
 import { iconRecipes } from "../../src/book/pictures/icons.ts";
-import type { NavigationDefinition } from "../../src/book/types.ts";
+import type { NavigationDefinition } from "../../src/shared/tables.ts";
 import { compactBlock, desktopItem, secondLevelItems } from "../../src/runtime/navigation/markup.ts";
-import { childWithDefaults, className, entryWithDefaults, iconPaths, keyName, menuSets } from "../../src/runtime/navigation/names.ts";
+import { childWithDefaults, className, entryWithDefaults, iconPaths, keyName, menuSets } from "../../src/shared/menus.ts";
 
 /** The opening tags of the elements with an attribute, in document order. */
 const tags = (markup: string, attr: string) => [...markup.matchAll(new RegExp(`<(\\w+)[^>]*\\b${attr}="([^"]*)"[^>]*>`, "g"))].map((m) => m[0]);

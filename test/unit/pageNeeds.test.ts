@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { picture, type ContentDefinition } from "../../src/book/contents/types.ts";
 import { chromePreloads, firstBannerPreloads, SHARE_ICON, usesCarousel } from "../../src/builder/pageNeeds.ts";
-import { SOCIAL_BUTTONS } from "../../src/runtime/chrome/social.ts";
+import { SOCIAL_BUTTONS } from "../../src/shared/share.ts";
 import countries from "intl-tel-input/data";
 import { phoneCountries } from "../../src/builder/countryNames.ts";
 

@@ -11,7 +11,7 @@ import { sceneSvg } from "../../src/book/pictures/scenes.ts";
 import { SUBJECTS } from "../../src/book/pictures/subjects.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
-import { DEFAULT_VARIANT } from "../../src/book/types.ts";
+import { DEFAULT_VARIANT } from "../../src/shared/tables.ts";
 
 const settings = buildSettingsTable(loadBuildSettings({}));
 const contents = bookContents({ settings, string: buildStringTable(DEFAULT_VARIANT, loadBuildSettings({})) });

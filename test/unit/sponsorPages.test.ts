@@ -8,7 +8,7 @@ import { PAGES } from "../../src/book/pages.ts";
 import type { Subject } from "../../src/book/pictures/subjects.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
-import { DEFAULT_VARIANT } from "../../src/book/types.ts";
+import { DEFAULT_VARIANT } from "../../src/shared/tables.ts";
 
 const build = loadBuildSettings({});
 const contents = bookContents({ settings: buildSettingsTable(build), string: buildStringTable(DEFAULT_VARIANT, build) });

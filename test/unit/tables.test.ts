@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import { loadBuildSettings, SettingsError } from "../../src/book/buildSettings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
-import type { PlatformFlag, Variant } from "../../src/book/types.ts";
+import type { PlatformFlag, Variant } from "../../src/shared/tables.ts";
 
 const settings = loadBuildSettings({});
 const table = (v: Partial<Variant> = {}) => buildStringTable({ os: "android", edition: "hd", appType: "individual", ...v }, settings);

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
-import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry, type LoadedSectionRecord } from "../../src/runtime/content/input.ts";
+import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/runtime/content/input.ts";
+import { type LoadedSectionRecord } from "../../src/shared/contents.ts";
 import { galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "../../src/runtime/content/parts.ts";
-import { html, NO_MARKUP } from "../../src/runtime/dom/html.ts";
+import { html, NO_MARKUP } from "../../src/shared/html.ts";
 import { renderTheme, type ThemeContext } from "../../src/runtime/content/themes.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 

@@ -1,4 +1,5 @@
 // Every picture of the book: where it goes, its size and what it shows. The pictures a page names
+import { hasBlurredCopy } from "../../shared/pictures.ts";
 // come with their subjects from its content; the rest (cover, logos, the issue sponsor's pictures)
 // are listed here, and every thumbnail is cut from the picture of the page it opens.
 import { leadPictureOf, picturesOf } from "../contents/compile.ts";
@@ -6,7 +7,7 @@ import { isPicture, type ContentDefinition, type Picture } from "../contents/typ
 import { PAGES } from "../pages.ts";
 import { socialIconRecipes } from "./social.ts";
 import { ISSUE_LONG } from "../strings.ts";
-import type { SettingsTable } from "../types.ts";
+import type { SettingsTable } from "../../shared/tables.ts";
 import type { Light, Shows, Subject } from "./subjects.ts";
 import { iconRecipes } from "./icons.ts";
 
@@ -114,7 +115,7 @@ export function recipesOf(p: Picture): PictureRecipe[] {
 
 /** Villa and island photos get blurred copies for short windows, next to them. */
 export function needsBlurredCopy(path: string): boolean {
-  return /^(images-villas|images-bali)\/.*\.jpg$/.test(path) && !/-blur\.jpg$/.test(path) && !/\/map(-mobile)?\.jpg$/.test(path);
+  return hasBlurredCopy(path) && /\.jpg$/.test(path) && !/-blur\.jpg$/.test(path) && !/\/map(-mobile)?\.jpg$/.test(path);
 }
 
 export class PictureError extends Error {}

@@ -1,5 +1,5 @@
 // The sponsor records, one folder per promo code, and the upgrade texts of the SD edition.
-import type { ContentDownload, OldestSponsorRecord, SponsorRecord } from "../../runtime/sponsors/types.ts";
+import type { ContentDownload, OldestSponsorRecord, SponsorRecord } from "../../shared/sponsors.ts";
 
 /** The publisher's own message, shown to guests and to readers who registered no partner code. */
 const morvane: SponsorRecord = {

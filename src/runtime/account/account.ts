@@ -1,8 +1,8 @@
 // The older account module: the reader's account in the local SQL database, its sign-up box, the
 // forms it fills, and the copy on the server.
 import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { setMarkup } from "../dom/markup.ts";
 import { DELAY } from "../constants.ts";
-import { setMarkup } from "../dom/html.ts";
 import type { LocalDatabase, SqlError, SqlResult, SqlTransaction } from "../kits/localSql.ts";
 import { affiliateCodeToStore, signUpValuesToSend, type AccountValues } from "./rules.ts";
 import { failureLine, sendAccount, type AccountServer } from "./server.ts";

@@ -1,5 +1,5 @@
 // The sign-up form the module puts into the sign-up box when no account is stored.
-import { html, type Markup } from "../dom/html.ts";
+import { html, type Markup } from "../../shared/html.ts";
 
 export const SIGN_UP_TEXT = {
   name: "Your Name",

@@ -1,20 +1,12 @@
 // `flurry`: page views and reader actions as named events with one parameter.
+import { pageViewName, pageViewTitle } from "../../shared/analytics.ts";
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageAndSectionName, pageInfo } from "../page/pageInfo.ts";
-import type { PageIdentity } from "../page/identity.ts";
+import type { PageIdentity } from "../../shared/identity.ts";
 import { appTypeKey, strings } from "../page/tables.ts";
-
-/** Event name of a page view: the page number, ". " and the title, or the title alone. */
-export function pageViewName(pageNo: string | undefined, title: string): string {
-  return pageNo ? `${pageNo}. ${title}` : title;
-}
-
-export function pageViewTitle(pageName: string, kind: string | undefined, appType: string, issueLong: string): string {
-  return appType.toLowerCase() === "individual" && kind === "villa" ? issueLong : pageName;
-}
 
 /** The stored promo code, as written, for the sponsor landing event. */
 export type RawPromoCode = () => string;

@@ -1,8 +1,10 @@
 // `sectionIndicator`: the footer's issue title and section position, a blink of the position on
 // pages of several sections, and a column of bullets at the right edge, one per section.
-import { DELAY, FOOTER_BLINKS, THRESHOLD } from "../constants.ts";
+import { DELAY, FOOTER_BLINKS } from "../constants.ts";
+import { THRESHOLD } from "../../shared/sizes.ts";
 import { createEventStore } from "../dom/dom.ts";
-import { html, insertMarkup } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { html } from "../../shared/html.ts";
 import { sectionIndexAt } from "../page/geometry.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageInfo } from "../page/pageInfo.ts";

@@ -2,7 +2,8 @@
 // Each pop-up keeps its own layer, loading mark and timer, so closing one never touches another.
 import { DELAY } from "../constants.ts";
 import { createEventStore, fadeOut, fadeTo } from "../dom/dom.ts";
-import { html, setMarkup } from "../dom/html.ts";
+import { setMarkup } from "../dom/markup.ts";
+import { html } from "../../shared/html.ts";
 import { createLoadingMark } from "../forms/sending.ts";
 import type { SavePopUpHandle } from "../host/hostCalls.ts";
 import { forEdition, strings } from "../page/tables.ts";

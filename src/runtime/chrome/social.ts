@@ -1,18 +1,17 @@
 // `socialButton`: the website's row of round sharing buttons in the footer, and the form that shares
 // the picture on show by e-mail through our server.
-import type { SettingsTable } from "../../book/types.ts";
-import { LAYOUT } from "../constants.ts";
+import { SOCIAL_BUTTONS, type SocialButton } from "../../shared/share.ts";
+import type { SettingsTable } from "../../shared/tables.ts";
+import { LAYOUT } from "../../shared/sizes.ts";
 import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
-import { html, insertMarkup, markup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
+import { insertMarkup, setMarkup } from "../dom/markup.ts";
+import { html, markup, NO_MARKUP, type Markup } from "../../shared/html.ts";
 import { cssUrl } from "../content/parts.ts";
 import { postForm } from "../net/request.ts";
 import type { App } from "../page/app.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, settingsTable, strings } from "../page/tables.ts";
 
-/** The buttons, in their order on the page. */
-export const SOCIAL_BUTTONS = ["facebook", "twitter", "google_plus", "linkedin", "flickr", "pinterest", "email"] as const;
-export type SocialButton = (typeof SOCIAL_BUTTONS)[number];
 
 /** An address with its query: every key and value percent-encoded as a value, so "&", "#" or "=" in a text stay text. */
 export function shareAddress(base: string, query: [string, string][]): string {

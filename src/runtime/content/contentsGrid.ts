@@ -3,7 +3,8 @@
 // a missing page; a tile that names a chapter of this book (its own villa) leads to the chapter's
 // cover page.
 import { createEventStore } from "../dom/dom.ts";
-import { html, insertMarkup, NO_MARKUP } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { html, NO_MARKUP } from "../../shared/html.ts";
 import { withReferrer } from "../sponsors/promotions.ts";
 
 export const EDITION_NOTICE_ID = "editionNotice";

@@ -1,13 +1,8 @@
 // What the renderer gathers from one section record: every field through the defaulting rule, the
 // headline and text variants for the window, and the body box's size and place.
-import type { Markup, SectionRecord } from "../../book/contents/types.ts";
-import { THRESHOLD } from "../constants.ts";
+import type { LoadedSectionRecord } from "../../shared/contents.ts";
+import { THRESHOLD } from "../../shared/sizes.ts";
 
-/** A section record as its content script leaves it: markup fields are text by then. */
-export type LoadedSectionRecord = { [K in keyof SectionRecord]: SectionRecord[K] extends Markup | undefined ? string | undefined : SectionRecord[K] };
-
-/** The page's content definition as its content script defines it. */
-export type LoadedDefinition = Record<string, LoadedSectionRecord>;
 
 /** What the defaulting rule leaves of a value: the value itself, or "" for every kind of absence. */
 export type Defaulted<T> = Exclude<T, undefined | null | false | 0 | ""> | "";

@@ -1,5 +1,5 @@
 // Pieces shared by the themes: link buttons, thumbnails, gallery items, the panorama block, the offer flag.
-import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../dom/html.ts";
+import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../../shared/html.ts";
 
 /** A CSS url() for an inline style, safe inside an HTML attribute once escaped. */
 export function cssUrl(path: string): string {

@@ -1,9 +1,11 @@
 // The theme renderer: turns the page's content definition into its sections, once, at start-up.
-import { html, insertMarkup, NO_MARKUP, setMarkup, type Markup } from "../dom/html.ts";
+import { html, NO_MARKUP, type Markup } from "../../shared/html.ts";
+import { insertMarkup, setMarkup } from "../dom/markup.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
-import { chooseText, checkSettings, gatherInput, type BoxGeometry, type LoadedDefinition, type SectionInput } from "./input.ts";
+import { chooseText, checkSettings, gatherInput, type BoxGeometry, type SectionInput } from "./input.ts";
+import { type LoadedDefinition } from "../../shared/contents.ts";
 import { embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
 import { renderTheme, type ThemeContext } from "./themes.ts";
 

@@ -1,6 +1,6 @@
 // Form markup from the form table, and the overlay the page forms are shown in.
-import { html, markup, NO_MARKUP, type Markup } from "../dom/html.ts";
-import type { FormTable } from "./formTable.ts";
+import { html, markup, NO_MARKUP, type Markup } from "../../shared/html.ts";
+import type { FormTable } from "../../shared/forms.ts";
 
 /** The markup of one form; a key the table lacks gives an empty form. */
 export function createFormMarkup(table: FormTable, key: string): Markup {

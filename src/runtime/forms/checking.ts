@@ -1,6 +1,6 @@
 // `FormChecking`: whether every required field of a form holds a value; marks those that do not.
 import { LOG } from "../page/log.ts";
-import { isEmailAddress } from "./address.ts";
+import { isEmailAddress } from "../../shared/address.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 

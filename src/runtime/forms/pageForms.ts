@@ -2,16 +2,17 @@
 // on every page, and the feedback and recommendation forms that their pages place in their content.
 import { DELAY, ONE_DAY_MS } from "../constants.ts";
 import { afterAnimations, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
-import { insertMarkup, type Markup } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { type Markup } from "../../shared/html.ts";
 import type { Flurry } from "../analytics/flurry.ts";
 import { formKits } from "../kits/formKits.ts";
-import { carriesBookingForm, type PageIdentity } from "../page/identity.ts";
+import { carriesBookingForm, type PageIdentity } from "../../shared/identity.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, strings } from "../page/tables.ts";
 import type { Registered, RegisteredStorage } from "../registration/registered.ts";
 import { createFormMarkup, formContainer, overlaysOnShow } from "./builder.ts";
 import type { FormCheckingApi } from "./checking.ts";
-import type { FormTable } from "./formTable.ts";
+import type { FormTable } from "../../shared/forms.ts";
 import type { SendFormRequestApi } from "./sending.ts";
 
 export const PHONE_UTILS = "scripts/lib/intl-tel-input-utils.js";

@@ -1,6 +1,7 @@
 // `SendFormRequest`: the values of a form, its address and body, the loading indicator and the
 // success message; `__settingAccount` keeps the account settings on the device instead.
-import { DELAY, LAYOUT } from "../constants.ts";
+import { DELAY } from "../constants.ts";
+import { LAYOUT } from "../../shared/sizes.ts";
 import { fadeTo } from "../dom/dom.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import { LOG, logDetail } from "../page/log.ts";

@@ -3,7 +3,8 @@
 import type { Flurry } from "../analytics/flurry.ts";
 import { DELAY } from "../constants.ts";
 import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
-import { insertMarkup, type Markup } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { type Markup } from "../../shared/html.ts";
 import type { FormCheckingApi } from "../forms/checking.ts";
 import type { SendFormRequestApi } from "../forms/sending.ts";
 import type { HostBridge } from "../host/bridge.ts";

@@ -1,6 +1,6 @@
 // Slideshows come alive: a carousel on every gallery section, the slide on show marked, and the
 // gallery headline giving way to the upgrade item in short windows.
-import { THRESHOLD } from "../constants.ts";
+import { THRESHOLD } from "../../shared/sizes.ts";
 import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
 import { createEventStore, pageKey } from "../dom/dom.ts";
 import { overlaysOnShow } from "../forms/builder.ts";

@@ -1,6 +1,7 @@
 // The slide-out strip of scene thumbnails on panorama sections; a tap on one switches the tour.
-import { html, setMarkup, type Markup } from "../dom/html.ts";
+import { html, type Markup } from "../../shared/html.ts";
 import { afterAnimations, createEventStore } from "../dom/dom.ts";
+import { setMarkup } from "../dom/markup.ts";
 import { VIEWER_OBJECT_ID, type ViewerObject } from "../kits/panoramaViewer.ts";
 
 export function sceneStripMarkup(scenes: unknown): Markup {

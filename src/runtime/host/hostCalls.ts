@@ -1,5 +1,5 @@
 // Page functions the host calls: the picture on show, the section's screenshot address, the save pop-up.
-import type { PageIdentity } from "../page/identity.ts";
+import type { PageIdentity } from "../../shared/identity.ts";
 import { LOG } from "../page/log.ts";
 import { reportAbsent } from "../page/optional.ts";
 import { settingsTable, strings } from "../page/tables.ts";

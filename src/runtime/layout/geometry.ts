@@ -1,6 +1,7 @@
 // Percent-to-pixel geometry: pure functions of the window size and the settings, read at every call.
-import type { SettingsTable } from "../../book/types.ts";
-import { THRESHOLD } from "../constants.ts";
+import type { Percent, PercentSetting } from "../../shared/sponsors.ts";
+import type { SettingsTable } from "../../shared/tables.ts";
+import { THRESHOLD } from "../../shared/sizes.ts";
 import { resolution, roundHalfUp } from "../page/geometry.ts";
 
 export interface WindowSize {
@@ -8,9 +9,6 @@ export interface WindowSize {
   winHeight: number;
 }
 
-export type Percent = number | string;
-/** A single percent value, "auto", or a [tablet, phone] pair. */
-export type PercentSetting = Percent | readonly [Percent, Percent] | readonly Percent[];
 
 function percentOf(amount: number, percent: Percent): number {
   return roundHalfUp((amount * Number(percent)) / 100);

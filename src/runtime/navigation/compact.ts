@@ -1,8 +1,10 @@
 // The compact menus of low windows: one icon-sized drop-down per top-level entry, whose sub-lists
 // slide in over the first list and lead back with "« Back".
-import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
+import { DELAY } from "../constants.ts";
+import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
 import { createEventStore, latestWait } from "../dom/dom.ts";
-import { html, insertMarkup, markup } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { html, markup } from "../../shared/html.ts";
 import { ACTIVE_ICON } from "./clickMenu.ts";
 import { stopTap } from "./tap.ts";
 

@@ -1,9 +1,9 @@
 // The markup of the menus, from one entry with its defaults: the second-level items both menus
 // share, the desktop bar's top-level item and the compact menu's numbered block.
-import { LAYOUT } from "../constants.ts";
+import { LAYOUT } from "../../shared/sizes.ts";
 import { backgroundStyle } from "../content/parts.ts";
-import { html, markup, type Markup } from "../dom/html.ts";
-import { className, iconPaths, keyName, type MenuChild, type MenuEntry, childWithDefaults } from "./names.ts";
+import { html, markup, type Markup } from "../../shared/html.ts";
+import { className, iconPaths, keyName, type MenuChild, type MenuEntry, childWithDefaults } from "../../shared/menus.ts";
 
 /** Third-level links under a second-level entry that has a page of its own do not navigate. */
 export const INERT = "data-inert";

@@ -1,16 +1,17 @@
 // `Navigation`: the page menu built from the navigation definition. A window at least 420 px tall
 // gets the desktop bar, whose lists open by a tap; a lower one gets one compact menu per entry.
 // Opening any menu moves the active section's content out of the way.
-import type { NavigationDefinition } from "../../book/types.ts";
-import { LAYOUT, THRESHOLD } from "../constants.ts";
+import type { NavigationDefinition } from "../../shared/tables.ts";
+import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
 import { createEventStore } from "../dom/dom.ts";
-import { html, insertMarkup } from "../dom/html.ts";
+import { insertMarkup } from "../dom/markup.ts";
+import { html } from "../../shared/html.ts";
 import { LOG } from "../page/log.ts";
 import { outerHeight } from "../page/measurements.ts";
 import { createClickMenu, type ClickMenu } from "./clickMenu.ts";
 import { createCompactMenus } from "./compact.ts";
 import { compactBlock, desktopItem, INERT } from "./markup.ts";
-import { entryWithDefaults, menuSets } from "./names.ts";
+import { entryWithDefaults, menuSets } from "../../shared/menus.ts";
 import { onTap, stopTap } from "./tap.ts";
 
 export interface NavigationDeps {

@@ -1,7 +1,7 @@
 // Page start-up: the content script, the analytics session, the ready handlers and the two flows.
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
-import { contentScriptPath, isContentPage, type PageIdentity } from "./identity.ts";
+import { contentScriptPath, isContentPage, type PageIdentity } from "../../shared/identity.ts";
 import { createEventStore, type EventStore } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";

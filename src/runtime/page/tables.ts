@@ -1,5 +1,5 @@
 // The configuration tables arrive as classic scripts before the runtime; this is the one place that reads them.
-import type { SettingsTable, StringTable } from "../../book/types.ts";
+import type { SettingsTable, StringTable } from "../../shared/tables.ts";
 import type {} from "../globals.ts";
 
 export function strings(): StringTable {

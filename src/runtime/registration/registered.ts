@@ -1,6 +1,6 @@
 // Who the reader registered as: `storage` on the page's side, and the registered-value operations
 // of `app`, which choose the source by platform (the host on Android, the key-value store elsewhere).
-import type { PromoCodeChoice } from "../../book/types.ts";
+import type { PromoCodeChoice } from "../../shared/tables.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import type { KeyValueStore } from "../kits/keyValueStore.ts";
 import { parseRecord, type RegisteredRecord } from "./record.ts";

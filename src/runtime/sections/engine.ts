@@ -1,8 +1,8 @@
 // `Sections`: the stack of full-window sections, exactly one of them active at a time.
-import { LAYOUT, THRESHOLD } from "../constants.ts";
+import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
 import { afterAnimations, createEventStore, latestWait, oncePerFrame } from "../dom/dom.ts";
 import type { ScrollBars } from "../kits/scrollBars.ts";
-import type { PageIdentity } from "../page/identity.ts";
+import type { PageIdentity } from "../../shared/identity.ts";
 import { measurements } from "../page/measurements.ts";
 import { orAbsent } from "../page/optional.ts";
 import { platformKey, settingsTable } from "../page/tables.ts";

@@ -1,11 +1,13 @@
 // Section gestures, relayout and banner choice: the parts of the engine that react to the device.
-import { DELAY, LAYOUT, THRESHOLD } from "../constants.ts";
+import { DELAY } from "../constants.ts";
+import { LAYOUT } from "../../shared/sizes.ts";
+import { bannerPicture, hasBlurredCopy } from "../../shared/pictures.ts";
 import { cssUrl } from "../content/parts.ts";
 import { createEventStore, pageKey } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
 import type { HostBridge } from "../host/bridge.ts";
-import type { PageIdentity } from "../page/identity.ts";
+import type { PageIdentity } from "../../shared/identity.ts";
 import { measureWindow, measurements } from "../page/measurements.ts";
 
 const TOUCH_DEVICE = /Android|webOS|iPhone|iPad|iPod|BlackBerry|IEMobile|Opera Mini/i;
@@ -22,11 +24,6 @@ export function swipeTarget(startY: number, currentY: number, sectionTop: number
   return undefined;
 }
 
-/** The blurred copy of a villa or island picture on short windows; other pictures stay. */
-export function bannerPicture(path: string, winHeight: number): string {
-  if (!/images-villas|images-bali/i.test(path)) return path;
-  return winHeight < THRESHOLD.blurredBannerHeight ? path.replace(".jpg", "-blur.jpg") : path;
-}
 
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
@@ -121,7 +118,7 @@ export function createGestures(deps: GestureDeps) {
   function smartImage(banner: HTMLElement): void {
     if (deps.page.kind !== "villa") return;
     const path = banner.getAttribute("data-image-name") ?? "";
-    if (!/images-villas|images-bali/i.test(path)) return;
+    if (!hasBlurredCopy(path)) return;
     banner.style.backgroundImage = cssUrl(bannerPicture(path, measurements.winHeight));
   }
 

@@ -1,6 +1,6 @@
 // Screenshot names of the sections, and the addresses the host builds from them.
 import { LOG } from "../page/log.ts";
-import { stripExtension, type PageIdentity } from "../page/identity.ts";
+import { stripExtension, type PageIdentity } from "../../shared/identity.ts";
 
 /** The screenshot file name of the section at `index` (counted from 0). */
 export function screenshotName(page: PageIdentity, appType: string, index: number): string {

@@ -1,6 +1,6 @@
 // Footer logos, the promo-code options, the offer end test and the HD store link.
-import type { PromoCodeChoice } from "../../book/types.ts";
-import { html, NO_MARKUP, type Markup } from "../dom/html.ts";
+import type { PromoCodeChoice } from "../../shared/tables.ts";
+import { html, NO_MARKUP, type Markup } from "../../shared/html.ts";
 
 /** The logo picture's name: the edition in an individual app, else the code unless it means no sponsor. */
 export function footerLogoName(code: string, edition: string, appType: string): string {

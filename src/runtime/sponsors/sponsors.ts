@@ -2,7 +2,7 @@
 // pop-up and the analytics of sponsor and upgrade links.
 import type { Flurry } from "../analytics/flurry.ts";
 import type { ThemeSetting } from "../layout/geometry.ts";
-import type { PageIdentity } from "../page/identity.ts";
+import type { PageIdentity } from "../../shared/identity.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
@@ -10,9 +10,10 @@ import { edition, platformKey, settingsTable, strings, appTypeKey } from "../pag
 import type { Registered } from "../registration/registered.ts";
 import { cssUrl } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
-import { markup, setMarkup, type Markup } from "../dom/html.ts";
+import { setMarkup } from "../dom/markup.ts";
+import { markup, type Markup } from "../../shared/html.ts";
 import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
-import type { SponsorRecord } from "./types.ts";
+import type { SponsorRecord } from "../../shared/sponsors.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
 
 export const DEFAULT_SPONSOR = "morvane";

@@ -1,7 +1,7 @@
 // The upgrade pop-up that invites SD readers to the HD edition, and the analytics of its link.
-import { THRESHOLD } from "../constants.ts";
-import type { ContentDownload, UpgradeText } from "./types.ts";
-import { html, markup, type Markup } from "../dom/html.ts";
+import { THRESHOLD } from "../../shared/sizes.ts";
+import type { ContentDownload, UpgradeText } from "../../shared/sponsors.ts";
+import { html, markup, type Markup } from "../../shared/html.ts";
 import { withReferrer } from "./promotions.ts";
 
 export const IOS_POPUP_ID = "containerIOSPopUp";

@@ -1,6 +1,6 @@
 // The island tour appears in the Bali chapter and again on the publisher's page; both read it from here.
 import { picture, type SectionRecord } from "../types.ts";
-import type { SettingsTable } from "../../types.ts";
+import type { SettingsTable } from "../../../shared/tables.ts";
 
 export function islandTour(settings: SettingsTable): SectionRecord {
   const tour = settings.serverUrl + "/baliLombok360";

@@ -1,7 +1,7 @@
 // This villa's pictures, shared by its cover, its galleries and the contents pages, and the villas
 // of the multi-villa edition, shared by the villa and 360° contents pages.
 import type { Light, Shows, Subject } from "../../pictures/subjects.ts";
-import type { SettingsTable } from "../../types.ts";
+import type { SettingsTable } from "../../../shared/tables.ts";
 import { blurredCopy, picture, type Picture, type SectionRecord } from "../types.ts";
 import { two } from "./shared.ts";
 

@@ -1,5 +1,8 @@
 // Sponsor records and upgrade texts, as the book's scripts define them.
-import type { PercentSetting } from "../layout/geometry.ts";
+
+export type Percent = number | string;
+/** A single percent value, "auto", or a [tablet, phone] pair. */
+export type PercentSetting = Percent | readonly [Percent, Percent] | readonly Percent[];
 
 /** The current form: size and position apart. */
 export interface SponsorRecord {

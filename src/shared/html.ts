@@ -1,5 +1,5 @@
-// Markup as text: interpolated values are escaped unless they already are markup, and markup
-// reaches the DOM only through the two functions at the end of this file.
+// Markup as text: interpolated values are escaped unless they already are markup. In a page, markup
+// reaches the DOM only through `setMarkup` and `insertMarkup` (`runtime/dom/markup.ts`).
 
 const ESCAPES: Record<string, string> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" };
 
@@ -70,14 +70,4 @@ export function html(strings: TemplateStringsArray, ...values: Value[]): Markup 
     out += render(v) + (strings[i + 1] ?? "");
   });
   return new MarkupText(out);
-}
-
-/** Replaces the element's content with the markup. */
-export function setMarkup(el: Element, content: Markup): void {
-  el.innerHTML = content.text;
-}
-
-/** Inserts the markup at a place relative to the element. */
-export function insertMarkup(el: Element, where: InsertPosition, content: Markup): void {
-  el.insertAdjacentHTML(where, content.text);
 }

@@ -1,6 +1,6 @@
 // What the menus derive from one entry of the navigation definition: its defaults, its key and
-// class names and its icon paths. Pure, so the builder's check and the tests use them as they are.
-import type { NavigationChild, NavigationDefinition, NavigationEntry, NavigationLeaf, NavigationMenuSet } from "../../book/types.ts";
+// class names and its icon paths: the page builds its menus by them, the builder checks them.
+import type { NavigationChild, NavigationDefinition, NavigationEntry, NavigationLeaf, NavigationMenuSet } from "./tables.ts";
 
 export const ICON_PATH = "./global-images/icons/";
 
