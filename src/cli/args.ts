@@ -1,6 +1,6 @@
 // Command-line flags of the build: the three variant switches and the output folder.
 import { parseArgs } from "node:util";
-import { APP_TYPE_FLAGS, DEFAULT_VARIANT, EDITIONS, PLATFORM_FLAGS, type Variant } from "../book/types.ts";
+import { APP_TYPE_FLAGS, DEFAULT_VARIANT, EDITIONS, PLATFORM_FLAGS, type Variant } from "../shared/tables.ts";
 
 const CHOICES = { os: PLATFORM_FLAGS, edition: EDITIONS, "app-type": APP_TYPE_FLAGS } as const;
 

@@ -2,7 +2,7 @@
 import { resolve } from "node:path";
 import { buildBook } from "../builder/build.ts";
 import { packHpub } from "../builder/hpub.ts";
-import { variantId } from "../book/types.ts";
+import { variantId } from "../shared/tables.ts";
 import { parseBuildArgs, UsageError } from "./args.ts";
 
 try {

@@ -2,7 +2,7 @@
 // the preview shell at http://localhost:$PORT/ (on 127.0.0.1 unless HOST says otherwise).
 import { resolve } from "node:path";
 import { loadBuildSettings } from "../book/buildSettings.ts";
-import { DEFAULT_VARIANT, variantId, type Variant } from "../book/types.ts";
+import { DEFAULT_VARIANT, variantId, type Variant } from "../shared/tables.ts";
 import { buildBook } from "../builder/build.ts";
 import { buildShell } from "../builder/shell.ts";
 import { buildMedia } from "../builder/media.ts";

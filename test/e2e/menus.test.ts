@@ -2,7 +2,7 @@
 // menus' stacking, the booking road through the menu on all three platforms, the account settings.
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import type { NavigationDefinition, NavigationEntry } from "../../src/book/types.ts";
+import type { NavigationDefinition, NavigationEntry } from "../../src/shared/tables.ts";
 import { NAVIGATION_SCRIPT } from "../../src/book/navigation.ts";
 import { asPublisher, type CollectedEvents } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";

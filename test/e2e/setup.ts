@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
 import { loadBuildSettings } from "../../src/book/buildSettings.ts";
-import { variantId, type Variant } from "../../src/book/types.ts";
+import { variantId, type Variant } from "../../src/shared/tables.ts";
 import { buildBook } from "../../src/builder/build.ts";
 import { buildShell } from "../../src/builder/shell.ts";
 import { buildMedia } from "../../src/builder/media.ts";

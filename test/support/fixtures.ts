@@ -3,7 +3,7 @@ import { loadBuildSettings } from "../../src/book/buildSettings.ts";
 import { pageByFile } from "../../src/book/pages.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
-import { DEFAULT_VARIANT, type Variant } from "../../src/book/types.ts";
+import { DEFAULT_VARIANT, type Variant } from "../../src/shared/tables.ts";
 import { pageMarkup } from "../../src/builder/pageMarkup.ts";
 
 export function installTables(variant: Partial<Variant> = {}): void {
