@@ -6,7 +6,7 @@ import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../src/server/app.ts";
-import { openStore } from "../src/server/store.ts";
+import { openStore } from "../src/server/openStore.ts";
 
 const kind = process.argv[2];
 let port: number;

@@ -23,7 +23,7 @@ import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
 import { identifyPage, stripExtension } from "../src/shared/identity.ts";
 import { buildServer } from "../src/server/app.ts";
-import { openStore } from "../src/server/store.ts";
+import { openStore } from "../src/server/openStore.ts";
 import { launchChromium } from "../test/support/chromium.ts";
 
 const RUNS = 11;

@@ -10,7 +10,7 @@ import { buildServer } from "../server/app.ts";
 import { serverEnv } from "../server/env.ts";
 import { mailSettingsFromEnv } from "../server/mailer.ts";
 import { publisherToken } from "../server/publisherAuth.ts";
-import { openStore } from "../server/store.ts";
+import { openStore } from "../server/openStore.ts";
 
 const env = serverEnv(process.env);
 const dist = resolve(process.env.DIST_DIR ?? "dist");

@@ -1,47 +1,16 @@
-// The publisher's reads that both stores answer with the same SQL: the inbox across submissions and
-// shares, a mail sent again, and the dashboard's counts. Counting is the database's work (GROUP BY
-// over indexed columns); no event row is read into the server. Every value a caller gives is bound
-// as a parameter; the few literals are the code's own.
-import {
-  FORM_OF_SUBJECT,
-  MAIL_FILTER_STATES,
-  rows,
-  type AnalyticsAggregates,
-  type InboxKind,
-  type InboxQuery,
-  type Period,
-  type Row,
-  type Store,
-} from "./store.ts";
-
-export interface Sql {
-  text: string;
-  values: unknown[];
-}
-
-/** Where the two databases' SQL differs. */
-export interface Dialect {
-  /** The text under one key of a column holding a JSON object as text (null when the key is missing). */
-  jsonText(column: string, key: string): string;
-  /** A condition: the column's text begins with `prefix`, in a form the database can look up in an index. */
-  startsWith(column: string, prefix: string): string;
-}
-
-/** How a store runs SQL written with `?` placeholders: the rows, or the number of rows changed. */
-export interface Runner {
-  all(sql: Sql): Promise<Row[]>;
-  run(sql: Sql): Promise<number>;
-}
-
-/** A literal of the code's own (a key, an event name), quoted for SQL. */
-export const literal = (text: string) => `'${text.replace(/'/g, "''")}'`;
+// The publisher's reads, once for both databases: the inbox across submissions and shares, and the
+// dashboard's counts. Counting is the database's work (GROUP BY over indexed columns); no event row
+// is read into the server. Every value a caller gives is bound as a parameter; the few literals are
+// the code's own.
+import { FORM_OF_SUBJECT, MAIL_FILTER_STATES, type AnalyticsAggregates, type InboxKind, type InboxQuery, type Period, type Store } from "./store.ts";
+import { rows } from "./store/rows.ts";
+import { literal, placeholders, type Driver, type Sql } from "./store/sql.ts";
 
 const MS_PER_DAY = 86_400_000;
 /** The UTC day of a moment column, as days since 1970-01-01. */
 const day = (column: string) => `(${column} / ${MS_PER_DAY})`;
 
 const SUBJECTS_OF_FORM = Object.entries(FORM_OF_SUBJECT).map(([subject, form]) => ({ subject, form }));
-const placeholders = (n: number) => Array.from({ length: n }, () => "?").join(", ");
 
 /** One table of the inbox, filtered, older than the cursor, newest first, at most `limit` rows. */
 function inboxBranch(kind: InboxKind, q: InboxQuery, count: boolean): Sql | undefined {
@@ -100,8 +69,10 @@ export function inboxSql(q: InboxQuery): Sql | undefined {
 
 const num = (v: unknown) => Number(v);
 
-/** The publisher's reads on a store, given how it runs SQL and where its SQL differs. */
-export function publisherQueries(db: Runner, dialect: Dialect): Pick<Store, "inbox" | "inboxCount" | "resendMail"> & AnalyticsAggregates {
+/** The publisher's reads on a database. */
+export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCount"> & AnalyticsAggregates {
+  const { dialect } = driver;
+  const db = { all: async (sql: Sql) => (await driver.query(sql)).rows };
   const inPeriod = (column: string, p: Period) => ({ text: `${column} >= ? AND ${column} < ?`, values: [p.from, p.to] });
   const sectionName = dialect.jsonText("e.params", "section_name");
   const linkClicked = dialect.jsonText("e.params", "link_clicked");
@@ -120,15 +91,6 @@ export function publisherQueries(db: Runner, dialect: Dialect): Pick<Store, "inb
       }
       return total;
     },
-    async resendMail(kind, refId) {
-      // One statement: of two taps at once, only one finds the mail failed or unknown.
-      const changed = await db.run({
-        text: "UPDATE outbox SET status = 'pending', attempts = 0, next_attempt_at = 0, claimed_at = NULL, last_error = NULL WHERE kind = ? AND ref_id = ? AND status IN ('failed', 'unknown')",
-        values: [kind, refId],
-      });
-      return changed > 0;
-    },
-
     async pageViews(p) {
       const w = inPeriod("started_at", p);
       const found = await db.all({
@@ -180,22 +142,4 @@ export function publisherQueries(db: Runner, dialect: Dialect): Pick<Store, "inb
       return found.map((r) => ({ day: num(r.day), count: num(r.n) }));
     },
   };
-}
-
-export const SQLITE_DIALECT: Dialect = {
-  jsonText: (column, key) => `json_extract(${column}, ${literal(`$."${key}"`)})`,
-  // GLOB matches case-sensitively, as the index orders: SQLite looks the prefix up in it.
-  startsWith: (column, prefix) => `${column} GLOB ${literal(`${prefix.replace(/[*?[\]]/g, (c) => `[${c}]`)}*`)}`,
-};
-
-export const POSTGRES_DIALECT: Dialect = {
-  jsonText: (column, key) => `(${column}::json ->> ${literal(key)})`,
-  // With the pattern index (text_pattern_ops) PostgreSQL looks a LIKE prefix up whatever the collation.
-  startsWith: (column, prefix) => `${column} LIKE ${literal(`${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)}`,
-};
-
-/** SQL written with `?` placeholders (and no `?` in its literals), numbered for PostgreSQL ($1, $2, ...). */
-export function numbered(text: string): string {
-  let n = 0;
-  return text.replace(/\?/g, () => `$${++n}`);
 }

@@ -1,8 +1,9 @@
-// The server's durable store, as one asynchronous interface with two implementations: SQLite in
-// DATA_DIR (the embedded default) and PostgreSQL when DATABASE_URL names one, which several server
-// processes can share. Writes come in batches, each batch one transaction (see groupCommit.ts).
+// The server's durable store as its callers see it: one asynchronous interface over two databases,
+// SQLite in DATA_DIR (the embedded default) and PostgreSQL when DATABASE_URL names one, which several
+// server processes can share. Writes come in batches, each batch one transaction (see groupCommit.ts).
+// The SQL is in store/, the two drivers in sqliteStore.ts and postgresStore.ts, and openStore.ts
+// picks one.
 
-import { identifyPage, stripExtension } from "../shared/identity.ts";
 import { FORM_SUBJECT, type FormSubject, type SubjectInboxForm } from "../shared/forms.ts";
 
 export interface Submission {
@@ -215,69 +216,5 @@ export interface StoreSettings {
   databaseUrl?: string | undefined;
 }
 
-export async function openStore(settings: StoreSettings): Promise<Store> {
-  if (settings.databaseUrl) {
-    const { openPostgresStore } = await import("./postgresStore.ts");
-    return openPostgresStore(settings.databaseUrl);
-  }
-  const { openSqliteStore } = await import("./sqliteStore.ts");
-  return openSqliteStore(settings.dataDir);
-}
-
 /** Lists are read a page at a time; a caller may not ask for more than this. */
 export const MAX_PAGE = 500;
-
-// Rows as both databases give them back: numbers may come as text (PostgreSQL's BIGINT), flags as
-// 0/1 (SQLite) or booleans.
-export type Row = Record<string, unknown>;
-
-const record = (text: unknown) => JSON.parse(String(text)) as Record<string, string>;
-const textOrNull = (v: unknown) => (v === null || v === undefined ? null : String(v));
-
-export const rows = {
-  submission: (r: Row): StoredSubmission => ({
-    id: Number(r.id),
-    subject: String(r.subject),
-    platform: String(r.platform),
-    edition: String(r.edition),
-    appType: String(r.app_type),
-    fields: record(r.fields),
-    receivedAt: String(r.received_at),
-    mail: textOrNull(r.mail),
-  }),
-  share: (r: Row): StoredShare => ({ id: Number(r.id), fields: record(r.fields), receivedAt: String(r.received_at), mail: textOrNull(r.mail) }),
-  account: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), updatedAt: String(r.updated_at) }),
-  accountMail: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), receivedAt: String(r.received_at) }),
-  event: (r: Row): AnalyticsRow => ({
-    id: Number(r.id),
-    sessionId: String(r.session_id),
-    page: String(r.page),
-    name: String(r.name),
-    params: record(r.params),
-    timed: r.timed === true || r.timed === 1,
-    at: Number(r.at),
-  }),
-  inboxItem: (r: Row): InboxItem => ({
-    kind: String(r.kind) as InboxKind,
-    id: Number(r.id),
-    form: r.kind === "share" ? "share" : FORM_OF_SUBJECT[String(r.subject) as FormSubject],
-    receivedAt: String(r.received_at),
-    platform: String(r.platform),
-    edition: String(r.edition),
-    appType: String(r.app_type),
-    fields: record(r.fields),
-    mail: textOrNull(r.mail),
-  }),
-  session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
-  mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),
-  mailState: (r: Row): MailState => ({ status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: textOrNull(r.last_error) }),
-};
-
-/** Columns a session gained after the first stores were made. */
-export const SESSION_BUILD_COLUMNS = ["family", "platform", "edition"] as const;
-
-/** The family of a page, from its file name: "villa" for page_villa_02_3.html; empty for the index. */
-export function pageFamily(page: string): string {
-  const kind = identifyPage(page).kind;
-  return kind === undefined ? "" : stripExtension(kind);
-}

@@ -1,7 +1,8 @@
 // The forms against our server: the booking road, failures, the page forms and the settings.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
-import { MAX_PAGE, openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
+import { MAX_PAGE } from "../../src/server/store.ts";
 import { asPublisher, pollAsClockRuns, stopClock, type CollectedEvents } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";

@@ -2,7 +2,8 @@
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { PageWindow } from "../../src/runtime/globals.ts";
-import { MAX_PAGE, openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
+import { MAX_PAGE } from "../../src/server/store.ts";
 import { frameShowing, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 

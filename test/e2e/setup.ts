@@ -9,7 +9,7 @@ import { buildBook } from "../../src/builder/build.ts";
 import { buildShell } from "../../src/builder/shell.ts";
 import { buildMedia } from "../../src/builder/media.ts";
 import { buildServer } from "../../src/server/app.ts";
-import { openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
 import { mailSettingsFromEnv } from "../../src/server/mailer.ts";
 import { TEST_PUBLISHER_TOKEN } from "../support/server.ts";
 import { smtpStandIn } from "../support/smtp.ts";

@@ -1,7 +1,7 @@
 import { writeFile } from "node:fs/promises";
 import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
 import { AS_PUBLISHER, STORE_KINDS, TEST_ANALYTICS_KEY, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
 
 const form = (pairs: [string, string][]) => new URLSearchParams(pairs).toString();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
 import { startChildServer } from "../support/child.ts";
 import { STORE_KINDS } from "../support/server.ts";
 

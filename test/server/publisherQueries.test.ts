@@ -3,7 +3,8 @@
 import Database from "better-sqlite3";
 import pg from "pg";
 import { beforeEach, describe, expect, it } from "vitest";
-import { openStore, type AnalyticsEvent, type InboxItem, type Store, type WriteOp } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
+import type { AnalyticsEvent, InboxItem, Store, WriteOp } from "../../src/server/store.ts";
 import { STORE_KINDS, useTestStore } from "../support/server.ts";
 import { ANALYTICS_FIXTURE, FIXTURE_DAY, FIXTURE_PERIOD, inboxFixture } from "../support/publisherFixture.ts";
 

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
-import { openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
 
 describe("SQLite store", () => {
   it("carries over the outbox of a store made when it held submissions only", async () => {

@@ -1,7 +1,7 @@
 // A server process of its own, for tests that stop it the hard way or by signal. It prints
 // "listening <port>", "request <path>" when a request has come in, and "closed" after a stop signal.
 import { buildServer } from "../../src/server/app.ts";
-import { openStore } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
 import { TEST_PUBLISHER_TOKEN } from "./server.ts";
 
 const dataDir = process.env.DATA_DIR;

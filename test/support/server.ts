@@ -7,7 +7,8 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
 import { buildServer, type ServerOptions } from "../../src/server/app.ts";
-import { openStore, type Store, type StoreSettings } from "../../src/server/store.ts";
+import { openStore } from "../../src/server/openStore.ts";
+import type { Store, StoreSettings } from "../../src/server/store.ts";
 
 export const TEST_PUBLISHER_TOKEN = "test-publisher-token-0123456789";
 export const TEST_ANALYTICS_KEY = "TESTKEY0123456789ABC";
