@@ -1,11 +1,14 @@
 import { defineConfig } from "vitest/config";
 
+// Unit, server and DOM tests share one setup: the console muted, timers, mocks and globals restored.
+const quiet = { setupFiles: ["test/support/setup.ts"] };
+
 export default defineConfig({
   test: {
     projects: [
-      { test: { name: "unit", include: ["test/unit/**/*.test.ts"], environment: "node" } },
-      { test: { name: "server", include: ["test/server/**/*.test.ts"], environment: "node" } },
-      { test: { name: "dom", include: ["test/dom/**/*.test.ts"], environment: "happy-dom" } },
+      { test: { name: "unit", include: ["test/unit/**/*.test.ts"], environment: "node", ...quiet } },
+      { test: { name: "server", include: ["test/server/**/*.test.ts"], environment: "node", ...quiet } },
+      { test: { name: "dom", include: ["test/dom/**/*.test.ts"], environment: "happy-dom", ...quiet } },
       {
         test: {
           name: "e2e",

@@ -15,7 +15,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
-import { loadBuildSettings } from "../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../src/builder/settings.ts";
 import { bookContents } from "../src/book/contents/book.ts";
 import { PAGES } from "../src/book/pages.ts";
 import { buildSettingsTable } from "../src/book/settings.ts";

@@ -1,7 +1,7 @@
 // Turns the runtime and the book's data into one book folder for one variant.
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
-import { loadBuildSettings } from "../book/buildSettings.ts";
+import { loadBuildSettings } from "./settings.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";

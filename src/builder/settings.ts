@@ -1,5 +1,5 @@
 // The book's one settings file, with the values a deployment may override from the environment.
-import fileSettings from "./tidewell.settings.json" with { type: "json" };
+import fileSettings from "../book/tidewell.settings.json" with { type: "json" };
 import type { BuildSettings } from "../shared/tables.ts";
 
 /** Environment variables that replace a setting, and the setting they replace. */

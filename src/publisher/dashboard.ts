@@ -2,7 +2,7 @@
 // figure, and again whenever the figure changes width. The numbers also stand in a table under each
 // plot, made by the server.
 import uPlot from "uplot";
-import { DASHBOARD_DATA_ID, type DashboardData, type PlotData } from "./dashboardData.ts";
+import { DASHBOARD_DATA_ID, type DashboardData, type PlotData } from "../shared/dashboard.ts";
 
 declare global {
   interface Window {

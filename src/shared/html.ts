@@ -29,6 +29,8 @@ class MarkupText {
 }
 
 export type Markup = MarkupText;
+// The class's type only, so declarations can name it; its constructor stays here.
+export type { MarkupText };
 
 /** A content field that is markup by definition (a headline, a body), taken as it stands. */
 export function markup(text: string): Markup {

@@ -1,6 +1,6 @@
 // Every page renders its sections, in order, at a tablet and at a phone window.
 import { describe, expect, inject, it } from "vitest";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { bookContents } from "../../src/book/contents/book.ts";
 import { PAGES } from "../../src/book/pages.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";

@@ -3,7 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { TestProject } from "vitest/node";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { variantId, type Variant } from "../../src/shared/tables.ts";
 import { buildBook } from "../../src/builder/build.ts";
 import { buildShell } from "../../src/builder/shell.ts";

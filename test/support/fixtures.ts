@@ -1,5 +1,5 @@
 // Fixture pages and tables for the DOM tests: the real page markup and the real tables of a variant.
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { pageByFile } from "../../src/book/pages.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ecb } from "@noble/ciphers/aes.js";
 import { hexToBytes } from "@noble/ciphers/utils.js";
-import { loadBuildSettings, MAX_TOKEN_PREFIX_BYTES, SettingsError, validateBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings, MAX_TOKEN_PREFIX_BYTES, SettingsError, validateBuildSettings } from "../../src/builder/settings.ts";
 import { createAccountModule } from "../../src/runtime/account/account.ts";
 import { accountServer } from "../../src/runtime/account/server.ts";
 import { memoryDatabaseStore, openLocalDatabase } from "../../src/runtime/kits/localSql.ts";

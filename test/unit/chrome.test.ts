@@ -1,6 +1,6 @@
 // The page chrome's pure rules: footer texts, the current section, share addresses, the share request.
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings, SettingsError, validateBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings, SettingsError, validateBuildSettings } from "../../src/builder/settings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { currentIndex, footerTexts } from "../../src/runtime/chrome/indicator.ts";
 import { shareAddress, shareRequestBody, shareTargets, type ShareTexts } from "../../src/runtime/chrome/social.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
 import { markup } from "../../src/shared/html.ts";
 import { createFormMarkup, formContainer } from "../../src/runtime/forms/builder.ts";

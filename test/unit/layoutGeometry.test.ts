@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { calc, createContentArticlePos, createContentBox, createThemeSetting, type WindowSize } from "../../src/runtime/layout/geometry.ts";
 

@@ -2,7 +2,7 @@
 // of the pages they open, galleries of distinct drawings, and a drawing for every subject.
 import { describe, expect, it } from "vitest";
 import sharp from "sharp";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { bookContents } from "../../src/book/contents/book.ts";
 import { picture, type ContentDefinition, type DrawnPicture, type Picture } from "../../src/book/contents/types.ts";
 import { PAGES } from "../../src/book/pages.ts";

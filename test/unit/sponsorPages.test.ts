@@ -1,7 +1,7 @@
 // The sponsor pages of several advertisers: a cover for the trade, then the advertisers of that
 // trade, each with its own prose, its links and a picture of what it sells.
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { bookContents } from "../../src/book/contents/book.ts";
 import type { DrawnPicture, SectionRecord } from "../../src/book/contents/types.ts";
 import { PAGES } from "../../src/book/pages.ts";

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings, SettingsError } from "../../src/book/buildSettings.ts";
+import { loadBuildSettings, SettingsError } from "../../src/builder/settings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
 import type { PlatformFlag, Variant } from "../../src/shared/tables.ts";
