@@ -122,7 +122,7 @@ const { Navigation, navigation } = createNavigation({
 // The form table is filled now, after the tables, so content scripts can build forms while they load.
 const manageForm = buildFormTable(strings());
 const CreateForm = createCreateForm(() => manageForm);
-const FormChecking = createFormChecking(doc);
+const FormChecking = createFormChecking();
 const SendFormRequest = createSendFormRequest({ doc, bridge, storage });
 const { Form, calendarBooking } = createPageForms({
   doc,

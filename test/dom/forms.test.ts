@@ -41,7 +41,7 @@ function setup(file: string, o: SetupOptions = {}) {
   const kit: AnalyticsKit = { startSession: () => undefined, logEvent: (n, p) => void logged.push([n, p]), sessionStarted: () => true, flush: () => undefined };
   const flurry = createFlurry(kit, identifyPage(file), document);
   const content = vi.fn((_mode: "hide" | "show") => [] as HTMLElement[]);
-  const checking = createFormChecking(document);
+  const checking = createFormChecking();
   const sending = createSendFormRequest({ doc: document, bridge, storage });
   const table = buildFormTable(globalThis.string);
   const { Form } = createPageForms({
@@ -96,7 +96,7 @@ describe("checking", () => {
   it("marks a filled field, then the same field cleared, and passes only when all are filled", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</div>`);
-    const checking = createFormChecking(document);
+    const checking = createFormChecking();
     const form = document.getElementById("mainFormFEEDBACK")!;
     fill("mainFormFEEDBACK", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "   " });
     expect(checking.__init(form)).toBe(true); // blanks count as filled
@@ -123,7 +123,7 @@ describe("checking", () => {
     const form = document.getElementById("mainFormRECOMMENDATION")!;
     for (const el of form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>(".inputField.required")) el.value = "x";
     fill("mainFormRECOMMENDATION", { Email: email, Villa_Owner_Email: owner });
-    const checking = createFormChecking(document);
+    const checking = createFormChecking();
     expect(checking.__init(form)).toBe(passes);
     const container = (id: string) => value("mainFormRECOMMENDATION", id).parentElement!.classList;
     expect([container("Email").contains("red"), container("Villa_Owner_Email").contains("red")]).toEqual([emailRed, ownerRed]);
@@ -137,14 +137,14 @@ describe("checking", () => {
   it("a form without required fields always passes", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<form id="free"><input class="inputField" value=""></form>`);
-    expect(createFormChecking(document).__init(document.getElementById("free")!)).toBe(true);
+    expect(createFormChecking().__init(document.getElementById("free")!)).toBe(true);
   });
 
   it("promo options stop counting once one is chosen", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
     document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
-    const checking = createFormChecking(document);
+    const checking = createFormChecking();
     const form = document.getElementById("mainFormSIGNUP")!;
     value("mainFormSIGNUP", "Email").value = "ana@example.com";
     expect(checking.__init(form)).toBe(false);

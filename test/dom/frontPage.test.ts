@@ -47,7 +47,7 @@ function setup(o: { os?: PlatformFlag; appType?: AppTypeFlag; stored?: string; h
     formMarkup: (key) => createFormMarkup(table, key),
     promoOptions: () =>
       document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => setMarkup(el, promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), globalThis.string.errorInputSelection))),
-    checking: createFormChecking(document),
+    checking: createFormChecking(),
     sending: createSendFormRequest({ doc: document, bridge, storage }),
     flurry: createFlurry(kit, identifyPage("page_cover_02.html"), document),
     insertLogo: (code) => {

@@ -3,8 +3,9 @@
 import { SOCIAL_BUTTONS, type SocialButton } from "../../shared/share.ts";
 import type { SettingsTable } from "../../shared/tables.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
-import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import { insertMarkup, setMarkup } from "../dom/markup.ts";
+import { onTap } from "../dom/tap.ts";
 import { html, markup, NO_MARKUP, type Markup } from "../../shared/html.ts";
 import { cssUrl } from "../content/parts.ts";
 import { postForm } from "../net/request.ts";
@@ -126,16 +127,12 @@ export function createSocialButton(deps: SocialButtonDeps) {
   const { doc, app } = deps;
   const win = doc.defaultView ?? window;
   const events = createEventStore();
-  const $ = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T | null;
-  /** A tap that must not follow the link: click, and touch start on touch screens. */
-  const onTap = (el: Element, handler: () => void) => {
-    const run = (e: Event) => {
+  /** A tap that must not follow the link; it still reaches the page (an open compact menu closes). */
+  const onButtonTap = (el: Element, handler: () => void) =>
+    onTap(events, el, (e) => {
       e.preventDefault();
       handler();
-    };
-    events.listen(el, "click", run);
-    events.listen(el, "touchstart", run, { passive: false });
-  };
+    });
 
   function emailForm(): Markup {
     const form = html`<div id="shareContentByEmail" class="formBaseContainer"><form id="shareEmail" novalidate>
@@ -154,36 +151,36 @@ export function createSocialButton(deps: SocialButtonDeps) {
   function buildEmailOverlay(): void {
     if (overlayBuilt) return;
     overlayBuilt = true;
-    const header = $("header");
+    const header = byId(doc, "header");
     if (header) insertMarkup(header, "beforebegin", emailForm());
     else insertMarkup(doc.body, "afterbegin", emailForm());
-    const body = $<HTMLTextAreaElement>("email_body");
+    const body = byId(doc, "email_body", HTMLTextAreaElement);
     if (body) body.value = plainText(doc, app.__getEmailText());
-    const form = $<HTMLFormElement>("shareEmail");
+    const form = byId(doc, "shareEmail", HTMLFormElement);
     if (form) events.listen(form, "submit", (e) => {
       e.preventDefault();
       send(form);
     });
-    const cancel = $("cancelShare");
-    if (cancel) onTap(cancel, () => fadeOut($("shareEmailContainer")));
+    const cancel = byId(doc, "cancelShare");
+    if (cancel) onButtonTap(cancel, () => fadeOut(byId(doc, "shareEmailContainer")));
   }
 
   function openEmailForm(): void {
     buildEmailOverlay();
     const path = deps.imagePath() ?? "";
-    const thumb = $("displayImageThumb");
+    const thumb = byId(doc, "displayImageThumb");
     if (thumb) thumb.style.backgroundImage = path ? cssUrl(path) : "";
-    const field = $<HTMLInputElement>("email_thumb");
+    const field = byId(doc, "email_thumb", HTMLInputElement);
     if (field) field.value = path;
-    const cancel = $("cancelShare");
+    const cancel = byId(doc, "cancelShare");
     if (cancel) cancel.textContent = "Cancel";
-    fadeIn($("shareEmailContainer"));
+    fadeIn(byId(doc, "shareEmailContainer"));
   }
 
   function send(form: HTMLFormElement): void {
-    const value = (id: string) => $<HTMLInputElement | HTMLTextAreaElement>(id)?.value ?? "";
+    const value = (id: string) => (byId(doc, id, HTMLInputElement) ?? byId(doc, id, HTMLTextAreaElement))?.value ?? "";
     const fields: ShareFields = { subject: value("email_subject"), to: value("email_to"), from: value("email_from"), thumb: value("email_thumb"), email_body: value("email_body") };
-    const to = $<HTMLInputElement>("email_to");
+    const to = byId(doc, "email_to", HTMLInputElement);
     if (!to) return;
     to.placeholder = REQUIRED_TEXT;
     if (fields.to.trim() === "") {
@@ -193,14 +190,12 @@ export function createSocialButton(deps: SocialButtonDeps) {
     to.style.borderColor = FRAME_GREY;
     const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLTextAreaElement>("input, button, textarea"));
     const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
-    const cancel = $("cancelShare");
+    const cancel = byId(doc, "cancelShare");
     // "DONE" tells of this send only.
     if (cancel) cancel.textContent = "Cancel";
     deps.loading("show");
     setDisabled(true);
-    postForm(
-      settingsTable().shareContentEmailPHP,
-      shareRequestBody(fields),
+    postForm(settingsTable().shareContentEmailPHP, shareRequestBody(fields)).then(
       () => {
         LOG("Success send request");
         setDisabled(false);
@@ -238,13 +233,13 @@ export function createSocialButton(deps: SocialButtonDeps) {
       else buildEmailOverlay();
 
       for (const id of SOCIAL_BUTTONS) {
-        const button = $(id);
+        const button = byId(doc, id);
         if (!button) continue;
-        if (id === "email") onTap(button, openEmailForm);
+        if (id === "email") onButtonTap(button, openEmailForm);
         else if (id === "google_plus") {
           const address = targets.google_plus;
           const size = `width=${LAYOUT.shareWindowWidth},height=${LAYOUT.shareWindowHeight}`;
-          // Click alone: a browser opens a window only on a completed tap.
+          // Click alone: a browser lets a page open a window only on a completed tap, not at touch start.
           events.listen(button, "click", (e) => {
             e.preventDefault();
             win.open(address, "_blank", `menubar=no,toolbar=no,resizable=yes,scrollbars=yes,${size}`);

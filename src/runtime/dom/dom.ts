@@ -3,6 +3,38 @@ import { DELAY } from "../constants.ts";
 
 export type Selection = Element | Iterable<Element> | ArrayLike<Element> | string | null | undefined;
 
+/** An element class of the platform, such as `HTMLInputElement`; every window knows it by its name. */
+export interface ElementClass<T extends Element> {
+  readonly prototype: T;
+  readonly name: string;
+}
+
+/**
+ * Whether `el` is of the class of that name on the element's own window: a page in a frame, or a
+ * simulated window, has classes of its own, which a test against another window's would refuse. An
+ * element of a document without a window is asked of ours.
+ */
+function isOfClassNamed(el: Element, name: string): boolean {
+  for (const scope of [el.ownerDocument.defaultView, globalThis]) {
+    const ctor: unknown = scope ? (scope as unknown as Record<string, unknown>)[name] : undefined;
+    if (typeof ctor === "function") return el instanceof ctor;
+  }
+  return false;
+}
+
+/** Whether `el` is of the class (as its own window knows it). */
+export function isElementOf<T extends Element>(el: Element, cls: ElementClass<T>): el is T {
+  return isOfClassNamed(el, cls.name);
+}
+
+/** The element of that id when it is of the class (`HTMLElement` unless named), else null. */
+export function byId(doc: Document, id: string): HTMLElement | null;
+export function byId<T extends Element>(doc: Document, id: string, cls: ElementClass<T>): T | null;
+export function byId(doc: Document, id: string, cls?: { readonly name: string }): Element | null {
+  const el = doc.getElementById(id);
+  return el && isOfClassNamed(el, cls?.name ?? "HTMLElement") ? el : null;
+}
+
 /** Turns any selection into a list of elements; strings are selectors in `root`. */
 export function elementsOf(selection: Selection, root: ParentNode = document): Element[] {
   if (selection == null) return [];

@@ -1,6 +1,7 @@
 // `FormChecking`: whether every required field of a form holds a value; marks those that do not.
 import { LOG } from "../page/log.ts";
 import { isEmailAddress } from "../../shared/address.ts";
+import { promoOptions } from "./promoCode.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -10,7 +11,7 @@ const isContainer = (el: Element | null | undefined): el is HTMLElement => !!el 
 /** E-mail fields are named so in the form table (`Email`, `Villa_Owner_Email`). */
 const isEmailField = (el: Field) => /Email$/.test(el.name);
 
-export function createFormChecking(doc: Document) {
+export function createFormChecking() {
   const checking = {
     __init: (form: Element): boolean => checking.__checking(form),
     __getInputs: (form: Element): Field[] => Array.from(form.querySelectorAll<Field>(".inputField")),
@@ -29,10 +30,11 @@ export function createFormChecking(doc: Document) {
         }
         const isOption = el instanceof HTMLInputElement && el.type === "radio";
         if (isOption) {
-          const options = Array.from(doc.querySelectorAll<HTMLInputElement>('input[type="radio"][name="Promo_Code"]'));
+          // This form's options only: the cover's sign-up and the settings overlay carry a set each.
+          const options = promoOptions(form);
           const chosen = options.some((o) => o.checked);
-          const referral = doc.querySelectorAll('[id="RegisterReferral"]');
-          const errors = doc.querySelectorAll<HTMLElement>(".errorInput");
+          const referral = form.querySelectorAll('[id="RegisterReferral"]');
+          const errors = form.querySelectorAll<HTMLElement>(".errorInput");
           if (chosen) {
             referral.forEach((r) => r.classList.remove("red"));
             errors.forEach((e) => (e.style.visibility = "hidden"));

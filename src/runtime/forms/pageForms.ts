@@ -1,8 +1,9 @@
 // `Form`: the forms of the content pages: the booking inquiry on villa pages, the account settings
 // on every page, and the feedback and recommendation forms that their pages place in their content.
 import { DELAY, ONE_DAY_MS } from "../constants.ts";
-import { afterAnimations, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { afterAnimations, byId, createEventStore, fadeIn, fadeOut, isElementOf } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
+import { onTap, stopTap } from "../dom/tap.ts";
 import { type Markup } from "../../shared/html.ts";
 import type { Flurry } from "../analytics/flurry.ts";
 import { formKits } from "../kits/formKits.ts";
@@ -14,6 +15,7 @@ import { createFormMarkup, formContainer, overlaysOnShow } from "./builder.ts";
 import type { FormCheckingApi } from "./checking.ts";
 import type { FormTable } from "../../shared/forms.ts";
 import type { SendFormRequestApi } from "./sending.ts";
+import { promoCodeField } from "./promoCode.ts";
 
 export const PHONE_UTILS = "scripts/lib/intl-tel-input-utils.js";
 
@@ -46,39 +48,35 @@ export interface PageFormDeps {
 export function createPageForms(deps: PageFormDeps) {
   const { doc } = deps;
   const events = createEventStore();
-  const $ = (id: string) => doc.getElementById(id);
   const insertBeforeHeader = (markup: Markup) => {
-    const header = $("header");
+    const header = byId(doc, "header");
     if (header) insertMarkup(header, "beforebegin", markup);
     else insertMarkup(doc.body, "afterbegin", markup);
   };
   const closeOverlay = (id: string) => {
-    fadeOut($(id));
+    fadeOut(byId(doc, id));
     deps.content("show");
   };
   /** A button inside a form must not submit it. */
   const onPress = (el: Element | null, handler: () => void) => {
-    const run = (e: Event) => {
-      e.preventDefault();
-      e.stopPropagation();
-      handler();
-    };
-    if (!el) return;
-    events.listen(el, "click", run);
-    events.listen(el, "touchstart", run, { passive: false });
+    if (el)
+      onTap(events, el, (e) => {
+        stopTap(e);
+        handler();
+      });
   };
   const onSubmit = (form: Element | null, handler: (form: HTMLFormElement) => void) => {
-    if (form) events.listen(form, "submit", (e) => {
+    if (form && isElementOf(form, HTMLFormElement)) events.listen(form, "submit", (e) => {
       e.preventDefault();
-      handler(form as HTMLFormElement);
+      handler(form);
     });
   };
 
   const calendarBooking = {
     __init(): void {
       const kits = formKits(doc.defaultView as Window);
-      const arrival = $("Arrival_Date") as HTMLInputElement | null;
-      const departure = $("Departure_Date") as HTMLInputElement | null;
+      const arrival = byId(doc, "Arrival_Date", HTMLInputElement);
+      const departure = byId(doc, "Departure_Date", HTMLInputElement);
       if (!kits || !arrival || !departure) return;
       const today = new Date();
       today.setHours(0, 0, 0, 0);
@@ -101,7 +99,7 @@ export function createPageForms(deps: PageFormDeps) {
    * It comes in a later idle moment of its own, or at once when the field or its overlay is reached first.
    */
   function addPhoneWidget(): void {
-    if (phoneAdded || !$("Phone_Number")) return;
+    if (phoneAdded || !byId(doc, "Phone_Number")) return;
     phoneAdded = true;
     Form.__addCountryCodeLib();
   }
@@ -112,7 +110,7 @@ export function createPageForms(deps: PageFormDeps) {
     if (carriesBookingForm(deps.page)) Form.__createBookingForm();
     Form.__createAccountSettingForm();
     const { name, email } = registeredValues();
-    fillRegistered(name, email, [$("bookingFormContent"), $("settingFormContent")]);
+    fillRegistered(name, email, [byId(doc, "bookingFormContent"), byId(doc, "settingFormContent")]);
   }
   /** Runs `then` with the overlays built; the booking form's are built once its kits have come (or failed to). */
   function withOverlays(then: () => void): void {
@@ -156,9 +154,10 @@ export function createPageForms(deps: PageFormDeps) {
       insertBeforeHeader(formContainer("bookingFormContent", strings().bookingInquiryTitle, createFormMarkup(deps.table(), "BOOKING")));
       const pageName = doc.body.getAttribute("data-p-name") ?? "";
       doc.querySelectorAll<HTMLInputElement>('input[id^="Villa_Name"]').forEach((i) => (i.value = pageName));
-      doc.querySelectorAll<HTMLInputElement>('input[id^="Promo_Code"]').forEach((i) => (i.value = deps.registered.__currPromoCodeRegisteredRaw()));
+      const code = promoCodeField(byId(doc, "bookingFormContent") ?? doc);
+      if (code) code.value = deps.registered.__currPromoCodeRegisteredRaw();
       calendarBooking.__init();
-      const phone = $("Phone_Number");
+      const phone = byId(doc, "Phone_Number");
       // The widget moves the field into its own box, which takes the focus away: it is given back.
       const reached = () => {
         const focused = doc.activeElement === phone;
@@ -168,8 +167,8 @@ export function createPageForms(deps: PageFormDeps) {
       if (phone) for (const type of ["pointerdown", "focusin"]) events.listen(phone, type, reached, { once: true });
       if (deps.whenIdle) deps.whenIdle(addPhoneWidget);
       else addPhoneWidget();
-      onPress($("cancelInquery"), () => closeOverlay("bookingFormContent"));
-      onSubmit($("mainFormBOOKING"), (form) => {
+      onPress(byId(doc, "cancelInquery"), () => closeOverlay("bookingFormContent"));
+      onSubmit(byId(doc, "mainFormBOOKING"), (form) => {
         if (!deps.checking.__init(form)) return;
         void deps.sending.__init(form, strings().sendInquery).then((sent) => {
           if (!sent) return deps.sending.__loadingMessage("hide");
@@ -185,15 +184,15 @@ export function createPageForms(deps: PageFormDeps) {
     },
     __addCountryCodeLib(): void {
       const kits = formKits(doc.defaultView as Window);
-      const phone = $("Phone_Number") as HTMLInputElement | null;
+      const phone = byId(doc, "Phone_Number", HTMLInputElement);
       if (!kits || !phone) return;
       kits.phoneInput(phone, { utilsUrl: new URL(PHONE_UTILS, doc.baseURI).href });
     },
     __createAccountSettingForm(): void {
       insertBeforeHeader(formContainer("settingFormContent", strings().accountSettTitle, createFormMarkup(deps.table(), "SETTINGS")));
       deps.promoOptions();
-      onPress($("cancelSettings"), () => closeOverlay("settingFormContent"));
-      onSubmit($("mainFormSETTINGS"), (form) => {
+      onPress(byId(doc, "cancelSettings"), () => closeOverlay("settingFormContent"));
+      onSubmit(byId(doc, "mainFormSETTINGS"), (form) => {
         if (!deps.checking.__init(form)) return;
         const kept = deps.sending.__settingAccount(form);
         fillRegistered(kept.name, kept.email);
@@ -202,10 +201,10 @@ export function createPageForms(deps: PageFormDeps) {
       });
     },
     __feedbackForm(): void {
-      Form.__sendOnSubmit($("mainFormFEEDBACK"), strings().sendFeedback);
+      Form.__sendOnSubmit(byId(doc, "mainFormFEEDBACK"), strings().sendFeedback);
     },
     __recommendationForm(): void {
-      Form.__sendOnSubmit($("mainFormRECOMMENDATION"), strings().sendVillaRecommen);
+      Form.__sendOnSubmit(byId(doc, "mainFormRECOMMENDATION"), strings().sendVillaRecommen);
     },
     __sendOnSubmit(form: Element | null, subject: string): void {
       onSubmit(form, (f) => {
@@ -220,7 +219,7 @@ export function createPageForms(deps: PageFormDeps) {
     /** Opens an overlay (the menu's booking action): the content goes first, then the overlay fades in. */
     __open(id: string): void {
       withOverlays(() => {
-        const overlay = $(id);
+        const overlay = byId(doc, id);
         if (!overlay) return;
         if (overlay.querySelector("#Phone_Number")) addPhoneWidget();
         const containers = deps.content("hide") ?? [];

@@ -11,6 +11,8 @@ import { appTypeKey, platformKey, settingsTable, strings } from "../page/tables.
 import { postForm, withQuery } from "../net/request.ts";
 import { formatRecord } from "../registration/record.ts";
 import { REGISTERED_USER_KEY, type RegisteredStorage } from "../registration/registered.ts";
+import { PROMO_CODE_FIELD } from "../../shared/forms.ts";
+import { promoCode } from "./promoCode.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -61,7 +63,10 @@ function buildFormMailAddress(subject: string): string {
 
 /** Posts a field map to the form-mail endpoint, with no form on show; settles true on success. */
 export function sendFormMail(subject: string, fields: Record<string, string>): Promise<boolean> {
-  return new Promise<boolean>((settle) => postForm(buildFormMailAddress(subject), formMailBody(fields), () => settle(true), () => settle(false)));
+  return postForm(buildFormMailAddress(subject), formMailBody(fields)).then(
+    () => true,
+    () => false,
+  );
 }
 
 /** What the account settings kept. */
@@ -77,20 +82,20 @@ export type PendingRequest = Promise<boolean>;
 export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge; storage: RegisteredStorage }) {
   const { doc } = deps;
   let loadingMark: HTMLElement | undefined;
-  const chosenPromo = () => doc.querySelector<HTMLInputElement>('input[type="radio"][name="Promo_Code"]:checked')?.value ?? "";
 
   const send = {
     __init(form: Element, subject: string): PendingRequest {
       return send.__send(Array.from(form.querySelectorAll<Field>(".inputField")), subject, form);
     },
-    __getInputsValue(fields: Field[], subject: string): Record<string, string> {
+    /** The values to send; the promo code is the one of `form`, by default the form the fields are in. */
+    __getInputsValue(fields: Field[], subject: string, form: ParentNode | null = fields.find((f) => f.form)?.form ?? null): Record<string, string> {
       const s = strings();
       const villa = villaName(appTypeKey(), s.issueLong, pageInfo(doc).pageName ?? "");
       const map: Record<string, string> = {};
       for (const el of fields) {
         const name = el.name || el.id;
         if (!name) continue;
-        if (name === "Promo_Code" && subject === s.sendAccountRegister) map.Promo_Code = chosenPromo();
+        if (name === PROMO_CODE_FIELD && subject === s.sendAccountRegister) map[PROMO_CODE_FIELD] = form ? promoCode(form) : "";
         else if (!(el instanceof HTMLInputElement && el.type === "radio")) map[name] = el.value;
       }
       if (subject === s.sendInquery) map.Villa_Name = villa;
@@ -99,28 +104,24 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
     },
     __send(fields: Field[], subject: string, form: Element): PendingRequest {
       const address = buildFormMailAddress(subject);
-      const body = formMailBody(send.__getInputsValue(fields, subject));
+      const body = formMailBody(send.__getInputsValue(fields, subject, form));
       logDetail(`Form body for ${subject}`, () => new URLSearchParams(body).toString());
       const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"));
       const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
       setDisabled(true);
       send.__loadingMessage("show");
-      return new Promise<boolean>((settle) =>
-        postForm(
-          address,
-          body,
-          () => {
-            send.__loadingMessage("hide");
-            setDisabled(false);
-            settle(true);
-          },
-          () => {
-            setDisabled(false);
-            send.__loadingMessage("hide");
-            send.__failMessage();
-            settle(false);
-          },
-        ),
+      return postForm(address, body).then(
+        () => {
+          send.__loadingMessage("hide");
+          setDisabled(false);
+          return true;
+        },
+        () => {
+          setDisabled(false);
+          send.__loadingMessage("hide");
+          send.__failMessage();
+          return false;
+        },
       );
     },
     __loadingMessage(action: string): void {
@@ -156,7 +157,7 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
     __settingAccount(form: Element): KeptAccount {
       const name = form.querySelector<HTMLInputElement>("#Name")?.value ?? "";
       const email = form.querySelector<HTMLInputElement>("#Email")?.value ?? "";
-      const code = form.querySelector<HTMLInputElement>('input[name="Promo_Code"]:checked')?.value ?? "";
+      const code = promoCode(form);
       const record = formatRecord(name, email, code);
       LOG("[Morvane] " + code);
       if (platformKey() === "android") {

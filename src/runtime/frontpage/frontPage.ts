@@ -2,10 +2,11 @@
 // the privacy notice, sends the sign-up, records the reader and opens the cover with its footer logo.
 import type { Flurry } from "../analytics/flurry.ts";
 import { DELAY } from "../constants.ts";
-import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { type Markup } from "../../shared/html.ts";
 import type { FormCheckingApi } from "../forms/checking.ts";
+import { promoCode } from "../forms/promoCode.ts";
 import type { SendFormRequestApi } from "../forms/sending.ts";
 import type { HostBridge } from "../host/bridge.ts";
 import { LOG } from "../page/log.ts";
@@ -50,7 +51,6 @@ export function createFrontPage(deps: FrontPageDeps) {
   const { doc } = deps;
   const events = createEventStore();
   let showTimer: ReturnType<typeof setTimeout> | undefined;
-  const $ = (id: string) => doc.getElementById(id);
   const sections = () => doc.querySelectorAll<HTMLElement>(".section");
   const boxes = () => doc.querySelectorAll<HTMLElement>(".signUpContent");
   const showDone = (shown: boolean) =>
@@ -83,14 +83,14 @@ export function createFrontPage(deps: FrontPageDeps) {
   }
 
   function close(signUp: SignUp, sent: boolean): void {
-    fadeOut($(SIGN_UP_BOX), DELAY.signUpBoxFadeOut);
+    fadeOut(byId(doc, SIGN_UP_BOX), DELAY.signUpBoxFadeOut);
     openCover(signUp.promoCode);
     keep(signUp, sent);
   }
 
   function submit(form: HTMLFormElement): Promise<void> | undefined {
     const field = (name: string) => form.querySelector<HTMLInputElement>(`[name="${name}"]`)?.value ?? "";
-    const chosen = form.querySelector<HTMLInputElement>('input[name="Promo_Code"]:checked')?.value ?? "";
+    const chosen = promoCode(form);
     LOG("[Morvane] " + chosen);
     const guest = strings().guest;
     // The record says "Guest" for what was left empty; the server is sent the form's own values.
@@ -114,31 +114,34 @@ export function createFrontPage(deps: FrontPageDeps) {
       FrontPage.__button();
       FrontPage.__didRegisterComplete();
     },
-    /** Window-high sections, and the switch between the form and the boxes its links name. */
+    /**
+     * Window-high sections, and the switch between the form and the boxes its links name. Click
+     * alone: the boxes scroll under the finger, and a touch that begins a scroll must not switch them.
+     */
     __button(): void {
       sections().forEach((s) => (s.style.height = `${measurements.winHeight}px`));
       doc.querySelectorAll(".frontPageLink").forEach((link) =>
         events.listen(link, "click", (event) => {
           event.preventDefault();
-          activate($(link.getAttribute("data-call-id") ?? ""));
+          activate(byId(doc, link.getAttribute("data-call-id") ?? ""));
           showDone(true);
         }),
       );
-      const done = $("doneBoxContainer");
+      const done = byId(doc, "doneBoxContainer");
       if (done)
         events.listen(done, "click", (event) => {
           event.preventDefault();
-          activate($(SIGN_UP_PANE));
+          activate(byId(doc, SIGN_UP_PANE));
           showDone(false);
         });
     },
     __addRegisterForm(): void {
-      const fields = $("signUpFields");
+      const fields = byId(doc, "signUpFields");
       if (fields) insertMarkup(fields, "beforeend", deps.formMarkup("SIGNUP"));
       deps.promoOptions();
     },
     __formSubmit(): void {
-      const form = $(SIGN_UP_FORM) as HTMLFormElement | null;
+      const form = byId(doc, SIGN_UP_FORM, HTMLFormElement);
       if (!form) return;
       events.listen(form, "submit", (event) => {
         event.preventDefault();
@@ -155,7 +158,7 @@ export function createFrontPage(deps: FrontPageDeps) {
       doc.body.classList.add(SIGN_UP_OPEN);
       FrontPage.__addRegisterForm();
       FrontPage.__formSubmit();
-      showTimer = setTimeout(() => fadeIn($(SIGN_UP_BOX), DELAY.fade), DELAY.signUpBoxShow);
+      showTimer = setTimeout(() => fadeIn(byId(doc, SIGN_UP_BOX), DELAY.fade), DELAY.signUpBoxShow);
     },
     /** Removes the listeners and a pending fade-in. */
     destroy(): void {

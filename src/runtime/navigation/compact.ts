@@ -6,7 +6,7 @@ import { createEventStore, latestWait } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html, markup } from "../../shared/html.ts";
 import { ACTIVE_ICON } from "./clickMenu.ts";
-import { stopTap } from "./tap.ts";
+import { stopTap } from "../dom/tap.ts";
 
 export const COMPACT = "compactmenu";
 export const THEME = "theme-theme3";

@@ -3,7 +3,7 @@
 // Opening any menu moves the active section's content out of the way.
 import type { NavigationDefinition } from "../../shared/tables.ts";
 import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
-import { createEventStore } from "../dom/dom.ts";
+import { byId, createEventStore } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html } from "../../shared/html.ts";
 import { LOG } from "../page/log.ts";
@@ -12,7 +12,7 @@ import { createClickMenu, type ClickMenu } from "./clickMenu.ts";
 import { createCompactMenus } from "./compact.ts";
 import { compactBlock, desktopItem, INERT } from "./markup.ts";
 import { entryWithDefaults, menuSets } from "../../shared/menus.ts";
-import { onTap, stopTap } from "./tap.ts";
+import { onTap, stopTap } from "../dom/tap.ts";
 
 export interface NavigationDeps {
   doc: Document;
@@ -62,7 +62,6 @@ export function createNavigation(deps: NavigationDeps) {
 
   /** Set at set-up from the height measured at page ready; a resize does not change the kind. */
   let compactKind = false;
-  const $ = (id: string) => doc.getElementById(id);
   const hideContent = () => deps.sections.__showHideContentAnimation("hide");
 
   const Navigation = {
@@ -73,14 +72,14 @@ export function createNavigation(deps: NavigationDeps) {
       Navigation.onAction();
     },
     getJSONFile(): void {
-      const nav = $("navigations");
+      const nav = byId(doc, "navigations");
       if (!nav) return;
       const id = nav.getAttribute("data-id");
       const definition = deps.definition();
       if (!definition) LOG("The navigation definition is missing");
       // The header's outer height as measured at page ready: reading it again here would force a
       // layout of the freshly rendered sections in the middle of start-up.
-      const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight($("header")) ?? 0);
+      const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight(byId(doc, "header")) ?? 0);
       const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === id);
       // The desktop bar goes in whole, in one insertion.
       if (!compactKind) insertMarkup(nav, "beforeend", html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`);
@@ -112,7 +111,7 @@ export function createNavigation(deps: NavigationDeps) {
         deps.sections.__loadCustomScroll(list);
       };
       const { winHeight } = deps.sizes();
-      const header = $("header");
+      const header = byId(doc, "header");
       if (winHeight >= THRESHOLD.longMenuHeight || !header) return;
       const headerHeight = header.offsetHeight;
       const limit = winHeight - 2 * headerHeight - 1;
@@ -132,7 +131,7 @@ export function createNavigation(deps: NavigationDeps) {
       }
     },
     runDesktop(): void {
-      const menu = $("menu");
+      const menu = byId(doc, "menu");
       if (menu && !desktop) desktop = createClickMenu(menu);
     },
     /** A tap on a top-level item of the desktop bar hides the content; on a tour it shows the tap layer. */
@@ -154,13 +153,13 @@ export function createNavigation(deps: NavigationDeps) {
         });
       }
       if (doc.querySelector(".sf-menu")) Navigation.desktopNavigation();
-      if ($("navigations")) {
+      if (byId(doc, "navigations")) {
         for (const anchor of Array.from(doc.querySelectorAll(".compactanchor"))) events.listen(anchor, "click", () => hideContent());
       }
       for (const link of Array.from(doc.querySelectorAll("li a#settingAccount"))) {
         onTap(events, link, (e) => {
           stopTap(e);
-          const overlay = $("settingFormContent");
+          const overlay = byId(doc, "settingFormContent");
           if (overlay) deps.fadeIn(overlay);
           deps.resetAll();
         });

@@ -9,24 +9,23 @@ export function withQuery(url: string, query: [string, string][]): string {
   return url + (url.includes("?") ? "&" : "?") + params;
 }
 
-/** POSTs the fields URL-encoded; the answer's body is never read. */
-export function postForm(url: string, fields: Fields, onSuccess: () => void, onFailure: (reason: unknown) => void): void {
-  fetch(url, {
+/**
+ * POSTs the fields URL-encoded; the answer's body is never read. Resolves on a 2xx answer, rejects
+ * with the answer's status for any other, or with the network's error when none came.
+ */
+export async function postForm(url: string, fields: Fields): Promise<void> {
+  const res = await fetch(url, {
     method: "POST",
     headers: { "Content-Type": "application/x-www-form-urlencoded; charset=UTF-8" },
     body: new URLSearchParams(fields).toString(),
-  }).then(
-    (res) => (res.ok ? onSuccess() : onFailure(res.status)),
-    (err) => onFailure(err),
-  );
+  });
+  if (!res.ok) throw res.status;
 }
 
-/** GETs JSON; an answer that is not JSON counts as failure. */
-export function getJson<T = unknown>(url: string, onSuccess: (data: T) => void, onFailure: (reason: unknown) => void): void {
-  fetch(url, { headers: { Accept: "application/json" } })
-    .then(async (res) => {
-      if (!res.ok) throw res.status;
-      return (await res.json()) as T;
-    })
-    .then(onSuccess, onFailure);
+/** GETs JSON: rejects with the status of an answer other than 2xx, or the error of one that is not JSON. */
+export async function getJson(url: string): Promise<unknown> {
+  const res = await fetch(url, { headers: { Accept: "application/json" } });
+  if (!res.ok) throw res.status;
+  const data: unknown = await res.json();
+  return data;
 }

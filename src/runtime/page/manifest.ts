@@ -24,7 +24,10 @@ export function createReadBookJson(getFilename: () => string) {
     },
     __getContent(): void {
       // A manifest that cannot be fetched or parsed is ignored: start-up does not depend on it.
-      getJson("book.json", (data) => (position = positionIn(data, getFilename())), () => undefined);
+      getJson("book.json").then(
+        (data) => (position = positionIn(data, getFilename())),
+        () => undefined,
+      );
     },
     /** The position found by the last read, for the shell-facing tools that want it. */
     __position(): ReadingPosition | undefined {
