@@ -2,7 +2,7 @@
 // written with `?` placeholders and every outside value bound; a dialect says the little that
 // differs, and a driver runs statements, alone or as one transaction.
 
-/** A statement with `?` placeholders (none inside its literals) and the values bound to them. */
+/** A statement with `?` placeholders and the values bound to them. */
 export interface Sql {
   text: string;
   values: unknown[];
@@ -90,8 +90,8 @@ export async function runAwaiting<T>(work: Work<T>, run: (sql: Sql) => Promise<R
   }
 }
 
-/** SQL written with `?` placeholders (and no `?` in its literals), numbered for PostgreSQL ($1, $2, ...). */
+/** SQL written with `?` placeholders, numbered for PostgreSQL ($1, $2, ...); a `?` inside a quoted literal stays. */
 export function numbered(text: string): string {
   let n = 0;
-  return text.replace(/\?/g, () => `$${++n}`);
+  return text.replace(/'(?:[^']|'')*'|\?/g, (found) => (found === "?" ? `$${++n}` : found));
 }
