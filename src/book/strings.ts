@@ -22,6 +22,9 @@ function bothEditions<T>(value: T): PerEdition<T> {
   return { sd: value, hd: value };
 }
 
+/** The link that ends the e-mail share text, to the platform's full store link. */
+export const EMAIL_STORE_LINK = "Download Now...";
+
 /** The issue's long title: the cover's masthead, the sign-up box's headline and `issueLong`. */
 export const ISSUE_LONG = "Tidewell Bali";
 
@@ -112,7 +115,7 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
     linkedin: bothEditions(facebook),
     pinterest: bothEditions(pinterest),
     email: bothEditions(
-      `${facebook}<br><br><a href="${storeAppUrl[platform]}">${share.emailLinkLabel}</a>`,
+      `${facebook}<br><br><a href="${storeAppUrl[platform]}">${EMAIL_STORE_LINK}</a>`,
     ),
     twitter: bothEditions(
       `${share.socialHandle}: the free ${issueLong} magazine app is out - ${bitStoreAppUrl[platform]}`,

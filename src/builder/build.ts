@@ -2,6 +2,7 @@
 import { mkdir, rm, writeFile } from "node:fs/promises";
 import { dirname, join } from "node:path";
 import { loadBuildSettings } from "./settings.ts";
+import { sharingConfigRecord, sharingConfigText } from "./sharingConfig.ts";
 import { bookContents, FRONT_COVER_OLDER_FORM } from "../book/contents/book.ts";
 import { contentScript } from "../book/contents/compile.ts";
 import { buildManifest, buildUpdateData, BOOK_TITLE } from "../book/manifest.ts";
@@ -13,7 +14,7 @@ import { pictureRecipes } from "../book/pictures/recipes.ts";
 import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../book/sponsors/records.ts";
-import type { BuildSettings, PageRecord, StringTable, Variant } from "../shared/tables.ts";
+import type { BuildSettings, PageRecord, Variant } from "../shared/tables.ts";
 import { bundleBrowserScript, minifyClassicScript, minifyCss, repositoryRoot } from "./bundle.ts";
 import { checkBook } from "./check.ts";
 import { formKitDefines } from "./countryNames.ts";
@@ -51,17 +52,6 @@ export function globalScript(name: string, value: unknown): string {
   return `var ${name} = ${JSON.stringify(value, null, 1)};\n`;
 }
 
-function shareTexts(strings: StringTable) {
-  const edition = strings.currVersion;
-  return {
-    facebook: strings.facebook[edition],
-    twitter: strings.twitter[edition],
-    linkedin: strings.linkedin[edition],
-    pinterest: strings.pinterest[edition],
-    email: strings.email[edition],
-  };
-}
-
 export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const settings = options.settings ?? loadBuildSettings();
   const out = options.outDir;
@@ -79,7 +69,6 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
   const contents = bookContents({ settings: settingsTable, string: strings });
   /** The content scripts this book holds. */
   const written = new Set([COVER_SCRIPT, ...Object.keys(contents).map((page) => `scripts/contents/${page}.js`)]);
-  const share = shareTexts(strings);
   /**
    * What a page's head names: kits only where they are used (the viewer on tour pages, the carousel
    * where there are slideshows), the content script when the book has one, and the pictures shown
@@ -115,13 +104,8 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     write("contentForUpdate.json", JSON.stringify(buildUpdateData(), null, 2) + "\n"),
     writeScript("scripts/modules/strings.js", globalScript("string", strings)),
     writeScript("scripts/modules/settings.js", globalScript("settings", settingsTable)),
-    write("global-contents/share.json", JSON.stringify(share, null, 2) + "\n"),
-    write(
-      "global-contents/share.txt",
-      Object.entries(share)
-        .map(([k, v]) => `[${k}]\n${v}\n`)
-        .join("\n"),
-    ),
+    write("global-contents/sharing-config.json", JSON.stringify(sharingConfigRecord(strings), null, 2) + "\n"),
+    write("global-contents/sharing-config.txt", sharingConfigText(strings)),
     write("index.html", indexMarkup(PAGES, BOOK_TITLE)),
     writeScript("scripts/contents/content_download_to_hd.js", globalScript("contentDownload", CONTENT_DOWNLOAD)),
     // Kept as JSON, so the book check can read the menus back.

@@ -47,7 +47,6 @@ export interface BuildSettings {
     promoSentence: string;
     /** The publisher's Twitter handle, with its "@". */
     socialHandle: string;
-    emailLinkLabel: string;
     invitation: string;
     /** The publisher's account that Twitter suggests following after a share. */
     accountName: string;

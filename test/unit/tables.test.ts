@@ -42,7 +42,7 @@ describe("string table", () => {
       expect(t.facebook[edition]).toBe(`Tidewell Bali app - ${links.bitStoreAppUrl} - ${settings.share.promoSentence}`);
       expect(t.linkedin[edition]).toBe(t.facebook[edition]);
       expect(t.pinterest[edition]).toContain(` - ${links.storeAppUrl} - `);
-      expect(t.email[edition]).toBe(`${t.facebook[edition]}<br><br><a href="${links.storeAppUrl}">${settings.share.emailLinkLabel}</a>`);
+      expect(t.email[edition]).toBe(`${t.facebook[edition]}<br><br><a href="${links.storeAppUrl}">Download Now...</a>`);
       expect(t.twitter[edition]).toContain(links.bitStoreAppUrl);
       expect(t.website[edition]).toBe(links.storeAppUrl);
       expect(t.saveToAlbumSuccess[edition]).toBe(
