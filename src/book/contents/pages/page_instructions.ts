@@ -9,7 +9,7 @@ const TITLES = [
   "In Slideshow Galleries,<br>SWIPE left and right to view the images",
   "In Slideshows, SWIPE in the<br>top and bottom areas to change pages",
   "TAP any social button<br>to share the screen shot with friends",
-  "TAP a heading in the top bar to open its menu,<br>then TAP a page to jump straight to it",
+  "Use the menus to instantly jump<br>to any page in the app",
 ];
 
 const content: ContentModule = ({ settings }) => ({
