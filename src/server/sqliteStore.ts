@@ -11,7 +11,7 @@ import { sqlStore } from "./store/sqlStore.ts";
 /** The publisher's filters make a few hundred texts at most; the bound keeps the prepared ones so. */
 const MAX_PREPARED = 500;
 
-export function openSqliteStore(dataDir: string): Promise<Store> {
+export async function openSqliteStore(dataDir: string): Promise<Store> {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(join(dataDir, "tidewell.sqlite"));
   db.pragma("journal_mode = WAL");
