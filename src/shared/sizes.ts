@@ -57,3 +57,20 @@ export const THRESHOLD = {
   /** height < this: phone text, mobile map, short upgrade pop-up text. */
   phoneTextHeight: 768,
 } as const;
+
+/**
+ * Style only: window widths at which the book's style sheets alone change the page, no threshold of
+ * the runtime. A sheet writes each as `max-width: N px`, the rule holding up to N px wide.
+ */
+export const STYLE_THRESHOLD = {
+  /** The sign-up boxes (the cover's, the older account page's) take their narrow-window form. */
+  signUpFullWidth: 520,
+  /** The older account page's form cards stand in one column. */
+  accountOneColumnWidth: 560,
+  /** The desktop bar shows icons without titles, and a third-level list opens under its item. */
+  menuIconsWidth: 600,
+  /** A form overlay fills the window, without its headline. */
+  formFullWidth: 680,
+  /** The website's share buttons are smaller. */
+  smallShareButtonsWidth: 700,
+} as const;
