@@ -146,8 +146,8 @@ describe("save pop-ups", () => {
     const first = popUps.show(true);
     const second = popUps.show(true);
     expect([layers(), marks()]).toEqual([2, 2]);
-    second.button.dispatchEvent(new MouseEvent("click", { bubbles: true }));
-    second.button.dispatchEvent(new Event("touchend", { bubbles: true, cancelable: true })); // the same tap on a touch screen
+    second.button.dispatchEvent(new Event("touchstart", { bubbles: true, cancelable: true }));
+    second.button.dispatchEvent(new MouseEvent("click", { bubbles: true })); // the same tap on a touch screen
     expect([first.closed, second.closed]).toEqual([false, true]);
     expect(marks()).toBe(1);
     const fadeEnds = (p: typeof first) => p.layer.getAnimations().forEach((a) => a.finish());

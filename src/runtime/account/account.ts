@@ -1,6 +1,6 @@
 // The older account module: the reader's account in the local SQL database, its sign-up box, the
 // forms it fills, and the copy on the server.
-import { createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
+import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { DELAY } from "../constants.ts";
 import type { LocalDatabase, SqlError, SqlResult, SqlTransaction } from "../kits/localSql.ts";
@@ -70,8 +70,7 @@ const text = (value: unknown) => (value === null || value === undefined ? "" : S
 export function createAccountModule(deps: AccountDeps): AccountGlobals & { destroy(): void } {
   const doc = deps.document;
   const events = createEventStore();
-  const byId = <T extends HTMLElement = HTMLElement>(id: string) => doc.getElementById(id) as T | null;
-  const valueOf = (id: string) => byId<HTMLInputElement>(id)?.value ?? "";
+  const valueOf = (id: string) => byId(doc, id, HTMLInputElement)?.value ?? "";
   let systemDB: LocalDatabase | undefined;
   let signingUp = false;
   /** The sync check under way, so that a second start does not send the account twice. */
@@ -140,12 +139,12 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
   }
 
   function setBoxVisible(visible: boolean): void {
-    const box = byId("box_set_up");
+    const box = byId(doc, "box_set_up");
     if (box) box.style.visibility = visible ? "visible" : "hidden";
   }
 
   function showSignUp(): void {
-    const target = byId("getTheForm");
+    const target = byId(doc, "getTheForm");
     if (!target) return;
     events.clear();
     setMarkup(target, signUpFormMarkup());
@@ -163,7 +162,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
       }
     };
     for (const formId of ["recommendVillaForm", "feedBackForm"]) {
-      fill(byId(formId), [
+      fill(byId(doc, formId), [
         ["referrer_name", row.name],
         ["referrer_email", row.usermail],
       ]);
@@ -174,7 +173,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
       ["your_affiliate_setting", row.affiliatecode],
       ["ID", String(row.id)],
     ]);
-    fill(byId("formBase"), [
+    fill(byId(doc, "formBase"), [
       ["your_name", row.name],
       ["your_email", row.usermail],
       ["your_token", row.usertoken],
@@ -234,7 +233,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
   }
 
   function setBusy(busy: boolean): void {
-    for (const id of ["signUpForm", "container"]) byId(id)?.classList.toggle(BLUR_CLASS, busy);
+    for (const id of ["signUpForm", "container"]) byId(doc, id)?.classList.toggle(BLUR_CLASS, busy);
     const progress = doc.querySelectorAll(".didWorkingProgress");
     if (busy) fadeIn(progress, DELAY.accountProgressFade);
     else fadeOut(progress, DELAY.accountProgressFade);
@@ -246,10 +245,10 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
     if (!db || signingUp) return false;
     const name = valueOf("createName");
     const email = valueOf("createEmail");
-    const noCodeReceived = byId<HTMLInputElement>("affiliateCodeEmpty")?.checked ?? false;
+    const noCodeReceived = byId(doc, "affiliateCodeEmpty", HTMLInputElement)?.checked ?? false;
     const token = accountToken(deps.settings.accountTokenPrefix, deps.settings.accountTokenKey, drawTokenNumber(deps.randomBytes ?? cryptoRandomBytes));
     const code = affiliateCodeToStore(valueOf("inputAffiliateCode"), noCodeReceived);
-    const codeBox = byId("inputAffiliateCode")?.parentElement;
+    const codeBox = byId(doc, "inputAffiliateCode")?.parentElement;
     if (code === undefined) {
       if (codeBox) codeBox.style.borderColor = "#F00";
       return false;
@@ -295,7 +294,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
     );
     // Nothing changed (no such row): the caption does not claim otherwise.
     if (!done || token === undefined) return false;
-    const caption = byId("cancelSetting");
+    const caption = byId(doc, "cancelSetting");
     if (caption instanceof HTMLInputElement) caption.value = DONE_CAPTION;
     else if (caption) caption.textContent = DONE_CAPTION;
     if (deps.online()) {

@@ -118,8 +118,7 @@ export function createSectionIndicator(doc: Document) {
       if (right) blink(right);
       const bullets = sections.map((_, i) => html`<li class="${i === index ? "bullet activeBullet" : "bullet"}" data-index="${i}"></li>`);
       insertMarkup(doc.body, "beforeend", html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation">${bullets}</ul></div>`);
-      const container = doc.body.lastElementChild as HTMLElement;
-      list = container.querySelector<HTMLElement>("#bulletNavigation");
+      list = doc.body.lastElementChild?.querySelector<HTMLElement>("#bulletNavigation") ?? null;
       measureList();
       list?.querySelectorAll<HTMLElement>(".bullet").forEach((bullet, i) => events.listen(bullet, "click", () => jumpTo(i)));
       events.listen(win, "resize", () =>

@@ -3,6 +3,7 @@
 import { DELAY } from "../constants.ts";
 import { createEventStore, fadeOut, fadeTo } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
+import { onTap } from "../dom/tap.ts";
 import { html } from "../../shared/html.ts";
 import { createLoadingMark } from "../forms/sending.ts";
 import type { SavePopUpHandle } from "../host/hostCalls.ts";
@@ -39,13 +40,11 @@ export function createSavePopUp(doc: Document) {
       fadeTo(box, 1);
       mark.remove();
     }, DELAY.savePopUpBox);
-    const removers = [
-      events.listen(button, "click", () => popUp.close()),
-      events.listen(button, "touchend", (e) => {
-        e.preventDefault();
-        popUp.close();
-      }),
-    ];
+    // The touch makes no click of its own: the pop-up's listeners are gone by then.
+    const removeTap = onTap(events, button, (e) => {
+      e.preventDefault();
+      popUp.close();
+    });
     let closed = false;
     const popUp: SavePopUp = {
       layer,
@@ -59,7 +58,7 @@ export function createSavePopUp(doc: Document) {
         open.delete(popUp);
         win.clearTimeout(timer);
         mark.remove();
-        removers.forEach((remove) => remove());
+        removeTap();
         fadeOut(layer, DELAY.fade, () => win.setTimeout(() => layer.remove(), DELAY.popUpRemove));
       },
     };

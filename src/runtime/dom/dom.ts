@@ -35,6 +35,11 @@ export function byId(doc: Document, id: string, cls?: { readonly name: string })
   return el && isOfClassNamed(el, cls?.name ?? "HTMLElement") ? el : null;
 }
 
+/** The first child of `el` with that tag name ("UL", "A"). */
+export function childOf(el: Element, tag: string): HTMLElement | null {
+  return Array.from(el.children).find((c): c is HTMLElement => c.tagName === tag && isElementOf(c, HTMLElement)) ?? null;
+}
+
 /** Turns any selection into a list of elements; strings are selectors in `root`. */
 export function elementsOf(selection: Selection, root: ParentNode = document): Element[] {
   if (selection == null) return [];

@@ -2,14 +2,11 @@
 // list and closes its open siblings, or closes it when it is open; other links act normally, and
 // taps outside the menu leave it as it is.
 import { DELAY } from "../constants.ts";
-import { createEventStore, fadeIn } from "../dom/dom.ts";
+import { childOf, createEventStore, fadeIn } from "../dom/dom.ts";
 
 export const OPEN = "menuOpen";
 /** The icon of an open top-level item shows its on state. */
 export const ACTIVE_ICON = "activeIconMenu";
-
-const childOf = (item: Element, tag: string): HTMLElement | null =>
-  (Array.from(item.children).find((c) => c.tagName === tag) as HTMLElement | undefined) ?? null;
 
 export function createClickMenu(menu: HTMLElement) {
   const events = createEventStore();
@@ -30,6 +27,8 @@ export function createClickMenu(menu: HTMLElement) {
     childOf(item, "A")?.querySelector(".icon")?.classList.add(ACTIVE_ICON);
   }
 
+  // Click alone, not touch start: a long list scrolls under the finger, and a touch that begins a
+  // scroll must not open or close it; `reset()` closes lists with the same clicks.
   events.listen(menu, "click", (e) => {
     const link = (e.target as Element | null)?.closest("a");
     const item = link?.parentElement;

@@ -2,7 +2,7 @@
 // slide in over the first list and lead back with "« Back".
 import { DELAY } from "../constants.ts";
 import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
-import { createEventStore, latestWait } from "../dom/dom.ts";
+import { childOf, createEventStore, isElementOf, latestWait } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html, markup } from "../../shared/html.ts";
 import { ACTIVE_ICON } from "./clickMenu.ts";
@@ -26,9 +26,6 @@ export interface CompactDeps {
   /** A number in [0, 1); sub-list numbers are drawn from it. */
   random?: () => number;
 }
-
-const childOf = (item: Element, tag: string): HTMLElement | null =>
-  (Array.from(item.children).find((c) => c.tagName === tag) as HTMLElement | undefined) ?? null;
 
 export function createCompactMenus(deps: CompactDeps) {
   const { doc } = deps;
@@ -191,6 +188,10 @@ export function createCompactMenus(deps: CompactDeps) {
     events.listen(doc, "click", () => closeAll());
   }
 
+  /**
+   * Click alone, not touch start: the lists scroll under the finger, and a touch that begins a scroll
+   * must not open a menu, change lists or follow a link; the page-wide close hears the same clicks.
+   */
   function bindMenu(block: HTMLElement): void {
     const anchor = anchorIcon(block);
     if (anchor) events.listen(anchor, "click", (e) => anchorTap(block, e));
@@ -202,7 +203,7 @@ export function createCompactMenus(deps: CompactDeps) {
         if (e.target !== list) return;
         list.className = ["active", "sub"].filter((c) => list.classList.contains(c)).join(" ");
       });
-      for (const item of Array.from(list.children) as HTMLElement[]) {
+      for (const item of Array.from(list.children).filter((c) => isElementOf(c, HTMLElement))) {
         events.listen(item, "click", (e) => {
           e.stopPropagation();
           if (item.classList.contains("previous")) {

@@ -120,8 +120,7 @@ export function createNavigation(deps: NavigationDeps) {
       for (const list of Array.from(doc.querySelectorAll<HTMLElement>("#navigations ul#subMenuOneContainer"))) {
         if (directItems(list) <= LAYOUT.menuLongList) continue;
         Object.assign(list.style, limited, { margin: "0px" });
-        const item = list.parentElement as HTMLElement;
-        const left = whileShown(list, () => list.offsetWidth) + item.getBoundingClientRect().left;
+        const left = whileShown(list, () => list.offsetWidth) + (list.parentElement?.getBoundingClientRect().left ?? 0);
         for (const third of Array.from(list.querySelectorAll<HTMLElement>("ul.dl-submenu"))) {
           if (directItems(third) <= LAYOUT.menuLongList) continue;
           Object.assign(third.style, limited, { position: "fixed", width: `${LAYOUT.menuFixedListWidth}px`, left: `${left}px` });

@@ -2,7 +2,7 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "../../shared/identity.ts";
-import { createEventStore, type EventStore } from "../dom/dom.ts";
+import { createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";
 import { measurePage, measurements } from "./measurements.ts";
@@ -104,8 +104,8 @@ export function blockPageTouchScroll(doc: Document, events: EventStore): void {
  */
 export function openOutsideLinksApart(doc: Document, events: EventStore): void {
   events.listen(doc, "click", (e) => {
-    const link = (e.target as Element | null)?.closest?.("a[href]") as HTMLAnchorElement | null;
-    if (!link || link.target) return;
+    const link = (e.target as Element | null)?.closest?.("a[href]");
+    if (!link || !isElementOf(link, HTMLAnchorElement) || link.target) return;
     const to = new URL(link.href, doc.baseURI);
     if ((to.protocol === "http:" || to.protocol === "https:") && to.origin !== new URL(doc.baseURI).origin) {
       link.target = "_blank";
