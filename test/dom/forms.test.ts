@@ -253,6 +253,37 @@ describe("account settings", () => {
   });
 });
 
+describe("the promo code, on a page with two sets of options", () => {
+  /** The cover: the account settings overlay first in the page, with the registered code chosen, then the sign-up with none. */
+  function twoForms() {
+    const { checking, sending } = setup("page_cover_02.html", { stored: "Ana,ana@example.com,VIR" });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
+    const signUp = document.getElementById("mainFormSIGNUP")!;
+    signUp.querySelector("#RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
+    const settings = document.getElementById("mainFormSETTINGS")!;
+    expect(settings.compareDocumentPosition(signUp) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    expect(settings.querySelector<HTMLInputElement>('input[value="VIR"]')!.checked).toBe(true);
+    return { checking, sending, signUp, settings };
+  }
+  const referralRed = (form: Element) => form.querySelector("#RegisterReferral")!.classList.contains("red");
+
+  it("checks the sign-up by its own options: the settings' choice does not fill it", () => {
+    const { checking, signUp, settings } = twoForms();
+    value("mainFormSIGNUP", "Email").value = "ana@example.com";
+    expect(checking.__init(signUp)).toBe(false);
+    expect([referralRed(signUp), referralRed(settings)]).toEqual([true, false]);
+  });
+
+  it("sends the sign-up's own choice, and keeps the settings' own", async () => {
+    const { sending, signUp, settings } = twoForms();
+    value("mainFormSIGNUP", "Email").value = "ana@example.com";
+    signUp.querySelector<HTMLInputElement>('input[value="guest"]')!.checked = true;
+    await sending.__init(signUp, globalThis.string.sendAccountRegister);
+    expect(new URLSearchParams(posted[0]!.body).get("contentSubmit[Promo_Code]")).toBe("guest");
+    expect(sending.__settingAccount(settings).promoCode).toBe("VIR");
+  });
+});
+
 describe("feedback and recommendation", () => {
   it.each([
     ["page_feedback.html", "FEEDBACK", "feedback", { Feedback_Comment: "Lovely" }],

@@ -47,7 +47,10 @@ function queriesOf(sheet: string, text: string): Query[] {
       dimension: f[2] as Feature["dimension"],
       px: Number(f[3]),
     }));
-    const names = (m[2] ?? "").split(",").map((n) => n.trim()).filter(Boolean);
+    const names = (m[2] ?? "")
+      .split(",")
+      .map((n) => n.trim())
+      .filter(Boolean);
     const line = text.slice(0, m.index).split("\n").length;
     out.push({ sheet, line, prelude, features, sizeFeatures: prelude.match(/\((?:max|min)-(?:height|width)\s*:/g)?.length ?? 0, names });
   }
