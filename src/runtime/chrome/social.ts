@@ -127,7 +127,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
   const { doc, app } = deps;
   const win = doc.defaultView ?? window;
   const events = createEventStore();
-  /** A tap that must not follow the link; it still reaches the page (an open compact menu closes). */
+  /** A tap that must not follow the link; unlike a form button's, it goes on to the page's own listeners. */
   const onButtonTap = (el: Element, handler: () => void) =>
     onTap(events, el, (e) => {
       e.preventDefault();
