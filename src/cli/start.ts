@@ -1,9 +1,10 @@
 // `npm start`: builds the book (this variant and its ios and website siblings) and serves it with
 // the preview shell at http://localhost:$PORT/ (on 127.0.0.1 unless HOST says otherwise).
 import { resolve } from "node:path";
-import { loadBuildSettings } from "../book/buildSettings.ts";
+import { loadBuildSettings } from "../builder/settings.ts";
 import { DEFAULT_VARIANT, variantId, type Variant } from "../shared/tables.ts";
 import { buildBook } from "../builder/build.ts";
+import { buildPublisherAssets } from "../builder/publisherAssets.ts";
 import { buildShell } from "../builder/shell.ts";
 import { buildMedia } from "../builder/media.ts";
 import { buildServer } from "../server/app.ts";
@@ -24,6 +25,7 @@ const variants: Variant[] = [DEFAULT_VARIANT, { ...DEFAULT_VARIANT, os: "ios" },
 
 const started = Date.now();
 await buildShell(resolve(dist, "shell"));
+await buildPublisherAssets(resolve(dist, "publisher"));
 await buildMedia(resolve(dist, "media"), resolve(".cache/pictures"));
 for (const variant of variants) {
   await buildBook({ variant, outDir: resolve(dist, "books", variantId(variant)), settings });
@@ -37,6 +39,7 @@ const app = buildServer({
   publisherToken: token.token,
   booksDir: resolve(dist, "books"),
   shellDir: resolve(dist, "shell"),
+  publisherDir: resolve(dist, "publisher"),
   dataDir,
   mediaDir: resolve(dist, "media"),
   mail: mailSettingsFromEnv(process.env),

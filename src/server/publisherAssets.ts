@@ -1,8 +1,15 @@
-// The publisher pages' script and style sheet (uPlot with them), bundled from src/publisher/ the
-// first time a page asks for them and kept for the life of the process.
-import { build } from "esbuild";
+// The publisher pages' script and style sheet, as the builder wrote them (buildPublisherAssets),
+// read once as the server starts. Each goes with a tag of its content: a browser asks again on
+// every page, and is told in a word when nothing changed.
 import { createHash } from "node:crypto";
-import { BROWSER_TARGET, repositoryRoot } from "../builder/bundle.ts";
+import { readFile } from "node:fs/promises";
+import { join } from "node:path";
+
+export const PUBLISHER_ASSETS = {
+  "publisher.js": "text/javascript; charset=utf-8",
+  "publisher.css": "text/css; charset=utf-8",
+} as const;
+export type PublisherAssetName = keyof typeof PUBLISHER_ASSETS;
 
 export interface Asset {
   body: string;
@@ -10,38 +17,22 @@ export interface Asset {
   etag: string;
 }
 
-export const PUBLISHER_ASSETS = {
-  "publisher.js": { entry: "src/publisher/dashboard.ts", type: "text/javascript; charset=utf-8" },
-  "publisher.css": { entry: "src/publisher/publisher.css", type: "text/css; charset=utf-8" },
-} as const;
-export type PublisherAssetName = keyof typeof PUBLISHER_ASSETS;
+export const isPublisherAsset = (name: string): name is PublisherAssetName => Object.hasOwn(PUBLISHER_ASSETS, name);
 
-const built = new Map<PublisherAssetName, Promise<Asset>>();
-
-async function bundle(name: PublisherAssetName): Promise<Asset> {
-  const { entry, type } = PUBLISHER_ASSETS[name];
-  const result = await build({
-    entryPoints: [`${repositoryRoot}/${entry}`],
-    bundle: true,
-    write: false,
-    format: "iife",
-    platform: "browser",
-    target: BROWSER_TARGET,
-    minify: true,
-    legalComments: "none",
-    logLevel: "error",
-  });
-  const body = result.outputFiles[0]!.text;
-  return { body, type, etag: `"${createHash("sha256").update(body).digest("base64url").slice(0, 16)}"` };
-}
-
-export function publisherAsset(name: PublisherAssetName): Promise<Asset> {
-  let asset = built.get(name);
-  if (!asset) {
-    asset = bundle(name);
-    // A failed bundle is tried again on the next request rather than kept.
-    asset.catch(() => built.delete(name));
-    built.set(name, asset);
+/** The files of the folder, or an error that names the folder and the files it lacks. */
+export async function loadPublisherAssets(dir: string): Promise<Record<PublisherAssetName, Asset>> {
+  const names = Object.keys(PUBLISHER_ASSETS) as PublisherAssetName[];
+  const read = await Promise.all(names.map((name) => readFile(join(dir, name), "utf8").catch(() => undefined)));
+  const missing = names.filter((_, i) => read[i] === undefined);
+  if (missing.length > 0) {
+    throw new Error(
+      `The publisher pages' ${missing.join(" and ")} are not in ${dir}: the builder writes them there (buildPublisherAssets in src/builder/publisherAssets.ts; npm start runs it)`,
+    );
   }
-  return asset;
+  const asset = (name: PublisherAssetName, body: string): Asset => ({
+    body,
+    type: PUBLISHER_ASSETS[name],
+    etag: `"${createHash("sha256").update(body).digest("base64url").slice(0, 16)}"`,
+  });
+  return Object.fromEntries(names.map((name, i) => [name, asset(name, read[i]!)])) as Record<PublisherAssetName, Asset>;
 }

@@ -5,7 +5,7 @@ import { createHash, createHmac, randomBytes, timingSafeEqual } from "node:crypt
 import { chmodSync, existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { FastifyReply, FastifyRequest } from "fastify";
-import { RequestError } from "./validation.ts";
+import { refuse } from "./errors.ts";
 
 export const PUBLISHER_COOKIE = "tidewell_publisher";
 const LOGIN_DAYS = 30;
@@ -47,7 +47,7 @@ export function publisherAuth(token: string) {
     async requirePublisher(request: FastifyRequest, reply: FastifyReply): Promise<void> {
       if (auth.isPublisher(request)) return;
       reply.header("WWW-Authenticate", 'Bearer realm="publisher"');
-      throw new RequestError("ERR_AUTH", "the publisher's token is required", 401);
+      throw refuse.ERR_AUTH();
     },
     loginCookie(request: FastifyRequest): string {
       const secure = request.protocol === "https" ? "; Secure" : "";
@@ -58,7 +58,7 @@ export function publisherAuth(token: string) {
     },
     /** A route hook for the publisher's forms: refuses a POST that a page of another site sent. */
     async refuseOtherSites(request: FastifyRequest): Promise<void> {
-      if (postSource(request) === "other") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+      if (postSource(request) === "other") throw refuse.ERR_ORIGIN();
     },
     /**
      * A route hook for what the publisher's cookie may change (a mail sent again): besides the
@@ -67,7 +67,7 @@ export function publisherAuth(token: string) {
      */
     async requireOwnPage(request: FastifyRequest): Promise<void> {
       if (request.headers.authorization?.startsWith("Bearer ")) return;
-      if (postSource(request) !== "own") throw new RequestError("ERR_ORIGIN", "the publisher's forms are taken from the publisher's own pages only", 403);
+      if (postSource(request) !== "own") throw refuse.ERR_ORIGIN();
     },
   };
   return auth;

@@ -1,25 +1,25 @@
 // The publisher's dashboard: how the issue is read over the last 7, 30 or 90 days. The store counts
 // (per UTC day, page family, section, promo code, build); this module lines the counts up into the
 // plots' series, and the page's script has uPlot draw them. Each plot has its numbers in a table too.
-import { loadBuildSettings } from "../book/buildSettings.ts";
 import { ACCOUNT_PAGE, pageByFile } from "../book/pages.ts";
 import { buildStringTable } from "../book/strings.ts";
-import { DEFAULT_VARIANT } from "../shared/tables.ts";
-import { DASHBOARD_DATA_ID, type PlotData } from "../publisher/dashboardData.ts";
+import bookSettings from "../book/tidewell.settings.json" with { type: "json" };
+import { DEFAULT_VARIANT, type BuildSettings } from "../shared/tables.ts";
+import { DASHBOARD_DATA_ID, type PlotData } from "../shared/dashboard.ts";
 import { pageViewName, pageViewTitle } from "../shared/analytics.ts";
 import { html, scriptJson, type Markup } from "../shared/html.ts";
 import { carriesBookingForm, identifyPage } from "../shared/identity.ts";
 import { publisherPage } from "./publisher.ts";
 import type { DayCount, Period, Store } from "./store.ts";
-import { RequestError } from "./validation.ts";
+import { refuse } from "./errors.ts";
 
 export const PERIOD_DAYS = [7, 30, 90] as const;
 export type PeriodDays = (typeof PERIOD_DAYS)[number];
 const DEFAULT_DAYS: PeriodDays = 30;
 const DAY = 86_400_000;
 
-/** The event names the book gives (the same in every build). */
-const BOOK_STRINGS = buildStringTable(DEFAULT_VARIANT, loadBuildSettings({}));
+/** The event names the book gives (the same in every build, whatever a deployment overrides). */
+const BOOK_STRINGS = buildStringTable(DEFAULT_VARIANT, bookSettings as BuildSettings);
 const APP_TYPES = ["individual", "magazine"];
 
 /**
@@ -44,7 +44,7 @@ export function dashboardPeriod(days: PeriodDays, now: number): Period & { days:
 export function periodDays(value: string | undefined): PeriodDays {
   if (value === undefined || value === "") return DEFAULT_DAYS;
   const days = Number(value);
-  if (!(PERIOD_DAYS as readonly number[]).includes(days)) throw new RequestError("ERR_QUERY", `the period is one of ${PERIOD_DAYS.join(", ")} days`);
+  if (!(PERIOD_DAYS as readonly number[]).includes(days)) throw refuse.ERR_QUERY.period(PERIOD_DAYS);
   return days as PeriodDays;
 }
 

@@ -17,7 +17,8 @@ import {
   type MailFilter,
   type Store,
 } from "./store.ts";
-import { isEmailAddress, RequestError, SHARE_FIELDS, SUBJECT_FIELDS, type FormSubject } from "./validation.ts";
+import { refuse } from "./errors.ts";
+import { isEmailAddress, SHARE_FIELDS, SUBJECT_FIELDS, type FormSubject } from "./validation.ts";
 
 export const INBOX_PAGE_SIZE = 25;
 
@@ -45,8 +46,8 @@ const MAIL_CHOICE: Record<MailFilter, string> = { sent: "Sent", waiting: "Waitin
 /** The filter of a query, each value one the inbox knows, or refused. */
 export function inboxFilter(query: { form?: string; mail?: string }): InboxFilter {
   const { form, mail } = query;
-  if (form && !(INBOX_FORMS as readonly string[]).includes(form)) throw new RequestError("ERR_QUERY", `no form "${form}"`);
-  if (mail && !(MAIL_FILTERS as readonly string[]).includes(mail)) throw new RequestError("ERR_QUERY", `no mail state "${mail}"`);
+  if (form && !(INBOX_FORMS as readonly string[]).includes(form)) throw refuse.ERR_QUERY.noForm(form);
+  if (mail && !(MAIL_FILTERS as readonly string[]).includes(mail)) throw refuse.ERR_QUERY.noMailState(mail);
   return { form: (form || undefined) as InboxForm | undefined, mail: (mail || undefined) as MailFilter | undefined };
 }
 
@@ -71,7 +72,7 @@ export async function inboxCursor(store: Store, before: string | undefined): Pro
   const kind = m?.[1] as InboxKind | undefined;
   const id = Number(m?.[2]);
   const item = kind === "submission" ? await store.submission(id) : kind === "share" ? await store.share(id) : undefined;
-  if (!kind || !item) throw new RequestError("ERR_QUERY", "the page cursor names no item");
+  if (!kind || !item) throw refuse.ERR_QUERY.noCursorItem();
   return { kind, id, receivedAt: item.receivedAt };
 }
 

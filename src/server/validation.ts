@@ -3,6 +3,7 @@
 import { isEmailAddress } from "../shared/address.ts";
 import { isPicturePath } from "../shared/pictures.ts";
 import { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
+import { refuse, RequestError } from "./errors.ts";
 
 export { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject };
 
@@ -10,16 +11,6 @@ const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const LINE_BREAK = /[\r\n]/;
 export const MAX_FIELD_LENGTH = 5000;
 export const MAX_QUERY_VALUE = 40;
-
-export class RequestError extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-    readonly status = 400,
-  ) {
-    super(message);
-  }
-}
 
 // ---- Decoding: refused rather than stored mangled ----
 
@@ -31,15 +22,15 @@ function decodePart(text: string, what: string): string {
   try {
     decoded = decodeURIComponent(text.replace(/\+/g, " "));
   } catch {
-    throw new RequestError("ERR_ENCODING", `the ${what} holds an invalid percent-encoding or bytes that are not UTF-8`);
+    throw refuse.ERR_ENCODING.badEscape(what);
   }
-  if (decoded.includes("\0")) throw new RequestError("ERR_ENCODING", `the ${what} holds a NUL character`);
+  if (decoded.includes("\0")) throw refuse.ERR_ENCODING.nul(what);
   return decoded;
 }
 
 /** The key-value pairs of URL-encoded text, in order, decoded strictly. */
 export function decodeUrlEncoded(text: string, what: string): [string, string][] {
-  if (!URL_ENCODED.test(text)) throw new RequestError("ERR_ENCODING", `the ${what} holds characters that are not URL-encoded`);
+  if (!URL_ENCODED.test(text)) throw refuse.ERR_ENCODING.notEncoded(what);
   const pairs: [string, string][] = [];
   for (const part of text.split("&")) {
     if (part === "") continue;
@@ -57,11 +48,11 @@ export function parseQuery(text: string): Record<string, string> & { [QUERY_FAUL
   const query: Record<string, string> & { [QUERY_FAULT]?: RequestError } = Object.create(null);
   try {
     for (const [key, value] of decodeUrlEncoded(text, "query")) {
-      if (Object.hasOwn(query, key)) throw new RequestError("ERR_QUERY", `query key "${key}" is given twice`);
+      if (Object.hasOwn(query, key)) throw refuse.ERR_QUERY.keyTwice(key);
       query[key] = value;
     }
   } catch (err) {
-    return Object.assign(Object.create(null), { [QUERY_FAULT]: err instanceof RequestError ? err : new RequestError("ERR_QUERY", "the query cannot be read") });
+    return Object.assign(Object.create(null), { [QUERY_FAULT]: err instanceof RequestError ? err : refuse.ERR_QUERY.unreadable() });
   }
   return query;
 }
@@ -75,11 +66,11 @@ export function parseJsonBody(bytes: Buffer): unknown {
   try {
     data = JSON.parse(new TextDecoder("utf-8", { fatal: true }).decode(bytes));
   } catch {
-    throw new RequestError("ERR_BODY", "the body is not JSON in UTF-8");
+    throw refuse.ERR_BODY.notJson();
   }
   const check = (v: unknown): void => {
     if (typeof v === "string") {
-      if (v.includes("\0") || LONE_SURROGATE.test(v)) throw new RequestError("ERR_BODY", "the body holds a NUL character or an unpaired surrogate");
+      if (v.includes("\0") || LONE_SURROGATE.test(v)) throw refuse.ERR_BODY.badCharacter();
     } else if (Array.isArray(v)) v.forEach(check);
     else if (v && typeof v === "object") {
       for (const [k, x] of Object.entries(v)) {
@@ -185,14 +176,14 @@ export function groupedFields(body: URLSearchParams, group: string): Record<stri
   const fields: Record<string, string> = {};
   const prefix = `${group}[`;
   for (const [key, value] of body) {
-    if (!key.startsWith(prefix) || !key.endsWith("]")) throw new RequestError("ERR_FIELD", `unexpected body key "${key}"`);
+    if (!key.startsWith(prefix) || !key.endsWith("]")) throw refuse.ERR_FIELD.unexpectedKey(key);
     const name = key.slice(prefix.length, -1);
-    if (!FIELD_NAME.test(name)) throw new RequestError("ERR_FIELD", `field name "${name}" is not valid`);
-    if (Object.hasOwn(fields, name)) throw new RequestError("ERR_FIELD", `field "${name}" is given twice`);
-    if (value.length > MAX_FIELD_LENGTH) throw new RequestError("ERR_FIELD", `field "${name}" is too long`);
+    if (!FIELD_NAME.test(name)) throw refuse.ERR_FIELD.badName(name);
+    if (Object.hasOwn(fields, name)) throw refuse.ERR_FIELD.givenTwice(name);
+    if (value.length > MAX_FIELD_LENGTH) throw refuse.ERR_FIELD.tooLong(name);
     fields[name] = value;
   }
-  if (Object.keys(fields).length === 0) throw new RequestError("ERR_FIELD", `the body holds no ${group} fields`);
+  if (Object.keys(fields).length === 0) throw refuse.ERR_FIELD.noFields(group);
   return fields;
 }
 
@@ -210,20 +201,20 @@ export interface FormMailQuery {
 
 export function parseFormMail(query: FormMailQuery, body: unknown) {
   const subject = query.get;
-  if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
+  if (!(body instanceof URLSearchParams)) throw refuse.ERR_BODY.notForm();
   const fields = groupedFields(body, "contentSubmit");
   const expected = SUBJECT_FIELDS[subject];
   const names = expected.map((f) => f.name);
   const missing = names.filter((f) => !Object.hasOwn(fields, f));
   const extra = Object.keys(fields).filter((f) => !names.includes(f));
-  if (missing.length > 0) throw new RequestError("ERR_FIELD", `missing field(s) for ${subject}: ${missing.join(", ")}`);
-  if (extra.length > 0) throw new RequestError("ERR_FIELD", `field(s) not sent with ${subject}: ${extra.join(", ")}`);
+  if (missing.length > 0) throw refuse.ERR_FIELD.missing(subject, missing);
+  if (extra.length > 0) throw refuse.ERR_FIELD.notOfSubject(subject, extra);
   for (const header of HEADER_FIELDS) {
-    if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw new RequestError("ERR_FIELD", `field "${header}" may not hold a line break`);
+    if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw refuse.ERR_FIELD.lineBreak(header);
   }
   for (const { name, required } of expected.filter((f) => isEmailField(f.name))) {
     const value = fields[name]!.trim();
-    if ((required || value !== "") && !isEmailAddress(value)) throw new RequestError("ERR_FIELD", `field "${name}" is not an e-mail address`);
+    if ((required || value !== "") && !isEmailAddress(value)) throw refuse.ERR_FIELD.notAddress(name);
   }
   return { subject, platform: query.from, edition: query.v, appType: query.type, fields };
 }
@@ -238,18 +229,18 @@ export type ShareFields = Partial<Record<(typeof SHARE_FIELDS)[number], string>>
  * no line break in what becomes a header, and a thumbnail that is a picture path of the book.
  */
 export function parseShare(body: unknown): ShareFields {
-  if (!(body instanceof URLSearchParams)) throw new RequestError("ERR_BODY", "the body must be URL-encoded form data", 415);
+  if (!(body instanceof URLSearchParams)) throw refuse.ERR_BODY.notForm();
   const fields: ShareFields = groupedFields(body, "shareContent");
   for (const name of Object.keys(fields)) {
-    if (!(SHARE_FIELDS as readonly string[]).includes(name)) throw new RequestError("ERR_FIELD", `unexpected share field "${name}"`);
+    if (!(SHARE_FIELDS as readonly string[]).includes(name)) throw refuse.ERR_FIELD.unexpectedShareField(name);
   }
   for (const header of ["subject", "to", "from"] as const) {
     if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) {
-      throw new RequestError("ERR_FIELD", `share field "${header}" may not hold a line break`);
+      throw refuse.ERR_FIELD.shareLineBreak(header);
     }
   }
-  if (!isEmailAddress((fields.to ?? "").trim())) throw new RequestError("ERR_FIELD", "the recipient must be exactly one e-mail address");
+  if (!isEmailAddress((fields.to ?? "").trim())) throw refuse.ERR_FIELD.recipient();
   const thumb = fields.thumb ?? "";
-  if (thumb !== "" && !isPicturePath(thumb)) throw new RequestError("ERR_FIELD", "the thumbnail must be a picture of the book");
+  if (thumb !== "" && !isPicturePath(thumb)) throw refuse.ERR_FIELD.thumbnail();
   return fields;
 }

@@ -6,6 +6,7 @@ import type { TestProject } from "vitest/node";
 import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { variantId, type Variant } from "../../src/shared/tables.ts";
 import { buildBook } from "../../src/builder/build.ts";
+import { buildPublisherAssets } from "../../src/builder/publisherAssets.ts";
 import { buildShell } from "../../src/builder/shell.ts";
 import { buildMedia } from "../../src/builder/media.ts";
 import { buildServer } from "../../src/server/app.ts";
@@ -46,6 +47,8 @@ export default async function setup(project: TestProject) {
   const mailLog = join(root, "mail.jsonl");
   const smtp = await smtpStandIn(0, mailLog);
   const mail = mailSettingsFromEnv({ SMTP_HOST: "127.0.0.1", SMTP_PORT: String(smtp.port), MAIL_FROM: E2E_MAIL.from, MAIL_TO: E2E_MAIL.to })!;
+  // Read as the server starts, unlike the books, which are built once it has its port.
+  await buildPublisherAssets(join(root, "publisher"));
   const app = buildServer({
     mail,
     mailPollMs: 100,
@@ -53,6 +56,7 @@ export default async function setup(project: TestProject) {
     publisherToken: TEST_PUBLISHER_TOKEN,
     booksDir: join(root, "books"),
     shellDir: join(root, "shell"),
+    publisherDir: join(root, "publisher"),
     dataDir,
     mediaDir: join(root, "media"),
     analyticsKey: settings.flurryToken,

@@ -3,7 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
-import type { PlotData } from "../../src/publisher/dashboardData.ts";
+import type { PlotData } from "../../src/shared/dashboard.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
 import { AS_PUBLISHER, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
 

@@ -6,6 +6,7 @@ import { mkdir, mkdtemp, rm, writeFile } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import pg from "pg";
+import { buildPublisherAssets } from "../../src/builder/publisherAssets.ts";
 import { buildServer, type ServerOptions } from "../../src/server/app.ts";
 import { openStore } from "../../src/server/openStore.ts";
 import type { Store, StoreSettings } from "../../src/server/store.ts";
@@ -69,6 +70,13 @@ export const STORE_KINDS: StoreKind[] = [
 
 if (!TEST_DATABASE_URL) console.warn("PostgreSQL store tests skipped: TEST_DATABASE_URL is not set (.ci/run starts PostgreSQL and sets it).");
 
+let publisherAssets: Promise<string> | undefined;
+/** The publisher pages' script and style sheet, built once for the tests of this process. */
+export function publisherAssetsDir(): Promise<string> {
+  const dir = join(process.cwd(), ".cache/test/publisher");
+  return (publisherAssets ??= buildPublisherAssets(dir).then(() => dir));
+}
+
 /** A server on a fresh store of the given kind, with a built book and shell of one file each. */
 export async function testServer(kind: StoreKind, options: Partial<ServerOptions> = {}) {
   const created = await kind.create();
@@ -77,12 +85,14 @@ export async function testServer(kind: StoreKind, options: Partial<ServerOptions
   await writeFile(join(dataDir, "books/website-hd-individual/book.json"), '{"contents":[]}');
   await mkdir(join(dataDir, "shell"), { recursive: true });
   await writeFile(join(dataDir, "shell/index.html"), "<!DOCTYPE html><title>shell</title>");
+  const publisherDir = await publisherAssetsDir();
   const open = async (more: Partial<ServerOptions> = {}) =>
     buildServer({
       store: await openStore(created.settings),
       publisherToken: TEST_PUBLISHER_TOKEN,
       booksDir: join(dataDir, "books"),
       shellDir: join(dataDir, "shell"),
+      publisherDir,
       dataDir,
       analyticsKey: TEST_ANALYTICS_KEY,
       ...options,

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT, RequestError, SUBJECT_FIELDS } from "../../src/server/validation.ts";
+import { RequestError } from "../../src/server/errors.ts";
+import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT, SUBJECT_FIELDS } from "../../src/server/validation.ts";
 
 const query = { get: "feedback", from: "Android", v: "hd", type: "individual" } as const;
 const body = (pairs: [string, string][]) => new URLSearchParams(pairs);

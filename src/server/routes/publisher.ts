@@ -2,23 +2,27 @@
 // the dashboard, the raw lists, and their script and style sheet. Everything but the sign-in and the
 // assets needs the publisher's token; a page asked for without it answers the sign-in form.
 import { Readable } from "node:stream";
-import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
-import { loginPage, PUBLISHER_LISTS, publisherListPage, type PublisherList } from "./publisher.ts";
-import { publisherAsset, PUBLISHER_ASSETS, type PublisherAssetName } from "./publisherAssets.ts";
-import type { PublisherAuth } from "./publisherAuth.ts";
-import { dashboardPage, periodDays } from "./publisherDashboard.ts";
-import { csvFileName, filterQuery, inboxCsv, inboxCursor, inboxFilter, inboxItem, inboxItemPage, inboxPage, type ItemNotice } from "./publisherInbox.ts";
-import type { InboxKind, Store } from "./store.ts";
-import { QUERY_SCHEMAS, RequestError } from "./validation.ts";
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { refuse } from "../errors.ts";
+import { loginPage, PUBLISHER_LISTS, publisherListPage, type PublisherList } from "../publisher.ts";
+import { isPublisherAsset, loadPublisherAssets } from "../publisherAssets.ts";
+import type { PublisherAuth } from "../publisherAuth.ts";
+import { dashboardPage, periodDays } from "../publisherDashboard.ts";
+import { csvFileName, filterQuery, inboxCsv, inboxCursor, inboxFilter, inboxItem, inboxItemPage, inboxPage, type ItemNotice } from "../publisherInbox.ts";
+import type { InboxKind, Store } from "../store.ts";
+import { QUERY_SCHEMAS } from "../validation.ts";
+import type { RouteLimit } from "./common.ts";
 
-export interface PublisherRouteDeps {
+export interface PublisherOptions {
   store: Store;
   auth: PublisherAuth;
   /** Whether mails can go out (the server has its mail settings). */
   canSend: boolean;
   /** The rate limit of the sign-in. */
-  limited: { rateLimit: { max: number; timeWindow: number } | false };
+  limited: RouteLimit;
   now: () => number;
+  /** The folder of the pages' script and style sheet; without it the pages go without them. */
+  assetsDir?: string | undefined;
 }
 
 type FilterQuery = { form?: string; mail?: string };
@@ -27,26 +31,31 @@ const NOTICES: readonly string[] = ["resent"] satisfies ItemNotice[];
 const idOf = (value: string | undefined) => (value === undefined ? undefined : Number(value));
 
 function itemParams(params: { kind: string; id: string }): { kind: InboxKind; id: number } {
-  if (!ITEM_KINDS.includes(params.kind) || !/^[0-9]{1,15}$/.test(params.id)) throw new RequestError("ERR_ITEM", "no such item", 404);
+  if (!ITEM_KINDS.includes(params.kind) || !/^[0-9]{1,15}$/.test(params.id)) throw refuse.ERR_ITEM();
   return { kind: params.kind as InboxKind, id: Number(params.id) };
 }
 
-export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRouteDeps): void {
+export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api, deps) => {
   const { store, auth } = deps;
+  const assets = deps.assetsDir === undefined ? undefined : await loadPublisherAssets(deps.assetsDir);
   const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
     if (!auth.isPublisher(request)) return htmlPage(reply.code(401), loginPage(false));
   };
 
-  api.get<{ Querystring: FilterQuery & { before?: string } }>("/publisher/", { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard }, async (request, reply) => {
-    const filter = inboxFilter(request.query);
-    return htmlPage(reply, await inboxPage(store, filter, await inboxCursor(store, request.query.before)));
-  });
+  api.get<{ Querystring: FilterQuery & { before?: string } }>(
+    "/publisher/",
+    { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard },
+    async (request, reply) => {
+      const filter = inboxFilter(request.query);
+      return htmlPage(reply, await inboxPage(store, filter, await inboxCursor(store, request.query.before)));
+    },
+  );
 
   const item = async (request: FastifyRequest<{ Params: { kind: string; id: string } }>) => {
     const { kind, id } = itemParams(request.params);
     const found = await inboxItem(store, kind, id);
-    if (!found) throw new RequestError("ERR_ITEM", "no such item", 404);
+    if (!found) throw refuse.ERR_ITEM();
     return found;
   };
 
@@ -68,7 +77,7 @@ export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRou
       const found = await item(request);
       const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
       const filter = inboxFilter({ form: body.get("form") ?? "", mail: body.get("mail") ?? "" });
-      if (!deps.canSend) throw new RequestError("ERR_MAIL_OFF", "sending needs the server's mail settings (SMTP_HOST, MAIL_FROM, MAIL_TO)", 503);
+      if (!deps.canSend) throw refuse.ERR_MAIL_OFF.resend();
       if (await store.resendMail(found.kind, found.id)) {
         return reply.redirect(`/publisher/inbox/${found.kind}/${found.id}${filterQuery(filter, { notice: "resent" })}`, 303);
       }
@@ -86,8 +95,10 @@ export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRou
       .send(Readable.from(inboxCsv(store, filter)));
   });
 
-  api.get<{ Querystring: { days?: string; page?: string } }>("/publisher/dashboard", { schema: { querystring: QUERY_SCHEMAS.dashboard }, onRequest: guard }, async (request, reply) =>
-    htmlPage(reply, await dashboardPage(store, { days: periodDays(request.query.days), page: request.query.page, now: deps.now() })),
+  api.get<{ Querystring: { days?: string; page?: string } }>(
+    "/publisher/dashboard",
+    { schema: { querystring: QUERY_SCHEMAS.dashboard }, onRequest: guard },
+    async (request, reply) => htmlPage(reply, await dashboardPage(store, { days: periodDays(request.query.days), page: request.query.page, now: deps.now() })),
   );
 
   // The older addresses of the lists the inbox took over.
@@ -99,16 +110,16 @@ export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRou
     { schema: { querystring: QUERY_SCHEMAS.page }, onRequest: guard },
     async (request, reply) => {
       const list = request.params.list as PublisherList;
-      if (!PUBLISHER_LISTS.includes(list)) throw new RequestError("ERR_LIST", `no list "${request.params.list}"`, 404);
+      if (!PUBLISHER_LISTS.includes(list)) throw refuse.ERR_LIST(request.params.list);
       return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before)));
     },
   );
 
   // The script and style sheet hold no reader's data: the sign-in form uses them too.
   api.get<{ Params: { name: string } }>("/publisher/assets/:name", async (request, reply) => {
-    const name = request.params.name as PublisherAssetName;
-    if (!Object.hasOwn(PUBLISHER_ASSETS, name)) throw new RequestError("ERR_ASSET", "no such file", 404);
-    const asset = await publisherAsset(name);
+    const { name } = request.params;
+    const asset = assets && isPublisherAsset(name) ? assets[name] : undefined;
+    if (!asset) throw refuse.ERR_ASSET();
     reply.type(asset.type).header("ETag", asset.etag).header("Cache-Control", "no-cache");
     if (request.headers["if-none-match"] === asset.etag) return reply.code(304).send();
     return reply.send(asset.body);
@@ -125,4 +136,4 @@ export function registerPublisherRoutes(api: FastifyInstance, deps: PublisherRou
   api.post("/publisher/logout", { onRequest: auth.refuseOtherSites }, async (_request, reply) =>
     reply.header("Set-Cookie", auth.logoutCookie()).redirect("/publisher/login", 303),
   );
-}
+};
