@@ -256,7 +256,7 @@ describe("account settings", () => {
 describe("the promo code, on a page with two sets of options", () => {
   /** The cover: the account settings overlay first in the page, with the registered code chosen, then the sign-up with none. */
   function twoForms() {
-    const { checking, sending } = setup("page_cover_02.html", { stored: "Ana,ana@example.com,VIR" });
+    const { checking, sending } = setup("page_bali_03.html", { stored: "Ana,ana@example.com,VIR", whenIdle: (build) => build() });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
     const signUp = document.getElementById("mainFormSIGNUP")!;
     signUp.querySelector("#RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
@@ -322,6 +322,16 @@ describe("the debug log of a submission", () => {
 });
 
 describe("the hidden overlays", () => {
+  it("go before the header, and a page without one gets none", () => {
+    setup("page_villa_02_1.html", { whenIdle: (build) => build() });
+    const header = document.getElementById("header")!;
+    expect(header.previousElementSibling?.id).toBe("settingFormContent");
+    const { Form } = setup("page_app_sponsor.html", { whenIdle: (build) => build() });
+    expect(document.getElementById("header")).toBeNull();
+    expect(document.querySelectorAll(".formContainerOverflow")).toHaveLength(0);
+    expect(() => Form.__open("settingFormContent")).not.toThrow();
+  });
+
   it("wait for the page to be idle; one opened before is built on the spot, filled, and never built twice", () => {
     const idle: (() => void)[] = [];
     const { Form } = setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest", whenIdle: (build) => void idle.push(build) });

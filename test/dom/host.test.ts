@@ -84,7 +84,9 @@ describe("host-to-page calls", () => {
     calls.getImageFromCurrPage.__androidGetPath();
     calls.screenshots.__getPageScreenShootAndroid();
     expect(order).toEqual(["download", "popup:true", "download", "popup:true"]);
-    expect(download.mock.calls).toEqual([["images-sponsors/a.jpg"], [`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`]]);
+    // The host's gallery takes a path in the book folder; the screenshot's address is only logged.
+    expect(download.mock.calls).toEqual([["images-sponsors/a.jpg"], ["images-sponsors/a.jpg"]]);
+    expect(vi.mocked(console.log)).toHaveBeenCalledWith(`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`);
   });
 
   it.each([
@@ -100,7 +102,8 @@ describe("host-to-page calls", () => {
     const calls = createHostCalls(document, identifyPage("page_bali_03.html"), createHostBridge(window), { openSavePopUp });
     addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="${picture}"></div>`;
     calls.getImageFromCurrPage.__androidGetPath();
-    expect(outcomes).toEqual([false]);
+    calls.screenshots.__getPageScreenShootAndroid();
+    expect(outcomes).toEqual([false, false]);
   });
 
   it("rename the front page's static section", () => {

@@ -145,6 +145,23 @@ describe("promotions", () => {
     }
   });
 
+  it("chooses an option by a tap on its words, in its own list, once however often the lists are written", () => {
+    const s = setup("page_villa_02_1.html", { stored: "A,a@b.c,guest" });
+    document.body.insertAdjacentHTML("beforeend", '<form id="one"><div id="RegisterReferral"></div></form><form id="two"><div id="RegisterReferral"></div></form>');
+    s.promotionCodeOptions.__init();
+    s.promotionCodeOptions.__createOption();
+    const changes: string[] = [];
+    document.addEventListener("change", (e) => changes.push((e.target as HTMLInputElement).value));
+    const [first, second] = Array.from(document.querySelectorAll("form"));
+    const vir = (form: Element) => form.querySelectorAll<HTMLElement>(".radio_container label")[0]!;
+    vir(second!).click();
+    const chosen = (form: Element) => form.querySelector<HTMLInputElement>("input:checked")?.value;
+    expect([chosen(first!), chosen(second!)]).toEqual(["guest", "VIR"]);
+    expect(changes).toEqual(["VIR"]);
+    vir(second!).click();
+    expect(changes).toEqual(["VIR"]);
+  });
+
   it("runs an offer until its end", () => {
     const s = setup("page_villa_02_0.html");
     expect(s.getOfferDuration.__init("2026-12-23T12:00:01Z")).toBe(true);

@@ -3,7 +3,7 @@ import { ecb } from "@noble/ciphers/aes.js";
 import { hexToBytes } from "@noble/ciphers/utils.js";
 import { loadBuildSettings, MAX_TOKEN_PREFIX_BYTES, SettingsError, validateBuildSettings } from "../../src/builder/settings.ts";
 import { createAccountModule } from "../../src/runtime/account/account.ts";
-import { accountServer } from "../../src/runtime/account/server.ts";
+import { accountServer, sendAccount, UPDATE_LINE } from "../../src/runtime/account/server.ts";
 import { memoryDatabaseStore, openLocalDatabase } from "../../src/runtime/kits/localSql.ts";
 import { affiliateCodeToStore, signUpValuesToSend } from "../../src/runtime/account/rules.ts";
 import { accountToken, drawTokenNumber, MAX_TOKEN_LENGTH } from "../../src/runtime/account/token.ts";
@@ -113,5 +113,25 @@ describe("the transaction handlers", () => {
     let count: unknown;
     await db.readTransaction((tx) => tx.executeSql("SELECT COUNT(*) AS n FROM t", [], (_tx, r) => (count = r.rows[0]?.n)));
     expect(count).toBe(0);
+  });
+});
+
+describe("the account requests' log lines", () => {
+  const values = { name: "Ana", email: "ana@example.com", code: "VIR" };
+  const server = (update: boolean, mail: boolean) => ({
+    lookup: async () => undefined,
+    update: async () => (update ? { ok: true as const } : { ok: false as const, status: "503", error: "Service Unavailable" }),
+    mail: async () => (mail ? { ok: true as const } : { ok: false as const, status: "error", error: "offline" }),
+  });
+
+  it.each([
+    ["the sync check", UPDATE_LINE.sync, true, true, ["database update!", "Email send!"], true],
+    ["the sign-up", UPDATE_LINE.signUp, true, true, ["Email send!", "Email send!"], true],
+    ["a refused update", UPDATE_LINE.signUp, false, true, ["The following error occured: 503 Service Unavailable"], false],
+    ["a mail that fails", UPDATE_LINE.sync, true, false, ["database update!", "The following error occured: error offline"], false],
+  ])("%s logs each request's outcome", async (_, updateLine, update, mail, lines, sent) => {
+    const logged: string[] = [];
+    expect(await sendAccount(server(update, mail), values, "TOKEN", (line) => logged.push(line), updateLine)).toBe(sent);
+    expect(logged).toEqual(lines);
   });
 });

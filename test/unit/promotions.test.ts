@@ -46,11 +46,11 @@ describe("promo code options", () => {
     { label: "VIR Customer", value: "VIR" },
     { label: "Not a VIR Customer", value: "guest" },
   ];
-  it("pre-selects the registered code and ends with the error line", () => {
+  it("writes each radio followed by its label, pre-selects the registered code and ends with the error line", () => {
     const markup = promoOptionsMarkup(choices, "guest", "Please select one of the radio button options").text;
     expect(markup).toBe(
-      '<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="VIR"> VIR Customer </label></p>' +
-        '<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="guest" checked> Not a VIR Customer </label></p>' +
+      '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="VIR" aria-label="VIR Customer"><label> VIR Customer </label></p>' +
+        '<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="guest" aria-label="Not a VIR Customer" checked><label> Not a VIR Customer </label></p>' +
         '<p class="errorInput">Please select one of the radio button options</p>',
     );
   });
@@ -58,7 +58,7 @@ describe("promo code options", () => {
     const markup = promoOptionsMarkup([{ label: "A & <B>", value: 'x"y' }], "", "err").text;
     expect(markup).not.toContain("checked");
     expect(markup).toContain('value="x&quot;y"');
-    expect(markup).toContain('value="x&quot;y"> A &amp; &lt;B&gt; </label>');
+    expect(markup).toContain('aria-label="A &amp; &lt;B&gt;"><label> A &amp; &lt;B&gt; </label>');
   });
 });
 

@@ -5,7 +5,7 @@ import { setMarkup } from "../dom/markup.ts";
 import { DELAY } from "../constants.ts";
 import type { LocalDatabase, SqlError, SqlResult, SqlTransaction } from "../kits/localSql.ts";
 import { affiliateCodeToStore, signUpValuesToSend, type AccountValues } from "./rules.ts";
-import { failureLine, sendAccount, type AccountServer } from "./server.ts";
+import { failureLine, sendAccount, UPDATE_LINE, type AccountServer } from "./server.ts";
 import { signUpFormMarkup } from "./signUpForm.ts";
 import { accountToken, cryptoRandomBytes, drawTokenNumber, type RandomBytes } from "./token.ts";
 
@@ -261,7 +261,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
       // Stored: from here the box closes whatever the server answers.
       if (deps.online()) {
         setBusy(true);
-        await sendAccount(deps.server, signUpValuesToSend(values, noCodeReceived), token, deps.log);
+        await sendAccount(deps.server, signUpValuesToSend(values, noCodeReceived), token, deps.log, UPDATE_LINE.signUp);
         setBusy(false);
         setBoxVisible(false);
       } else {
@@ -299,7 +299,7 @@ export function createAccountModule(deps: AccountDeps): AccountGlobals & { destr
     else if (caption) caption.textContent = DONE_CAPTION;
     if (deps.online()) {
       const updated = await deps.server.update(values, token);
-      deps.log(updated.ok ? "database update!" : failureLine(updated));
+      deps.log(updated.ok ? UPDATE_LINE.sync : failureLine(updated));
     }
     await chooseDialog();
     return true;

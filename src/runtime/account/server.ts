@@ -52,14 +52,23 @@ export function accountServer(endpoints: AccountEndpoints, fetchFn: typeof fetch
 
 export const failureLine = (outcome: Extract<Outcome, { ok: false }>) => `The following error occured: ${outcome.status} ${outcome.error}`;
 
+/** What a successful update logs: the sync check names it, the sign-up reports both requests alike. */
+export const UPDATE_LINE = { sync: "database update!", signUp: "Email send!" } as const;
+
 /** The update, and the mail only once the update succeeded; true when both did. */
-export async function sendAccount(server: AccountServer, values: AccountValues, token: string, log: (line: string) => void): Promise<boolean> {
+export async function sendAccount(
+  server: AccountServer,
+  values: AccountValues,
+  token: string,
+  log: (line: string) => void,
+  updateLine: string = UPDATE_LINE.sync,
+): Promise<boolean> {
   const updated = await server.update(values, token);
   if (!updated.ok) {
     log(failureLine(updated));
     return false;
   }
-  log("database update!");
+  log(updateLine);
   const mailed = await server.mail(values);
   if (!mailed.ok) {
     log(failureLine(mailed));

@@ -48,10 +48,10 @@ export interface PageFormDeps {
 export function createPageForms(deps: PageFormDeps) {
   const { doc } = deps;
   const events = createEventStore();
+  /** The overlays go before the header; a page without one (the issue sponsor's) gets none. */
   const insertBeforeHeader = (markup: Markup) => {
     const header = byId(doc, "header");
     if (header) insertMarkup(header, "beforebegin", markup);
-    else insertMarkup(doc.body, "afterbegin", markup);
   };
   const closeOverlay = (id: string) => {
     fadeOut(byId(doc, id));

@@ -60,8 +60,13 @@ export function createHostCalls(doc: Document, page: PageIdentity, bridge: HostB
       LOG(address);
       return address;
     },
+    /**
+     * Works out (and logs) the screenshot address as above, but the host's gallery takes a picture of
+     * the book folder by its relative path: the active section's picture.
+     */
     __getPageScreenShootAndroid(): SavePopUpHandle | undefined {
-      return saveToGallery(screenshots.__getPageScreenShoot());
+      screenshots.__getPageScreenShoot();
+      return saveToGallery(imageOfActiveSection(doc));
     },
   };
 

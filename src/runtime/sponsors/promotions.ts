@@ -18,10 +18,20 @@ export function promoOptionsMarkup(choices: PromoCodeChoice[], registered: strin
   const chosen = (registered ?? "").toLowerCase();
   const options = choices.map((c) => {
     const checked = chosen !== "" && c.value.toLowerCase() === chosen ? html` checked` : NO_MARKUP;
-    // The label holds its radio, so a tap on the words chooses it too.
-    return html`<p class="radio_container"><label><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}"${checked}> ${c.label} </label></p>`;
+    // Every option has the same id, so the label cannot point at its radio with `for`: the radio
+    // carries its name itself, and a tap on the words is chosen by `chooseByLabel`.
+    return html`<p class="radio_container"><input type="radio" name="Promo_Code" id="Promo_Code" class="inputField required" value="${c.value}" aria-label="${c.label}"${checked}><label> ${c.label} </label></p>`;
   });
   return html`${options}<p class="errorInput">${errorText}</p>`;
+}
+
+/** A tap on an option's words chooses the radio before them, as a label's own tap would. */
+export function chooseByLabel(e: Event): void {
+  const label = e.target instanceof Element ? e.target.closest(".radio_container > label") : null;
+  const radio = label?.parentElement?.querySelector<HTMLInputElement>('input[type="radio"]');
+  if (!radio || radio.disabled || radio.checked) return;
+  radio.checked = true;
+  radio.dispatchEvent(new Event("change", { bubbles: true }));
 }
 
 /** Whether an offer ending at `endText` still runs at `nowMs`; empty or unreadable dates end it. */

@@ -12,7 +12,7 @@ import { cssUrl } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { markup, type Markup } from "../../shared/html.ts";
-import { footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
+import { chooseByLabel, footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "../../shared/sponsors.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
 
@@ -67,13 +67,20 @@ export function createSponsors(deps: SponsorDeps) {
     },
   };
 
+  /** The option lists whose words already choose their options (the lists are written again). */
+  const optionLists = new WeakSet<Element>();
   const promotionCodeOptions = {
     __init(): void {
       promotionCodeOptions.__createOption();
     },
     __createOption(): void {
       const options = promoOptionsMarkup(registered.__codeSponsorArrays(), registered.__currPromoCodeRegistered(), strings().errorInputSelection);
-      doc.querySelectorAll('[id="RegisterReferral"]').forEach((el) => setMarkup(el, options));
+      doc.querySelectorAll('[id="RegisterReferral"]').forEach((el) => {
+        setMarkup(el, options);
+        if (optionLists.has(el)) return;
+        optionLists.add(el);
+        events.listen(el, "click", chooseByLabel);
+      });
     },
   };
 
