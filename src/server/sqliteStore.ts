@@ -44,6 +44,8 @@ export async function openSqliteStore(dataDir: string): Promise<Store> {
     query: async (sql) => run(sql),
     // Immediate: the write lock is taken at BEGIN, so a transaction that reads first cannot find the file changed under it.
     transaction: async (work) => db.transaction(() => runNow(work(), run)).immediate(),
-    close: async () => db.close(),
+    close: async () => {
+      db.close();
+    },
   });
 }

@@ -12,6 +12,8 @@ import { logInAsPublisher, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
 import { STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer } from "../support/server.ts";
+// The dashboard script declares the plots it leaves on the window.
+import type {} from "../../src/publisher/dashboard.ts";
 
 const browser = useBrowser();
 const DAY = 86_400_000;
