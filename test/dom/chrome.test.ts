@@ -27,7 +27,8 @@ afterEach(() => {
 describe("the e-mail body as plain text", () => {
   it.each([
     ["line breaks become new lines", "one<br>two<br/><br />three", "one\ntwo\n\nthree"],
-    ["a link becomes its address", 'See <a href="https://x.test/?a=1&amp;b=2">the store</a>.', "See https://x.test/?a=1&b=2."],
+    ["a link keeps its words, followed by its address", 'See <a href="https://x.test/?a=1&amp;b=2">the store</a>.', "See the store https://x.test/?a=1&b=2."],
+    ["a link that shows its address, or nothing, gives the address once", '<a href="https://x.test/">https://x.test/</a> <a href="https://y.test/"></a>', "https://x.test/ https://y.test/"],
     ["a link without an address keeps its text", "<a>Download Now...</a>", "Download Now..."],
     ["entities become their characters", "Tom &amp; Jerry &lt;3 &quot;Café&quot;", 'Tom & Jerry <3 "Café"'],
     ["other tags leave their text", "<b>bold</b> and <i>it</i>", "bold and it"],
@@ -37,10 +38,10 @@ describe("the e-mail body as plain text", () => {
     expect((window as unknown as { ran?: boolean }).ran).toBeUndefined();
   });
 
-  it("turns this book's e-mail entry into the Facebook text, a blank line and the store address", () => {
+  it("turns this book's e-mail entry into the Facebook text, a blank line, Download Now... and the store address", () => {
     installTables({ os: "website" });
     const entry = globalThis.string.email.hd;
-    expect(plainText(document, entry)).toBe(`${globalThis.string.facebook.hd}\n\n${globalThis.string.storeAppUrl.website}`);
+    expect(plainText(document, entry)).toBe(`${globalThis.string.facebook.hd}\n\nDownload Now... ${globalThis.string.storeAppUrl.website}`);
   });
 });
 

@@ -73,8 +73,9 @@ export function shareTargets(s: ShareSettings, t: ShareTexts): Record<Exclude<So
 }
 
 /**
- * The text of a markup entry as a text area shows it: line breaks become new lines, a link becomes
- * its address, other tags leave their text. The markup is parsed inert (a template runs nothing).
+ * The text of a markup entry as a text area shows it: line breaks become new lines, a link keeps its
+ * words followed by its address, other tags leave their text. The markup is parsed inert (a template
+ * runs nothing).
  */
 export function plainText(doc: Document, text: string): string {
   const template = doc.createElement("template");
@@ -86,8 +87,9 @@ export function plainText(doc: Document, text: string): string {
     const name = node.nodeName.toLowerCase();
     if (name === "br") return void out.push("\n");
     const href = name === "a" ? (node as Element).getAttribute("href") : null;
-    if (href) return void out.push(href);
     node.childNodes.forEach(walk);
+    // A link keeps its words, followed by the address a plain-text reader can open.
+    if (href && href !== (node.textContent ?? "").trim()) out.push((node.textContent ?? "").trim() === "" ? href : ` ${href}`);
   };
   walk(template.content);
   return out.join("");
