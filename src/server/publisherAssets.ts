@@ -25,9 +25,7 @@ export async function loadPublisherAssets(dir: string): Promise<Record<Publisher
   const read = await Promise.all(names.map((name) => readFile(join(dir, name), "utf8").catch(() => undefined)));
   const missing = names.filter((_, i) => read[i] === undefined);
   if (missing.length > 0) {
-    throw new Error(
-      `The publisher pages' ${missing.join(" and ")} are not in ${dir}: the builder writes them there (buildPublisherAssets in src/builder/publisherAssets.ts; npm start runs it)`,
-    );
+    throw new Error(`The publisher pages' folder ${dir} lacks ${missing.join(" and ")}: the builder writes them (buildPublisherAssets, which npm start runs)`);
   }
   const asset = (name: PublisherAssetName, body: string): Asset => ({
     body,

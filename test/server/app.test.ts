@@ -286,6 +286,33 @@ describe("the publisher's token", () => {
   });
 });
 
+describe("refusals", () => {
+  const server = useTestServer();
+  const SHARE = "/popemail/shareContentByEmail.php";
+  const MAIL_OFF = "needs the server's mail settings (SMTP_HOST, MAIL_FROM, MAIL_TO)";
+
+  // One request for each way a refusal is made: the body parsers, the query parser, a route's checks,
+  // the publisher's hook, and a code whose status depends on the reason.
+  it.each([
+    ["a JSON form", "POST", SEND, { "content-type": "application/json" }, '{"a":1}', 415, "ERR_BODY", "the body must be URL-encoded form data"],
+    ["text that is not JSON", "POST", "/analytics/collect", TEXT, "{", 400, "ERR_BODY", "the body is not JSON in UTF-8"],
+    ["a bad escape in the body", "POST", SEND, FORM, "a=%zz", 400, "ERR_ENCODING", "the body holds an invalid percent-encoding or bytes that are not UTF-8"],
+    ["a repeated query key", "POST", `${SEND}&get=feedback`, FORM, inquiry(), 400, "ERR_QUERY", 'query key "get" is given twice'],
+    ["a missing field", "POST", SEND, FORM, inquiry(INQUIRY.slice(1)), 400, "ERR_FIELD", "missing field(s) for inquiry: Name"],
+    ["an unknown application key", "POST", "/analytics/collect", TEXT, batch({ apiKey: "OTHERKEY0123456789AB" }), 403, "ERR_KEY", "unknown application key"],
+    ["a share without mail settings", "POST", SHARE, FORM, form([["shareContent[to]", "a@b.co"]]), 503, "ERR_MAIL_OFF", `sharing by e-mail ${MAIL_OFF}`],
+    ["a book not built", "GET", "/shell/pages.json?book=nope", {}, undefined, 404, "ERR_BOOK", 'no built book "nope"'],
+    ["the events without the token", "GET", "/analytics/events", {}, undefined, 401, "ERR_AUTH", "the publisher's token is required"],
+    ["a period the dashboard has not", "GET", "/publisher/dashboard?days=8", AS_PUBLISHER, undefined, 400, "ERR_QUERY", "the period is one of 7, 30, 90 days"],
+    ["a list the publisher has not", "GET", "/publisher/nope", AS_PUBLISHER, undefined, 404, "ERR_LIST", 'no list "nope"'],
+    ["an item that is not", "GET", "/publisher/inbox/submission/99", AS_PUBLISHER, undefined, 404, "ERR_ITEM", "no such item"],
+    ["a publisher file that is not", "GET", "/publisher/assets/app.ts", {}, undefined, 404, "ERR_ASSET", "no such file"],
+  ] as const)("answers %s with its code, status and message", async (_label, method, url, headers, payload, status, code, message) => {
+    const res = await server.app.inject({ method, url, headers, payload });
+    expect([res.statusCode, res.json()]).toEqual([status, { status: "error", code, message }]);
+  });
+});
+
 describe("books and shell", () => {
   const server = useTestServer();
 

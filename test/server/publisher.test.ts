@@ -1,11 +1,16 @@
 // The publisher's pages over HTTP: an item and its reply link, a mail sent again (only from our own
 // page, once), the CSV of a filtered list, the dashboard's data, the sign-in's origin and the assets.
+import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { buildPublisherAssets } from "../../src/builder/publisherAssets.ts";
+import { buildServer } from "../../src/server/app.ts";
+import { openStore } from "../../src/server/openStore.ts";
 import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
 import type { PlotData } from "../../src/shared/dashboard.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
-import { AS_PUBLISHER, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
+import { AS_PUBLISHER, publisherAssetsDir, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
 
 const MAIL = { host: "smtp.test", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
 const DAY = 86_400_000;
@@ -231,14 +236,50 @@ describe("the publisher's pages, beyond the store", () => {
     expect(res.statusCode).toBe(503);
   });
 
-  it("serves the pages' script and style sheet, each with its tag", async () => {
-    for (const [name, type] of [["publisher.js", "text/javascript"], ["publisher.css", "text/css"]]) {
-      const res = await server.app.inject({ url: `/publisher/assets/${name}` });
-      expect(res.statusCode).toBe(200);
-      expect(res.headers["content-type"]).toContain(type);
-      expect((await server.app.inject({ url: `/publisher/assets/${name}`, headers: { "if-none-match": String(res.headers.etag) } })).statusCode).toBe(304);
-    }
-    expect((await server.app.inject({ url: "/publisher/assets/store.ts" })).statusCode).toBe(404);
+  describe("script and style sheet", () => {
+    // What the builder bundles in: uPlot's plot class in the script, its sheet's rules in the style sheet.
+    const ASSETS = [
+      ["publisher.js", "text/javascript", "u-over"],
+      ["publisher.css", "text/css", ".uplot"],
+    ] as const;
+
+    it("serves the files the builder wrote, each with its type and its tag", async () => {
+      const dir = await publisherAssetsDir();
+      for (const [name, type, bundled] of ASSETS) {
+        const res = await server.app.inject({ url: `/publisher/assets/${name}` });
+        expect(res.statusCode).toBe(200);
+        expect(res.headers["content-type"]).toContain(type);
+        expect(res.headers["cache-control"]).toBe("no-cache");
+        expect(res.body).toBe(await readFile(join(dir, name), "utf8"));
+        expect(res.body).toContain(bundled);
+        expect(res.body).not.toMatch(/^\s*import /m);
+        expect((await server.app.inject({ url: `/publisher/assets/${name}`, headers: { "if-none-match": String(res.headers.etag) } })).statusCode).toBe(304);
+      }
+      expect((await server.app.inject({ url: "/publisher/assets/store.ts" })).statusCode).toBe(404);
+    });
+
+    it("tags each file by its content, so a rebuilt file is fetched again", async () => {
+      const dir = join(server.dataDir, "publisher");
+      await buildPublisherAssets(dir);
+      const tag = async (app: typeof server.app) => String((await app.inject({ url: "/publisher/assets/publisher.css" })).headers.etag);
+      const first = await server.open({ publisherDir: dir });
+      const before = await tag(first);
+      await first.close();
+      await writeFile(join(dir, "publisher.css"), `${await readFile(join(dir, "publisher.css"), "utf8")}\nbody{color:red}`);
+      const second = await server.open({ publisherDir: dir });
+      expect(await tag(second)).not.toBe(before);
+      await second.close();
+    });
+
+    it("will not start without the files, and names the folder and what it lacks", async () => {
+      const dir = join(server.dataDir, "publisher");
+      await mkdir(dir, { recursive: true });
+      await writeFile(join(dir, "publisher.css"), "body{}");
+      const store = await openStore(server.settings);
+      const app = buildServer({ store, publisherToken: TEST_PUBLISHER_TOKEN, booksDir: dir, shellDir: dir, dataDir: server.dataDir, analyticsKey: "k", publisherDir: dir });
+      await expect(app.ready()).rejects.toThrow(`The publisher pages' folder ${dir} lacks publisher.js:`);
+      await store.close();
+    });
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { RequestError } from "../../src/server/errors.ts";
+import { ERRORS, refuse, RequestError, type ErrorCode } from "../../src/server/errors.ts";
 import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT, SUBJECT_FIELDS } from "../../src/server/validation.ts";
 
 const query = { get: "feedback", from: "Android", v: "hd", type: "individual" } as const;
@@ -70,5 +70,46 @@ describe("share request check", () => {
   });
   it.each([[[["shareContent[bcc]", "x"]]], [[["shareContent[to]", "a@b.c\nBcc: evil@x"]]]] as [string, string][][][])("refuses %j", (pairs) => {
     expect(() => parseShare(body(pairs))).toThrow(RequestError);
+  });
+});
+
+describe("the table of refusals", () => {
+  /** Each code's status as clients see it; a reason answered with another status is named with its code. */
+  const STATUSES = {
+    ERR_ENCODING: 400,
+    ERR_QUERY: 400,
+    ERR_BODY: 400,
+    "ERR_BODY.notForm": 415,
+    ERR_FIELD: 400,
+    ERR_KEY: 403,
+    ERR_RATE: 429,
+    ERR_MAIL_OFF: 503,
+    ERR_BOOK: 404,
+    ERR_AUTH: 401,
+    ERR_ORIGIN: 403,
+    ERR_ITEM: 404,
+    ERR_LIST: 404,
+    ERR_ASSET: 404,
+    ERR_SERVER: 500,
+  };
+  type Make = (...details: unknown[]) => RequestError;
+  // Every maker, given details that any message can be written from.
+  const made = Object.entries(refuse).flatMap(([code, make]) =>
+    typeof make === "function" ? [{ code, reason: "", error: (make as Make)(["a"]) }] : Object.entries(make as Record<string, Make>).map(([reason, m]) => ({ code, reason, error: m(["a"], ["a"]) })),
+  );
+
+  it("keeps every code's status", () => {
+    const statuses: Record<string, number> = {};
+    for (const { code, reason, error } of made) statuses[error.status === ERRORS[code as ErrorCode].status ? code : `${code}.${reason}`] = error.status;
+    expect(statuses).toEqual(STATUSES);
+  });
+
+  it("makes each error with its own code and a message written out", () => {
+    for (const { code, error } of made) {
+      expect(error).toBeInstanceOf(RequestError);
+      expect(error.code).toBe(code);
+      expect(error.message).toMatch(/^[a-z]/);
+      expect(error.message).not.toMatch(/undefined|\[object|=>/);
+    }
   });
 });
