@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createAnalyticsKit, type AnalyticsBatch } from "../../src/runtime/kits/analyticsKit.ts";
 
 let sent: AnalyticsBatch[];
@@ -25,7 +25,6 @@ beforeEach(() => {
   online = true;
   delivered = 0;
 });
-afterEach(() => vi.useRealTimers());
 
 describe("analytics kit", () => {
   it("records nothing before the session starts", async () => {

@@ -1,6 +1,6 @@
 // The page chrome on the real page markup: the e-mail body, where the sharing buttons are made,
 // and save pop-ups that keep to themselves.
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlatformFlag } from "../../src/shared/tables.ts";
 import { createSectionIndicator } from "../../src/runtime/chrome/indicator.ts";
 import { createSavePopUp } from "../../src/runtime/chrome/savePopUp.ts";
@@ -17,11 +17,6 @@ import { createStorage } from "../../src/runtime/registration/registered.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 
 beforeEach(() => {
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("the e-mail body as plain text", () => {

@@ -105,13 +105,9 @@ beforeEach(() => {
   // The read after the frame then waits on a zero timer the fake clock runs (Chromium's message
   // channel is covered by the browser tests).
   vi.stubGlobal("MessageChannel", undefined);
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   document.documentElement.scrollTop = 0;
 });
 afterEach(() => {
-  vi.useRealTimers();
-  vi.unstubAllGlobals();
-  vi.restoreAllMocks();
   for (const engine of engines.splice(0)) engine.destroy();
 });
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
 import { identifyPage } from "../../src/shared/identity.ts";
@@ -25,11 +25,6 @@ function flurryOn(file: string, options: { appType?: "individual" | "magazine"; 
 beforeEach(() => {
   logged = [];
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 describe("page-view events", () => {

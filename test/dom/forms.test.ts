@@ -81,15 +81,11 @@ beforeEach(() => {
   logged = [];
   answer = async () => new Response("{}", { status: 200 });
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: String(init.body) }), answer())));
 });
 afterEach(() => {
   for (const form of made) form.destroy();
   made = [];
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe("checking", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { AppTypeFlag, PlatformFlag } from "../../src/shared/tables.ts";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
 import { setMarkup } from "../../src/runtime/dom/markup.ts";
@@ -82,13 +82,7 @@ beforeEach(() => {
   online = true;
   answer = async () => new Response("{}", { status: 200 });
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
   vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: new URLSearchParams(String(init.body)) }), answer())));
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  vi.unstubAllGlobals();
 });
 
 describe("the cover at start", () => {

@@ -40,7 +40,6 @@ describe("page-to-host calls", () => {
   });
 
   it("survive a host call that throws", () => {
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     host.AndroidApp = { downloadImageToGallery: () => { throw new Error("no gallery"); } };
     expect(createHostBridge(window).downloadImageToGallery("x.jpg")).toBe(false);
   });
@@ -73,7 +72,6 @@ describe("host-to-page calls", () => {
     const download = vi.fn();
     const order: string[] = [];
     host.AndroidApp = { downloadImageToGallery: (p: string) => (download(p), order.push("download")) };
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const openSavePopUp = (saved: boolean) => (order.push(`popup:${saved}`), { button: document.body, closed: false, close: () => undefined });
     const calls = createHostCalls(document, identifyPage("page_sponsor_02.html"), createHostBridge(window), { openSavePopUp });
     addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="images-sponsors/a.jpg"></div>`;
@@ -95,7 +93,6 @@ describe("host-to-page calls", () => {
     ["a section without a picture", { downloadImageToGallery: () => undefined }, ""],
   ])("report no save with %s", (_, androidApp, picture) => {
     loadPage("page_bali_03.html");
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     if (androidApp) host.AndroidApp = androidApp;
     const outcomes: boolean[] = [];
     const openSavePopUp = (saved: boolean) => (outcomes.push(saved), { button: document.body, closed: false, close: () => undefined });
@@ -108,7 +105,6 @@ describe("host-to-page calls", () => {
 
   it("rename the front page's static section", () => {
     loadPage("page_cover_02.html");
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     const calls = createHostCalls(document, identifyPage("page_cover_02.html"), createHostBridge(window));
     calls.screenshots.__pageScreenShoot();
     expect(document.getElementById("villa_cover")?.getAttribute("data-screenshoot")).toBe("page_cover_02_0.jpg");

@@ -29,7 +29,6 @@ function heldScripts() {
 afterEach(() => {
   window.TidewellScrollBarKit = undefined;
   document.head.innerHTML = "";
-  vi.restoreAllMocks();
 });
 
 const settle = async () => {

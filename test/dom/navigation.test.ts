@@ -62,11 +62,9 @@ const BOOKING: NavigationEntry = { name: "Book now", menuId: "booking" };
 beforeEach(() => {
   calls = [];
   made = [];
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
 });
 afterEach(() => {
   for (const api of made) api.Navigation.destroy();
-  vi.restoreAllMocks();
 });
 
 describe("building the desktop bar", () => {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { CONTENT_DOWNLOAD, SPONSOR_FOLDERS } from "../../src/book/sponsors/records.ts";
 import type { AppTypeFlag, PlatformFlag } from "../../src/shared/tables.ts";
 import { createFlurry } from "../../src/runtime/analytics/flurry.ts";
@@ -49,11 +49,6 @@ beforeEach(() => {
   logged = [];
   requested = [];
   vi.useFakeTimers();
-  vi.spyOn(console, "log").mockImplementation(() => undefined);
-});
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 const box = () => document.getElementById("ad_container") as HTMLElement;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlatformFlag } from "../../src/shared/tables.ts";
 import type { AnalyticsKit } from "../../src/runtime/kits/analyticsKit.ts";
 import { identifyPage } from "../../src/shared/identity.ts";
@@ -82,9 +82,6 @@ beforeEach(() => {
   measurements.flurryServer = false;
 });
 
-afterEach(() => {
-  vi.useRealTimers();
-});
 
 describe("content script and analytics session", () => {
   it("loads the content script named after the page and starts the session 2000 ms later", () => {
@@ -302,7 +299,6 @@ describe("steps that finish later", () => {
 
   it("go on after a step that fails", async () => {
     const order: string[] = [];
-    vi.spyOn(console, "log").mockImplementation(() => undefined);
     runSteps(window, [() => Promise.reject(new Error("sponsor record missing")), () => void order.push("next")]);
     await vi.runAllTimersAsync();
     expect(order).toEqual(["next"]);
