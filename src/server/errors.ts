@@ -98,7 +98,7 @@ export class RequestError extends Error {
 type TextOf<R> = R extends { text: infer T } ? T : R;
 type Details<T> = T extends (...details: infer A) => string ? A : [];
 type Maker<R> = (...details: Details<TextOf<R>>) => RequestError;
-export type Refusals = {
+type Refusals = {
   [C in ErrorCode]: (typeof ERRORS)[C] extends { reasons: infer Rs }
     ? { [R in keyof Rs]: Maker<Rs[R]> }
     : Maker<(typeof ERRORS)[C] extends { message: infer M } ? M : never>;
