@@ -227,7 +227,7 @@ describe("sharing on the website", () => {
       await openEmailForm(page);
       expect(await page.inputValue("#email_thumb")).toBe(picture);
       const body = await page.inputValue("#email_body");
-      expect(body).toContain("\n\nhttps://");
+      expect(body).toContain("\n\nDownload Now... https://");
       expect(body).not.toMatch(/[<>]/);
       await page.fill("#email_to", "ben.chrome@example.com");
       await page.fill("#email_from", "ana@example.com");
