@@ -26,6 +26,12 @@ export default tseslint.config(
   },
   { files: ["src/shared/**/*.ts"], rules: outOfBounds("The ground floor stands on nothing but itself.", ...RUNTIME, ...NODE, "**/book/**", "node:*") },
   { files: ["src/book/**/*.ts"], rules: outOfBounds("The book is data over the ground floor.", ...RUNTIME, ...NODE, "node:*") },
-  { files: ["src/server/**/*.ts", "src/builder/**/*.ts", "src/cli/**/*.ts"], rules: outOfBounds("Node parts never import the browser parts; move the fact to src/shared.", ...RUNTIME) },
-  { files: ["src/runtime/**/*.ts"], rules: outOfBounds("The runtime stands on the ground floor only.", ...NODE, "**/book/**", "**/shell/**", "**/publisher/**", "node:*") },
+  {
+    files: ["src/server/**/*.ts", "src/builder/**/*.ts", "src/cli/**/*.ts"],
+    rules: outOfBounds("Node parts never import the browser parts; move the fact to src/shared.", ...RUNTIME),
+  },
+  {
+    files: ["src/runtime/**/*.ts"],
+    rules: outOfBounds("The runtime stands on the ground floor only.", ...NODE, "**/book/**", "**/shell/**", "**/publisher/**", "node:*"),
+  },
 );

@@ -57,7 +57,9 @@ await buildBook({ variant, outDir: bookDir, settings: loadBuildSettings({ TIDEWE
 
 // The page with the most sections.
 const contents = bookContents({ settings: buildSettingsTable(settings), string: buildStringTable(variant, settings) });
-const [largest, sections] = Object.entries(contents).map(([p, d]) => [p, Object.keys(d).length] as const).sort((a, b) => b[1] - a[1])[0]!;
+const [largest, sections] = Object.entries(contents)
+  .map(([p, d]) => [p, Object.keys(d).length] as const)
+  .sort((a, b) => b[1] - a[1])[0]!;
 
 /**
  * Records, in the page, when its first active section is in and the task that put it there has
@@ -118,7 +120,11 @@ async function openThrottled(browser: Browser, url: string): Promise<Opened> {
   await page.waitForFunction(
     () => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming | undefined;
-      return (window as unknown as { __bench: { ready: number } }).__bench.ready >= 0 && (nav?.loadEventEnd ?? 0) > 0 && performance.getEntriesByName("first-contentful-paint").length > 0;
+      return (
+        (window as unknown as { __bench: { ready: number } }).__bench.ready >= 0 &&
+        (nav?.loadEventEnd ?? 0) > 0 &&
+        performance.getEntriesByName("first-contentful-paint").length > 0
+      );
     },
     undefined,
     { polling: 50 },
@@ -221,10 +227,12 @@ function moveCost(browser: Browser, url: string, bare: boolean): Promise<MoveCos
       if (bareMove) window.scrollTo({ top: window.innerHeight, behavior: "smooth" });
       else window.dispatchEvent(new KeyboardEvent("keydown", { key: "ArrowDown", bubbles: true, cancelable: true }));
       const call = performance.now() - started;
-      while (performance.now() - started < 3000 && Math.abs(root.scrollTop - window.innerHeight) > 0.5) frames.push(await new Promise<number>(requestAnimationFrame));
+      while (performance.now() - started < 3000 && Math.abs(root.scrollTop - window.innerHeight) > 0.5)
+        frames.push(await new Promise<number>(requestAnimationFrame));
       const arrived = Math.abs(root.scrollTop - window.innerHeight) <= 0.5;
       // Then the entered section's show animation, when the page has one.
-      while (performance.now() - started < 5000 && document.getAnimations().some((a) => a.playState === "running")) frames.push(await new Promise<number>(requestAnimationFrame));
+      while (performance.now() - started < 5000 && document.getAnimations().some((a) => a.playState === "running"))
+        frames.push(await new Promise<number>(requestAnimationFrame));
       frames.push(await new Promise<number>(requestAnimationFrame));
       let gaps = 0;
       for (let i = 1; i < frames.length; i += 1) if (frames[i]! - frames[i - 1]! > 20) gaps += 1;
@@ -287,10 +295,12 @@ const browser = await launchChromium();
   const markup = await page.evaluate(() => document.documentElement.outerHTML);
   await context.close();
   // Without its doctype the copy would render in quirks mode.
-  rendered = "<!DOCTYPE html>\n" + markup
-    .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
-    .replace(/<link rel="preload" as="script"[^>]*>/g, "")
-    .replace("<head>", `<head><base href="${new URL(bookUrl).pathname}">`);
+  rendered =
+    "<!DOCTYPE html>\n" +
+    markup
+      .replace(/<script\b[^>]*>[\s\S]*?<\/script>/g, "")
+      .replace(/<link rel="preload" as="script"[^>]*>/g, "")
+      .replace("<head>", `<head><base href="${new URL(bookUrl).pathname}">`);
 }
 
 const dynamicUrl = `${bookUrl}${largest}.html`;
@@ -324,7 +334,11 @@ await browser.close();
 // Form mail against a bare HTTP server: each in a process of its own, loaded side by side by the
 // same client with 50 connections; only 2xx answers count, for a body the server accepts.
 const FORM_MAIL = "/popemail/sendRequest.php?get=feedback&from=website&v=hd&type=individual";
-const form = new URLSearchParams({ "contentSubmit[Name]": "Bench Reader", "contentSubmit[Email]": "bench@example.com", "contentSubmit[Feedback_Comment]": "A short note." }).toString();
+const form = new URLSearchParams({
+  "contentSubmit[Name]": "Bench Reader",
+  "contentSubmit[Email]": "bench@example.com",
+  "contentSubmit[Feedback_Comment]": "A short note.",
+}).toString();
 
 async function startServer(kind: "form-mail" | "bare") {
   const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind], { stdio: ["ignore", "pipe", "inherit"] });
@@ -363,20 +377,50 @@ await rm(root, { recursive: true, force: true });
 
 /** Medians of both sides, and the median of the ratios of the runs made in turn: a slower moment of the machine weighs on both. */
 const row = (label: string, ours: number[], floor: number[], floorLabel: string) =>
-  console.log(`  ${label.padEnd(34)} ${ms(median(ours))}   ${floorLabel.padEnd(13)} ${ms(median(floor))}   x${median(ours.map((o, i) => o / floor[i]!)).toFixed(2)}`);
+  console.log(
+    `  ${label.padEnd(34)} ${ms(median(ours))}   ${floorLabel.padEnd(13)} ${ms(median(floor))}   x${median(ours.map((o, i) => o / floor[i]!)).toFixed(2)}`,
+  );
 console.log(`${largest} (${sections} sections), CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs in turn with its static markup, medians:`);
-row("rendered and live", loads.dynamic.map((l) => l.live), loads.static.map((l) => l.live), "static");
-row("first contentful paint", loads.dynamic.map((l) => l.paint), loads.static.map((l) => l.paint), "static");
-row(`${NOTIFICATIONS} scroll notifications, handlers`, scrolls.dynamic.map((s) => s.handlers), scrolls.static.map((s) => s.handlers), "bare handler");
-row(`  main thread over the sweep`, scrolls.dynamic.map((s) => s.busy), scrolls.static.map((s) => s.busy), "bare handler");
+row(
+  "rendered and live",
+  loads.dynamic.map((l) => l.live),
+  loads.static.map((l) => l.live),
+  "static",
+);
+row(
+  "first contentful paint",
+  loads.dynamic.map((l) => l.paint),
+  loads.static.map((l) => l.paint),
+  "static",
+);
+row(
+  `${NOTIFICATIONS} scroll notifications, handlers`,
+  scrolls.dynamic.map((s) => s.handlers),
+  scrolls.static.map((s) => s.handlers),
+  "bare handler",
+);
+row(
+  `  main thread over the sweep`,
+  scrolls.dynamic.map((s) => s.busy),
+  scrolls.static.map((s) => s.busy),
+  "bare handler",
+);
 {
   const [ours, floor] = [moves.dynamic, moves.static];
   const gaps = (m: MoveCost[]) => median(m.map((x) => x.gaps)).toFixed(0);
-  console.log(`  ${"moving one section: call".padEnd(34)} ${median(ours.map((m) => m.call)).toFixed(1).padStart(5)} ms   ${"smooth scroll".padEnd(13)} ${median(floor.map((m) => m.call)).toFixed(1).padStart(5)} ms`);
+  console.log(
+    `  ${"moving one section: call".padEnd(34)} ${median(ours.map((m) => m.call))
+      .toFixed(1)
+      .padStart(5)} ms   ${"smooth scroll".padEnd(13)} ${median(floor.map((m) => m.call))
+      .toFixed(1)
+      .padStart(5)} ms`,
+  );
   console.log(`  ${"  frames more than 20 ms apart".padEnd(34)} ${gaps(ours).padStart(5)}      ${"smooth scroll".padEnd(13)} ${gaps(floor).padStart(5)}`);
 }
 console.log(`gzipped scripts and style sheets per page kind (the page of the kind with the most script; static markup: no script):`);
 for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
   console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
 }
-console.log(`form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}`);
+console.log(
+  `form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}`,
+);

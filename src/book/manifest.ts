@@ -4,7 +4,6 @@ import { PAGES, two } from "./pages.ts";
 export const BOOK_TITLE = "Tidewell";
 export const PUBLISHER_HOST = "www.morvane.com";
 
-
 /** Key order matters to the shell's reader, so the object is written in this exact order. */
 export function buildManifest() {
   return {

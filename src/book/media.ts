@@ -45,10 +45,12 @@ export const TOURS: TourSpec[] = [
   },
 ];
 
-
 export function tourXml(tour: TourSpec): string {
   const scenes = tour.scenes
-    .map((s) => `  <scene name="${escapeXml(s.name)}" title="${escapeXml(s.title)}" image="${escapeXml(s.image)}" thumb="${escapeXml(s.thumb)}" yaw="0" hfov="100"/>`)
+    .map(
+      (s) =>
+        `  <scene name="${escapeXml(s.name)}" title="${escapeXml(s.title)}" image="${escapeXml(s.image)}" thumb="${escapeXml(s.thumb)}" yaw="0" hfov="100"/>`,
+    )
     .join("\n");
   return `<?xml version="1.0" encoding="UTF-8"?>\n<tour title="${escapeXml(tour.title)}">\n${scenes}\n</tour>\n`;
 }

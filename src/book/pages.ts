@@ -47,14 +47,7 @@ export const SPONSOR_TOPICS = [
 /** The advertiser pages in reading order, by number: the activities page stands second. */
 export const SPONSOR_ORDER = [0, 3, 1, 2, 4, 5, 6, 7, 8, 9, 10] as const;
 
-function page(
-  file: string,
-  name: string,
-  menuId: MenuId,
-  pageNo: string | undefined,
-  inContents = true,
-  layout: PageRecord["layout"] = "content",
-): PageRecord {
+function page(file: string, name: string, menuId: MenuId, pageNo: string | undefined, inContents = true, layout: PageRecord["layout"] = "content"): PageRecord {
   const record: PageRecord = { file: `${file}.html`, name, menuId, layout, inContents };
   if (pageNo !== undefined) record.pageNo = pageNo;
   return record;

@@ -9,7 +9,13 @@ export const ACCOUNT_LOOKUP_PATH = "/databases/fetchDBserverQRD.php";
 export const ACCOUNT_UPDATE_PATH = "/databases/updateform.php";
 export const ACCOUNT_MAIL_PATH = "/popemail/sendData.1.0.php";
 /** Paths of the share services' own share pages. */
-export const SHARE_PATHS = { facebook: "/sharer/sharer.php", twitter: "/share", googlePlus: "/share", linkedIn: "/shareArticle", pinterest: "/pin/create/button/" } as const;
+export const SHARE_PATHS = {
+  facebook: "/sharer/sharer.php",
+  twitter: "/share",
+  googlePlus: "/share",
+  linkedIn: "/shareArticle",
+  pinterest: "/pin/create/button/",
+} as const;
 
 const withoutSlash = (url: string) => url.replace(/\/+$/, "");
 

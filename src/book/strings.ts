@@ -114,12 +114,8 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
     facebook: bothEditions(facebook),
     linkedin: bothEditions(facebook),
     pinterest: bothEditions(pinterest),
-    email: bothEditions(
-      `${facebook}<br><br><a href="${storeAppUrl[platform]}">${EMAIL_STORE_LINK}</a>`,
-    ),
-    twitter: bothEditions(
-      `${share.socialHandle}: the free ${issueLong} magazine app is out - ${bitStoreAppUrl[platform]}`,
-    ),
+    email: bothEditions(`${facebook}<br><br><a href="${storeAppUrl[platform]}">${EMAIL_STORE_LINK}</a>`),
+    twitter: bothEditions(`${share.socialHandle}: the free ${issueLong} magazine app is out - ${bitStoreAppUrl[platform]}`),
     sharingTitle: bothEditions(`${issueLong}${share.invitation}`),
     saveToAlbumSuccess: bothEditions(
       "The background photo was saved to your Camera Roll. If you share this image with friends, " +
@@ -128,9 +124,7 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
         " app, " +
         issueLong,
     ),
-    saveToAlbumFailed: bothEditions(
-      "Looks like we have been unable to save this photo to your Camera Roll. Please try again.",
-    ),
+    saveToAlbumFailed: bothEditions("Looks like we have been unable to save this photo to your Camera Roll. Please try again."),
   };
 }
 

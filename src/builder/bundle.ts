@@ -77,7 +77,15 @@ export function minifyClassicScript(text: string): string {
 
 export async function minifyCss(entry: string, outfile: string): Promise<void> {
   // Pictures stay where the style sheet names them; imported library sheets are bundled in.
-  await build({ entryPoints: [`${root}/${entry}`], outfile, bundle: true, minify: true, logLevel: "error", target: BROWSER_TARGET, external: ["*.png", "*.jpg"] });
+  await build({
+    entryPoints: [`${root}/${entry}`],
+    outfile,
+    bundle: true,
+    minify: true,
+    logLevel: "error",
+    target: BROWSER_TARGET,
+    external: ["*.png", "*.jpg"],
+  });
 }
 
 export { root as repositoryRoot };

@@ -152,8 +152,7 @@ function issueSponsorBody(): Markup {
 
 export function pageMarkup(page: PageRecord, needs: PageNeeds = {}): string {
   if (page.layout === "olderAccount") return accountPageMarkup(page);
-  const body =
-    page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
+  const body = page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
   // The menus' definition comes before every kit and the runtime.
   if (page.layout === "content") needs = { ...needs, kits: combineKits(MENU_KIT, needs.kits ?? { scripts: [], styles: [] }) };
   return html`<!DOCTYPE html>
@@ -170,10 +169,7 @@ ${head(page, needs)}
 /** The index page: one linked thumbnail per book page, in order, and no runtime at all. */
 export function indexMarkup(pages: readonly PageRecord[], title: string): string {
   const items = onLines(
-    pages.map(
-      (p) =>
-        html`      <li><a href="${p.file}"><img src="${thumbPathOf(p.file)}" alt="" width="160" height="120"><span>${p.name}</span></a></li>`,
-    ),
+    pages.map((p) => html`      <li><a href="${p.file}"><img src="${thumbPathOf(p.file)}" alt="" width="160" height="120"><span>${p.name}</span></a></li>`),
   );
   return html`<!DOCTYPE html>
 <html lang="en">

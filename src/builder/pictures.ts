@@ -16,7 +16,12 @@ export function recipeKey(recipe: PictureRecipe, recipes: Map<string, PictureRec
   const source = derive ? recipes.get(derive.from) : undefined;
   const from = derive ? { op: derive.op, key: source ? recipeKey(source, recipes) : derive.from } : undefined;
   const ext = extname(recipe.path).toLowerCase();
-  return createHash("sha256").update(JSON.stringify({ look, from, ext, v: RENDERER_VERSION })).digest("hex").slice(0, 20) + ext;
+  return (
+    createHash("sha256")
+      .update(JSON.stringify({ look, from, ext, v: RENDERER_VERSION }))
+      .digest("hex")
+      .slice(0, 20) + ext
+  );
 }
 
 async function exists(path: string): Promise<boolean> {
@@ -63,7 +68,9 @@ async function render(recipe: PictureRecipe, target: string, sourceFile: string 
   let image: ReturnType<typeof sharp>;
   if (recipe.spinner) {
     const partial = `${target}.${process.pid}.part`;
-    await sharp(await spinnerFrames(recipe.width), { join: { animated: true } }).gif({ delay: 90, loop: 0 }).toFile(partial);
+    await sharp(await spinnerFrames(recipe.width), { join: { animated: true } })
+      .gif({ delay: 90, loop: 0 })
+      .toFile(partial);
     await rename(partial, target);
     return;
   }

@@ -54,7 +54,10 @@ function options(plot: PlotData, width: number): uPlot.Options {
       // Days are UTC days: the axis labels them so, wherever the publisher is.
       tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), "Etc/UTC"),
       scales: { x: { time: true }, y: countScale },
-      axes: [{ stroke: INK, font: FONT, grid: { show: false }, ticks: { stroke: GRID }, space: 56, incrs: DAY_STEPS, values: (_u, splits) => splits.map(dayLabel) }, countAxis],
+      axes: [
+        { stroke: INK, font: FONT, grid: { show: false }, ticks: { stroke: GRID }, space: 56, incrs: DAY_STEPS, values: (_u, splits) => splits.map(dayLabel) },
+        countAxis,
+      ],
       series: [
         { label: "Day", value: "{YYYY}-{MM}-{DD}" },
         ...plot.series.map((s, i) => ({ label: s.label, stroke: colour(i), width: 2, points: { show: few, size: 5, fill: colour(i) } })),
@@ -67,12 +70,26 @@ function options(plot: PlotData, width: number): uPlot.Options {
     ...base,
     scales: { x: { time: false, range: [-0.5, names.length - 0.5] }, y: countScale },
     axes: [
-      { stroke: INK, font: FONT, grid: { show: false }, ticks: { show: false }, splits: () => names.map((_, i) => i), values: (_u, splits) => splits.map((i) => shortName(names[i] ?? "", room)) },
+      {
+        stroke: INK,
+        font: FONT,
+        grid: { show: false },
+        ticks: { show: false },
+        splits: () => names.map((_, i) => i),
+        values: (_u, splits) => splits.map((i) => shortName(names[i] ?? "", room)),
+      },
       countAxis,
     ],
     series: [
       { label: "Section", value: (_u, i) => (i === null ? "" : (names[i] ?? "")) },
-      ...plot.series.map((s, i) => ({ label: s.label, stroke: colour(i), fill: `${colour(i)}cc`, width: 1, paths: uPlot.paths.bars!({ size: [0.6, 64] }), points: { show: false } })),
+      ...plot.series.map((s, i) => ({
+        label: s.label,
+        stroke: colour(i),
+        fill: `${colour(i)}cc`,
+        width: 1,
+        paths: uPlot.paths.bars!({ size: [0.6, 64] }),
+        points: { show: false },
+      })),
     ],
   };
 }

@@ -110,33 +110,22 @@ export interface HostGlobals {
 
 // The tables and records the book's classic scripts define before, or while, the runtime runs.
 declare global {
-  // eslint-disable-next-line no-var
   var string: StringTable;
-  // eslint-disable-next-line no-var
   var settings: SettingsTable;
   /** The page's content definition, from its content script. */
-  // eslint-disable-next-line no-var
   var webContents: LoadedDefinition | undefined;
   /** The sponsor record of the reader's promo code, from its content script. */
-  // eslint-disable-next-line no-var
   var sponsor: SponsorRecord | undefined;
   /** The upgrade pop-up texts. */
-  // eslint-disable-next-line no-var
   var contentDownload: ContentDownload | undefined;
   /** The menus of every page, from the navigation script. */
-  // eslint-disable-next-line no-var
   var navigationJSON: NavigationDefinition | undefined;
   /** The date picker and phone-input kits, from the form kit script of the booking pages. */
-  // eslint-disable-next-line no-var
   var TidewellFormKits: FormKits | undefined;
   /** The carousel and scroll-bar libraries, from their kit scripts (`kits/kitFiles.ts`). */
-  // eslint-disable-next-line no-var
   var TidewellCarouselKit: KitGlobals["TidewellCarouselKit"] | undefined;
-  // eslint-disable-next-line no-var
   var TidewellScrollBarKit: KitGlobals["TidewellScrollBarKit"] | undefined;
-  // eslint-disable-next-line no-var
   var TidewellTourKit: KitGlobals["TidewellTourKit"] | undefined;
   /** Set by the preview shell in its own window: the page hands itself over to be given host objects. */
-  // eslint-disable-next-line no-var
   var tidewellAttachHost: ((page: Window) => void) | undefined;
 }

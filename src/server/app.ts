@@ -83,7 +83,12 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false } },
     serverFactory: (handler) => {
       const server = createServer(
-        { requestTimeout, headersTimeout: Math.min(requestTimeout, 20_000), keepAliveTimeout: 5000, connectionsCheckingInterval: Math.min(1000, Math.max(100, requestTimeout / 4)) },
+        {
+          requestTimeout,
+          headersTimeout: Math.min(requestTimeout, 20_000),
+          keepAliveTimeout: 5000,
+          connectionsCheckingInterval: Math.min(1000, Math.max(100, requestTimeout / 4)),
+        },
         handler,
       );
       server.setTimeout(options.connectionTimeoutMs ?? requestTimeout);
@@ -127,7 +132,12 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   });
   app.options("/*", async (request, reply) => {
     if (!isReaderRequest("POST", request.url)) return reply.code(404).send();
-    return reply.header("Access-Control-Allow-Origin", "*").header("Access-Control-Allow-Methods", "GET, POST").header("Access-Control-Allow-Headers", "Content-Type").code(204).send();
+    return reply
+      .header("Access-Control-Allow-Origin", "*")
+      .header("Access-Control-Allow-Methods", "GET, POST")
+      .header("Access-Control-Allow-Headers", "Content-Type")
+      .code(204)
+      .send();
   });
 
   app.removeAllContentTypeParsers();
@@ -153,7 +163,9 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     if (error instanceof RequestError) return reply.code(error.status).send({ status: "error", code: error.code, message: error.message });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : internal.status;
     if (status === internal.status) app.log.error(error);
-    return reply.code(status).send({ status: "error", code: error.code ?? internal.code, message: status === internal.status ? internal.message : error.message });
+    return reply
+      .code(status)
+      .send({ status: "error", code: error.code ?? internal.code, message: status === internal.status ? internal.message : error.message });
   });
 
   const perMinute = options.rateLimitPerMinute ?? DEFAULT_RATE_LIMIT_PER_MINUTE;

@@ -44,7 +44,13 @@ export const SEND_LEASE_MS = 10 * 60_000;
 export function mailSettingsFromEnv(env: Record<string, string | undefined>): MailSettings | undefined {
   const { SMTP_HOST, SMTP_PORT, SMTP_SECURE, SMTP_USER, SMTP_PASSWORD, MAIL_FROM, MAIL_TO } = env;
   if (!SMTP_HOST || !MAIL_FROM || !MAIL_TO) return undefined;
-  const settings: MailSettings = { host: SMTP_HOST, port: Number(SMTP_PORT ?? 587), secure: SMTP_SECURE === "1" || SMTP_SECURE === "true", from: MAIL_FROM, to: MAIL_TO };
+  const settings: MailSettings = {
+    host: SMTP_HOST,
+    port: Number(SMTP_PORT ?? 587),
+    secure: SMTP_SECURE === "1" || SMTP_SECURE === "true",
+    from: MAIL_FROM,
+    to: MAIL_TO,
+  };
   if (SMTP_USER) settings.user = SMTP_USER;
   if (SMTP_PASSWORD) settings.password = SMTP_PASSWORD;
   return settings;

@@ -31,7 +31,8 @@ export function publisherPage(title: string, body: Markup, options: PageOptions 
       : html`<header class="top"><span class="brand">Tidewell <b>publisher</b></span>
 <nav>${TABS.map(([tab, href, label]) => html`<a href="${href}" aria-current="${tab === options.tab ? "page" : "false"}">${label}</a>`)}</nav>
 <form method="post" action="/publisher/logout"><button type="submit">Sign out</button></form></header>`;
-  return html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="same-origin"><title>${title}</title><link rel="stylesheet" href="${`${ASSET_PATH}publisher.css`}"></head><body>${bar}<main>${body}</main>${options.script ? html`<script src="${`${ASSET_PATH}publisher.js`}" defer></script>` : ""}</body></html>`.text;
+  return html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="same-origin"><title>${title}</title><link rel="stylesheet" href="${`${ASSET_PATH}publisher.css`}"></head><body>${bar}<main>${body}</main>${options.script ? html`<script src="${`${ASSET_PATH}publisher.js`}" defer></script>` : ""}</body></html>`
+    .text;
 }
 
 /** A moment as text; a stored value that is no date stays as it is rather than failing the page. */

@@ -97,7 +97,10 @@ function totalsTable(head: string, unit: string, rows: { label: string; total: n
 }
 
 function card(id: string, title: string, intro: Markup | string, plot: PlotData, numbers: Markup, options: { wide?: boolean; before?: Markup } = {}): Markup {
-  const drawn = plot.series.length > 0 ? html`<div class="plot" id="${`plot-${id}`}" role="img" aria-label="${title}"></div>${numbers}` : html`<div class="empty">Nothing recorded in this period</div>`;
+  const drawn =
+    plot.series.length > 0
+      ? html`<div class="plot" id="${`plot-${id}`}" role="img" aria-label="${title}"></div>${numbers}`
+      : html`<div class="empty">Nothing recorded in this period</div>`;
   return html`<section class="${options.wide ? "card wide" : "card"}" id="${`card-${id}`}"><h2>${title}</h2><p class="muted">${intro}</p>${options.before ?? ""}${drawn}</section>`;
 }
 
@@ -131,13 +134,20 @@ export async function dashboardPage(store: Store, q: DashboardQuery): Promise<st
     () => "Visits of the villa pages",
   );
   const [inquiries] = byDay(sent, days, () => "Inquiries sent");
-  const road = [visits ?? { label: "Visits of the villa pages", values: days.map(() => 0), total: 0 }, inquiries ?? { label: "Inquiries sent", values: days.map(() => 0), total: 0 }];
+  const road = [
+    visits ?? { label: "Visits of the villa pages", values: days.map(() => 0), total: 0 },
+    inquiries ?? { label: "Inquiries sent", values: days.map(() => 0), total: 0 },
+  ];
   const roadDrawn = road[0]!.total + road[1]!.total > 0 ? road : [];
   const rate = road[0]!.total > 0 ? `${Math.round((road[1]!.total / road[0]!.total) * 1000) / 10}%` : "–";
 
   const plots: PlotData[] = [
     { id: "pageViews", x: { days }, series: plain(viewSeries) },
-    { id: "sections", x: { bars: sections.map((s) => s.section) }, series: sections.length > 0 ? [{ label: "Views", values: sections.map((s) => s.count) }] : [] },
+    {
+      id: "sections",
+      x: { bars: sections.map((s) => s.section) },
+      series: sections.length > 0 ? [{ label: "Views", values: sections.map((s) => s.count) }] : [],
+    },
     { id: "sponsorTaps", x: { days }, series: plain(tapSeries) },
     { id: "bookingRoad", x: { days }, series: plain(roadDrawn) },
     { id: "builds", x: { days }, series: plain(buildSeries) },
@@ -147,12 +157,16 @@ export async function dashboardPage(store: Store, q: DashboardQuery): Promise<st
   const pageName = (file: string) => pageByFile(file)?.name ?? file;
   const chosen = page ?? "";
   const chooser = html`<form method="get" action="/publisher/dashboard"><input type="hidden" name="days" value="${q.days}"><label for="sectionPage">Page</label>
-<select id="sectionPage" name="page" data-submit-on-change>${(pages.some((p) => p.page === chosen) || chosen === "" ? pages : [{ page: chosen, count: 0 }, ...pages]).map(
+<select id="sectionPage" name="page" data-submit-on-change>${(pages.some((p) => p.page === chosen) || chosen === ""
+    ? pages
+    : [{ page: chosen, count: 0 }, ...pages]
+  ).map(
     (p) => html`<option value="${p.page}"${p.page === chosen ? html` selected` : ""}>${`${pageName(p.page)} (${p.count})`}</option>`,
   )}</select><noscript><button type="submit">Show</button></noscript></form>`;
 
   const periodLinks = html`<nav class="period" aria-label="Period">${PERIOD_DAYS.map(
-    (d) => html`<a href="${`/publisher/dashboard?days=${d}${page && q.page ? `&page=${encodeURIComponent(page)}` : ""}`}" aria-current="${d === q.days ? "true" : "false"}">${`${d} days`}</a>`,
+    (d) =>
+      html`<a href="${`/publisher/dashboard?days=${d}${page && q.page ? `&page=${encodeURIComponent(page)}` : ""}`}" aria-current="${d === q.days ? "true" : "false"}">${`${d} days`}</a>`,
   )}</nav>`;
 
   const first = new Date(period.from).toISOString().slice(0, 10);
@@ -160,7 +174,18 @@ export async function dashboardPage(store: Store, q: DashboardQuery): Promise<st
   const body = html`<h1>Dashboard</h1>${periodLinks}<p class="span muted">${`${first} to ${last}, days in UTC`}</p>
 <div class="plots">
 ${card("pageViews", "Page views per day", "Pages opened while online, by page family.", viewPlot, totalsTable("Pages", "Views", viewSeries), { wide: true })}
-${card("sections", "Section views", html`The sections of one page as readers came to them${page ? html`: <b>${pageName(page)}</b>` : ""}.`, sectionPlot, totalsTable("Section", "Views", sections.map((s) => ({ label: s.section, total: s.count }))), { before: pages.length > 0 ? chooser : html`` })}
+${card(
+  "sections",
+  "Section views",
+  html`The sections of one page as readers came to them${page ? html`: <b>${pageName(page)}</b>` : ""}.`,
+  sectionPlot,
+  totalsTable(
+    "Section",
+    "Views",
+    sections.map((s) => ({ label: s.section, total: s.count })),
+  ),
+  { before: pages.length > 0 ? chooser : html`` },
+)}
 ${card("sponsorTaps", "Sponsor link taps per promo code", "Links tapped on the issue sponsor's page, by the reader's promo code.", tapPlot, totalsTable("Promo code", "Taps", tapSeries))}
 ${card(
   "bookingRoad",

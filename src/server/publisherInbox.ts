@@ -130,7 +130,8 @@ const build = (item: Pick<InboxItem, "platform" | "edition" | "appType">) => [it
 // ---- The pages ----
 
 function filterForm(f: InboxFilter): Markup {
-  const option = (value: string, label: string, chosen: string | undefined) => html`<option value="${value}"${value === (chosen ?? "") ? html` selected` : ""}>${label}</option>`;
+  const option = (value: string, label: string, chosen: string | undefined) =>
+    html`<option value="${value}"${value === (chosen ?? "") ? html` selected` : ""}>${label}</option>`;
   return html`<form class="filters" method="get" action="/publisher/">
 <label>Form<select name="form">${option("", "All forms", f.form)}${INBOX_FORMS.map((form) => option(form, FORM_CHOICE[form], f.form))}</select></label>
 <label>Mail<select name="mail">${option("", "Any state", f.mail)}${MAIL_FILTERS.map((m) => option(m, MAIL_CHOICE[m], f.mail))}</select></label>
@@ -141,7 +142,10 @@ export async function inboxPage(store: Store, filter: InboxFilter, before: Inbox
   const query = storeQuery(filter);
   const [items, total] = await Promise.all([store.inbox({ ...query, before, limit: INBOX_PAGE_SIZE }), store.inboxCount(query)]);
   const last = items.at(-1);
-  const older = items.length === INBOX_PAGE_SIZE && last ? html`<a class="button quiet" rel="next" href="${`/publisher/${filterQuery(filter, { before: `${last.kind}-${last.id}` })}`}">Older</a>` : "";
+  const older =
+    items.length === INBOX_PAGE_SIZE && last
+      ? html`<a class="button quiet" rel="next" href="${`/publisher/${filterQuery(filter, { before: `${last.kind}-${last.id}` })}`}">Older</a>`
+      : "";
   const newest = before ? html`<a class="button quiet" href="${`/publisher/${filterQuery(filter)}`}">Newest</a>` : "";
   const row = (item: InboxItem) => {
     const who = reader(item);
@@ -173,10 +177,27 @@ export async function inboxItem(store: Store, kind: InboxKind, id: number): Prom
     return s && { kind, id, form: "share", receivedAt: s.receivedAt, platform: "", edition: "", appType: "", fields: s.fields, mail: s.mail };
   }
   const s = await store.submission(id);
-  return s && { kind, id, form: FORM_OF_SUBJECT[s.subject as FormSubject], receivedAt: s.receivedAt, platform: s.platform, edition: s.edition, appType: s.appType, fields: s.fields, mail: s.mail };
+  return (
+    s && {
+      kind,
+      id,
+      form: FORM_OF_SUBJECT[s.subject as FormSubject],
+      receivedAt: s.receivedAt,
+      platform: s.platform,
+      edition: s.edition,
+      appType: s.appType,
+      fields: s.fields,
+      mail: s.mail,
+    }
+  );
 }
 
-export async function inboxItemPage(store: Store, item: InboxItem, filter: InboxFilter, options: { canSend: boolean; notice?: ItemNotice | undefined }): Promise<string> {
+export async function inboxItemPage(
+  store: Store,
+  item: InboxItem,
+  filter: InboxFilter,
+  options: { canSend: boolean; notice?: ItemNotice | undefined },
+): Promise<string> {
   const who = reader(item);
   const mail = item.mail === null ? undefined : await store.mailState(item.kind, item.id);
   const reply = replyLink(item);
@@ -215,7 +236,13 @@ export function csvCell(value: string): string {
 const csvLine = (cells: string[]) => `${cells.map(csvCell).join(",")}\r\n`;
 
 /** A share's fields, under names that tell them from a form's. */
-const SHARE_COLUMN: Record<string, string> = { subject: "Share subject", to: "Shared to", from: "Shared by", thumb: "Shared picture", email_body: "Share message" };
+const SHARE_COLUMN: Record<string, string> = {
+  subject: "Share subject",
+  to: "Shared to",
+  from: "Shared by",
+  thumb: "Shared picture",
+  email_body: "Share message",
+};
 const columnTitle = (name: string) => SHARE_COLUMN[name] ?? name.replace(/_/g, " ");
 
 /** The field columns of the chosen forms, in their forms' order, each once. */
@@ -242,7 +269,16 @@ export async function* inboxCsv(store: Store, filter: InboxFilter): AsyncGenerat
     yield items
       .map((i) => {
         const other = Object.entries(i.fields).filter(([k]) => !columns.includes(k));
-        return csvLine([i.receivedAt, FORM_TITLE[i.form], i.platform, i.edition, i.appType, mailState(i).label, ...columns.map((c) => i.fields[c] ?? ""), other.map(([k, v]) => `${k}: ${v}`).join("; ")]);
+        return csvLine([
+          i.receivedAt,
+          FORM_TITLE[i.form],
+          i.platform,
+          i.edition,
+          i.appType,
+          mailState(i).label,
+          ...columns.map((c) => i.fields[c] ?? ""),
+          other.map(([k, v]) => `${k}: ${v}`).join("; "),
+        ]);
       })
       .join("");
     if (items.length < MAX_PAGE) return;

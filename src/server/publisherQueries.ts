@@ -109,7 +109,10 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
     },
     async viewedPages(p) {
       const w = inPeriod("started_at", p);
-      const found = await db.all({ text: `SELECT page, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY page ORDER BY 2 DESC, 1`, values: w.values });
+      const found = await db.all({
+        text: `SELECT page, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY page ORDER BY 2 DESC, 1`,
+        values: w.values,
+      });
       return found.map((r) => ({ page: String(r.page), count: num(r.n) }));
     },
     async sectionViews(q) {
@@ -138,7 +141,10 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
     },
     async eventsPerDay(q) {
       const w = inPeriod("at", q);
-      const found = await db.all({ text: `SELECT ${day("at")} AS day, COUNT(*) AS n FROM analytics_events WHERE name = ? AND ${w.text} GROUP BY 1 ORDER BY 1`, values: [q.name, ...w.values] });
+      const found = await db.all({
+        text: `SELECT ${day("at")} AS day, COUNT(*) AS n FROM analytics_events WHERE name = ? AND ${w.text} GROUP BY 1 ORDER BY 1`,
+        values: [q.name, ...w.values],
+      });
       return found.map((r) => ({ day: num(r.day), count: num(r.n) }));
     },
   };

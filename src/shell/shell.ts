@@ -93,8 +93,7 @@ function setDrawer(open: boolean): void {
   if (open) {
     drawer.focus();
     startPolling();
-  }
-  else if (drawer.contains(document.activeElement)) toggle.focus();
+  } else if (drawer.contains(document.activeElement)) toggle.focus();
 }
 
 function onKey(event: KeyboardEvent): void {
@@ -114,26 +113,34 @@ function onKey(event: KeyboardEvent): void {
  * and moves the page by one section, as the native web view does. */
 function watchSwipes(target: Document): void {
   let start: { x: number; y: number; pageOwnsSideways: boolean } | undefined;
-  target.addEventListener("touchstart", (e) => {
-    const t = e.touches[0];
-    // A touch's target is an element of the page (of the frame's own window, so no instanceof).
-    const pageOwnsSideways = (e.target as Element | null)?.closest?.(PAGE_SWIPES) != null;
-    start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, pageOwnsSideways } : undefined;
-  }, { passive: true });
-  target.addEventListener("touchend", (e) => {
-    const t = e.changedTouches[0];
-    if (!start || !t) return;
-    const dx = t.clientX - start.x;
-    const dy = t.clientY - start.y;
-    const { pageOwnsSideways } = start;
-    start = undefined;
-    if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
-      if (!pageOwnsSideways) turn(dx < 0 ? 1 : -1);
-    } else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
-      const view = target.defaultView;
-      view?.scrollBy({ top: (dy < 0 ? 1 : -1) * view.innerHeight, behavior: "smooth" });
-    }
-  }, { passive: true });
+  target.addEventListener(
+    "touchstart",
+    (e) => {
+      const t = e.touches[0];
+      // A touch's target is an element of the page (of the frame's own window, so no instanceof).
+      const pageOwnsSideways = (e.target as Element | null)?.closest?.(PAGE_SWIPES) != null;
+      start = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY, pageOwnsSideways } : undefined;
+    },
+    { passive: true },
+  );
+  target.addEventListener(
+    "touchend",
+    (e) => {
+      const t = e.changedTouches[0];
+      if (!start || !t) return;
+      const dx = t.clientX - start.x;
+      const dy = t.clientY - start.y;
+      const { pageOwnsSideways } = start;
+      start = undefined;
+      if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
+        if (!pageOwnsSideways) turn(dx < 0 ? 1 : -1);
+      } else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
+        const view = target.defaultView;
+        view?.scrollBy({ top: (dy < 0 ? 1 : -1) * view.innerHeight, behavior: "smooth" });
+      }
+    },
+    { passive: true },
+  );
 }
 
 frame.addEventListener("load", () => {
@@ -213,7 +220,9 @@ async function pollEvents(): Promise<void> {
         for (const e of events) {
           lastEventId = Math.max(lastEventId, e.id);
           const item = document.createElement("li");
-          const params = Object.entries(e.params).map(([k, v]) => `${k}=${v}`).join(", ");
+          const params = Object.entries(e.params)
+            .map(([k, v]) => `${k}=${v}`)
+            .join(", ");
           item.textContent = `${new Date(e.at).toLocaleTimeString()} ${e.name}${params ? ` (${params})` : ""}${e.timed ? " timed" : ""}`;
           list.prepend(item);
         }

@@ -16,14 +16,17 @@ import type { Registered } from "../../src/runtime/registration/registered.ts";
 import { createStorage } from "../../src/runtime/registration/registered.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 
-beforeEach(() => {
-});
+beforeEach(() => {});
 
 describe("the e-mail body as plain text", () => {
   it.each([
     ["line breaks become new lines", "one<br>two<br/><br />three", "one\ntwo\n\nthree"],
     ["a link keeps its words, followed by its address", 'See <a href="https://x.test/?a=1&amp;b=2">the store</a>.', "See the store https://x.test/?a=1&b=2."],
-    ["a link that shows its address, or nothing, gives the address once", '<a href="https://x.test/">https://x.test/</a> <a href="https://y.test/"></a>', "https://x.test/ https://y.test/"],
+    [
+      "a link that shows its address, or nothing, gives the address once",
+      '<a href="https://x.test/">https://x.test/</a> <a href="https://y.test/"></a>',
+      "https://x.test/ https://y.test/",
+    ],
     ["a link without an address keeps its text", "<a>Download Now...</a>", "Download Now..."],
     ["entities become their characters", "Tom &amp; Jerry &lt;3 &quot;Café&quot;", 'Tom & Jerry <3 "Café"'],
     ["other tags leave their text", "<b>bold</b> and <i>it</i>", "bold and it"],
@@ -45,7 +48,14 @@ function socialButtons(os: PlatformFlag, whenIdle?: (build: () => void) => void)
   loadPage("page_morvane.html");
   addSection("about", "About", true).innerHTML = `<div class="pageResizer" data-image-name="images-morvane/about.jpg"></div>`;
   const app = createApp(document, {} as Registered);
-  const social = createSocialButton({ doc: document, app, imagePath: () => "images-morvane/about.jpg", loading: () => undefined, formContainer, ...(whenIdle ? { whenIdle } : {}) });
+  const social = createSocialButton({
+    doc: document,
+    app,
+    imagePath: () => "images-morvane/about.jpg",
+    loading: () => undefined,
+    formContainer,
+    ...(whenIdle ? { whenIdle } : {}),
+  });
   social.__init();
   return social;
 }

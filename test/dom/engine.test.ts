@@ -60,7 +60,11 @@ function start(file: string, definition: Def, options: { height?: number; promo?
       __baliSection: () => void events.push("bali"),
       __bankSponsor: () => void events.push("bankSponsor"),
     },
-    screenshots: { __pageScreenShoot: () => void events.push("screenshots"), __getPageScreenShoot: () => undefined, __getPageScreenShootAndroid: () => undefined },
+    screenshots: {
+      __pageScreenShoot: () => void events.push("screenshots"),
+      __getPageScreenShoot: () => undefined,
+      __getPageScreenShootAndroid: () => undefined,
+    },
     gestures,
     sceneStrip: { init: () => void events.push("sceneStrip") },
   });
@@ -122,8 +126,19 @@ describe("rendering", () => {
     installTables({ os: "website" });
     loadPage("page_villa_02_8.html");
     Object.assign(measurements, { winWidth: 1024, winHeight: 768 });
-    const tour = (path: string) => ({ theme: "gallery_360", section_name: path, title_headline: path, add_360_gallery: `https://media.test/${path}/tour`, total_scene: {} });
-    (window as unknown as { webContents: Def }).webContents = { first: article("first", "A"), skipped: { theme: "nope" }, pool: tour("pool"), garden: tour("garden") };
+    const tour = (path: string) => ({
+      theme: "gallery_360",
+      section_name: path,
+      title_headline: path,
+      add_360_gallery: `https://media.test/${path}/tour`,
+      total_scene: {},
+    });
+    (window as unknown as { webContents: Def }).webContents = {
+      first: article("first", "A"),
+      skipped: { theme: "nope" },
+      pool: tour("pool"),
+      garden: tour("garden"),
+    };
     const box = createContentBox(() => measurements);
     const embedded: [string, string][] = [];
     const renderer = createRenderer({
@@ -158,7 +173,11 @@ describe("rendering", () => {
     ["vir", false, false],
     ["guest", true, false],
   ])("the offer flag for code %s with a running offer %s: %s", (promo, running, shown) => {
-    start("page_villa_02_0.html", { coverPage: { theme: "page_intro", title_headline: "<h1>V</h1>", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] } }, { promo, end: running });
+    start(
+      "page_villa_02_0.html",
+      { coverPage: { theme: "page_intro", title_headline: "<h1>V</h1>", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] } },
+      { promo, end: running },
+    );
     expect(document.getElementById("offerFlag") !== null).toBe(shown);
     expect(document.body.getAttribute("has-offer")).toBe(shown ? "true" : null);
     if (shown) expect(document.querySelector("#offerFlag img")?.getAttribute("src")).toBe("images-villas/02/special-offer.png");
@@ -241,7 +260,10 @@ describe("activation", () => {
   });
 
   it("attaches the scroll bar after the show animation only above 420 px", async () => {
-    for (const [height, attached] of [[421, 1], [420, 0]] as const) {
+    for (const [height, attached] of [
+      [421, 1],
+      [420, 0],
+    ] as const) {
       for (const engine of engines.splice(0)) engine.destroy();
       start("page_morvane.html", three(), { height });
       await animationsSettled();
@@ -374,7 +396,9 @@ describe("zoom", () => {
 
 describe("zoom without a content box", () => {
   it("a tap on the instruction slider's headline bar hides no header and footer", () => {
-    start("page_instructions.html", { instruction: { theme: "page_instruction", title_headline: "Help", skip_url: "page_villa_02_0.html", gallery_images: [] } });
+    start("page_instructions.html", {
+      instruction: { theme: "page_instruction", title_headline: "Help", skip_url: "page_villa_02_0.html", gallery_images: [] },
+    });
     (document.querySelector(".sectionActive .subHeadline h3") as HTMLElement).click();
     expect(document.getElementById("header")?.classList.contains("hide_header_footer")).toBe(false);
   });

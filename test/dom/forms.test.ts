@@ -54,7 +54,16 @@ function setup(file: string, o: SetupOptions = {}) {
     storage,
     flurry,
     promoOptions: () =>
-      document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => (el.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), "Please select one of the radio button options").text)),
+      document
+        .querySelectorAll('[id="RegisterReferral"]')
+        .forEach(
+          (el) =>
+            (el.innerHTML = promoOptionsMarkup(
+              globalThis.string.promoCode,
+              registered.__currPromoCodeRegistered(),
+              "Please select one of the radio button options",
+            ).text),
+        ),
     content,
     offerFlag: (code) => {
       const flag = document.getElementById("offerFlag");
@@ -81,7 +90,10 @@ beforeEach(() => {
   logged = [];
   answer = async () => new Response("{}", { status: 200 });
   vi.useFakeTimers();
-  vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: String(init.body) }), answer())));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: String(init.body) }), answer())),
+  );
 });
 afterEach(() => {
   for (const form of made) form.destroy();
@@ -139,7 +151,11 @@ describe("checking", () => {
   it("promo options stop counting once one is chosen", () => {
     setup("page_feedback.html", { init: false });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
-    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
+    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(
+      globalThis.string.promoCode,
+      "",
+      "Please select one of the radio button options",
+    ).text;
     const checking = createFormChecking();
     const form = document.getElementById("mainFormSIGNUP")!;
     value("mainFormSIGNUP", "Email").value = "ana@example.com";
@@ -166,7 +182,12 @@ describe("the booking inquiry", () => {
     submit(form);
     expect(posted).toHaveLength(1);
     const url = new URL(posted[0]!.url);
-    expect([...url.searchParams]).toEqual([["get", "inquiry"], ["from", "Android"], ["v", "hd"], ["type", "magazine"]]);
+    expect([...url.searchParams]).toEqual([
+      ["get", "inquiry"],
+      ["from", "Android"],
+      ["v", "hd"],
+      ["type", "magazine"],
+    ]);
     expect([...new URLSearchParams(posted[0]!.body)]).toEqual([
       ["contentSubmit[Name]", "Ana"],
       ["contentSubmit[Email]", "ana@example.com"],
@@ -255,7 +276,11 @@ describe("the promo code, on a page with two sets of options", () => {
     const { checking, sending } = setup("page_bali_03.html", { stored: "Ana,ana@example.com,VIR", whenIdle: (build) => build() });
     document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
     const signUp = document.getElementById("mainFormSIGNUP")!;
-    signUp.querySelector("#RegisterReferral")!.innerHTML = promoOptionsMarkup(globalThis.string.promoCode, "", "Please select one of the radio button options").text;
+    signUp.querySelector("#RegisterReferral")!.innerHTML = promoOptionsMarkup(
+      globalThis.string.promoCode,
+      "",
+      "Please select one of the radio button options",
+    ).text;
     const settings = document.getElementById("mainFormSETTINGS")!;
     expect(settings.compareDocumentPosition(signUp) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     expect(settings.querySelector<HTMLInputElement>('input[value="VIR"]')!.checked).toBe(true);
@@ -303,11 +328,18 @@ describe("feedback and recommendation", () => {
 describe("the debug log of a submission", () => {
   it.each([
     [false, ["Form fields Name, Email, Feedback_Comment", "Form body for feedback"]],
-    [true, ['Form fields Name, Email, Feedback_Comment {"Name":"Ana","Email":"ana@example.com","Feedback_Comment":"Lovely"}', expect.stringMatching(/^Form body for feedback contentSubmit%5BName%5D=Ana&/)]],
+    [
+      true,
+      [
+        'Form fields Name, Email, Feedback_Comment {"Name":"Ana","Email":"ana@example.com","Feedback_Comment":"Lovely"}',
+        expect.stringMatching(/^Form body for feedback contentSubmit%5BName%5D=Ana&/),
+      ],
+    ],
   ])("with the debug setting %s names the fields, and spells out their values only when it is on", (debugLog, lines) => {
     const { Form } = setup("page_feedback.html", { init: false });
     globalThis.settings.debugLog = debugLog;
-    document.getElementById("sectionsContainer")!.innerHTML = `<li class="section sectionActive">${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</li>`;
+    document.getElementById("sectionsContainer")!.innerHTML =
+      `<li class="section sectionActive">${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</li>`;
     Form.__init();
     fill("mainFormFEEDBACK", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Lovely" });
     const log = vi.mocked(console.log);

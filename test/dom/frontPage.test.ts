@@ -46,7 +46,11 @@ function setup(o: { os?: PlatformFlag; appType?: AppTypeFlag; stored?: string; h
     bridge,
     formMarkup: (key) => createFormMarkup(table, key),
     promoOptions: () =>
-      document.querySelectorAll('[id="RegisterReferral"]').forEach((el) => setMarkup(el, promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), globalThis.string.errorInputSelection))),
+      document
+        .querySelectorAll('[id="RegisterReferral"]')
+        .forEach((el) =>
+          setMarkup(el, promoOptionsMarkup(globalThis.string.promoCode, registered.__currPromoCodeRegistered(), globalThis.string.errorInputSelection)),
+        ),
     checking: createFormChecking(),
     sending: createSendFormRequest({ doc: document, bridge, storage }),
     flurry: createFlurry(kit, identifyPage("page_cover_02.html"), document),
@@ -82,7 +86,10 @@ beforeEach(() => {
   online = true;
   answer = async () => new Response("{}", { status: 200 });
   vi.useFakeTimers();
-  vi.stubGlobal("fetch", vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: new URLSearchParams(String(init.body)) }), answer())));
+  vi.stubGlobal(
+    "fetch",
+    vi.fn(async (url: string, init: RequestInit) => (posted.push({ url, body: new URLSearchParams(String(init.body)) }), answer())),
+  );
 });
 
 describe("the cover at start", () => {

@@ -65,13 +65,19 @@ describe("the buttons at a slideshow's ends", () => {
       const wrappers = [0, 1, 2].map(() => document.createElement("div"));
       return { element, currentIndex: () => at, previous: () => undefined, next: () => undefined, wrappers: () => wrappers, destroy: () => undefined };
     };
-    document.getElementById("first")!.insertAdjacentHTML("beforeend", '<div class="btn prev_btn_gallery gallery_button"></div><div class="btn next_btn_gallery gallery_button"></div>');
+    document
+      .getElementById("first")!
+      .insertAdjacentHTML("beforeend", '<div class="btn prev_btn_gallery gallery_button"></div><div class="btn next_btn_gallery gallery_button"></div>');
     const { gallery } = createGallery(document, three);
     gallery.__init();
     const ends = () => [".prev_btn_gallery", ".next_btn_gallery"].map((b) => document.querySelector(`#first ${b}`)!.classList.contains("galleryButtonAtEnd"));
     const carousel = gallery.carousels()[0]!;
     expect(ends()).toEqual([true, false]);
-    for (const [index, expected] of [[1, [false, false]], [2, [false, true]], [0, [true, false]]] as const) {
+    for (const [index, expected] of [
+      [1, [false, false]],
+      [2, [false, true]],
+      [0, [true, false]],
+    ] as const) {
       at = index;
       moved!(carousel);
       expect(ends()).toEqual(expected);
@@ -84,11 +90,19 @@ describe("the arrow keys", () => {
     const moves: string[] = [];
     const moving: CarouselFactory = (element) => {
       const id = element.closest("li")!.id;
-      return { element, currentIndex: () => 0, previous: () => void moves.push(`${id} back`), next: () => void moves.push(`${id} on`), wrappers: () => [], destroy: () => undefined };
+      return {
+        element,
+        currentIndex: () => 0,
+        previous: () => void moves.push(`${id} back`),
+        next: () => void moves.push(`${id} on`),
+        wrappers: () => [],
+        destroy: () => undefined,
+      };
     };
     const { gallery } = createGallery(document, moving);
     gallery.__init();
-    const press = (key: string, on: EventTarget = document.body, init: KeyboardEventInit = {}) => on.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init }));
+    const press = (key: string, on: EventTarget = document.body, init: KeyboardEventInit = {}) =>
+      on.dispatchEvent(new KeyboardEvent("keydown", { key, bubbles: true, cancelable: true, ...init }));
     press("ArrowRight");
     press("ArrowLeft");
     press("ArrowDown");

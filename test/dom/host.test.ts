@@ -40,7 +40,11 @@ describe("page-to-host calls", () => {
   });
 
   it("survive a host call that throws", () => {
-    host.AndroidApp = { downloadImageToGallery: () => { throw new Error("no gallery"); } };
+    host.AndroidApp = {
+      downloadImageToGallery: () => {
+        throw new Error("no gallery");
+      },
+    };
     expect(createHostBridge(window).downloadImageToGallery("x.jpg")).toBe(false);
   });
 
@@ -77,7 +81,10 @@ describe("host-to-page calls", () => {
     addSection("a", "A", true).innerHTML = `<div class="pageResizer" data-image-name="images-sponsors/a.jpg"></div>`;
     addSection("b", "B");
     calls.screenshots.__pageScreenShoot();
-    expect(Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-screenshoot"))).toEqual(["page_sponsor_02_0.jpg", "page_sponsor_02_1.jpg"]);
+    expect(Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-screenshoot"))).toEqual([
+      "page_sponsor_02_0.jpg",
+      "page_sponsor_02_1.jpg",
+    ]);
     expect(calls.screenshots.__getPageScreenShoot()).toBe(`${globalThis.settings.serverUrl}/screenshoots/individual/page_sponsor_02_0.jpg`);
     calls.getImageFromCurrPage.__androidGetPath();
     calls.screenshots.__getPageScreenShootAndroid();
@@ -89,7 +96,15 @@ describe("host-to-page calls", () => {
 
   it.each([
     ["no host", undefined, "images-bali/a.jpg"],
-    ["a host whose call throws", { downloadImageToGallery: () => { throw new Error("no gallery"); } }, "images-bali/a.jpg"],
+    [
+      "a host whose call throws",
+      {
+        downloadImageToGallery: () => {
+          throw new Error("no gallery");
+        },
+      },
+      "images-bali/a.jpg",
+    ],
     ["a section without a picture", { downloadImageToGallery: () => undefined }, ""],
   ])("report no save with %s", (_, androidApp, picture) => {
     loadPage("page_bali_03.html");

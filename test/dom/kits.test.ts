@@ -21,7 +21,7 @@ function fakeLibrary() {
 /** A loader that holds each script until the test lets it arrive, or fail. */
 function heldScripts() {
   const held: { src: string; arrive(): void; fail(): void }[] = [];
-  const load: ScriptLoader = (_doc, src, done) => void held.push({ src, arrive: () => (window.TidewellScrollBarKit = library.lib, done()), fail: done });
+  const load: ScriptLoader = (_doc, src, done) => void held.push({ src, arrive: () => ((window.TidewellScrollBarKit = library.lib), done()), fail: done });
   const library = fakeLibrary();
   return { held, load, library };
 }

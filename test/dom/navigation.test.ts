@@ -8,12 +8,18 @@ let calls: string[];
 let made: NavigationApi[];
 
 /** Builds the menu of a page at a window height, with a definition of one set `villamenu`. */
-function start(menus: NavigationEntry[], options: { height?: number; appType?: string; random?: () => number; file?: string; definition?: NavigationDefinition | null } = {}) {
+function start(
+  menus: NavigationEntry[],
+  options: { height?: number; appType?: string; random?: () => number; file?: string; definition?: NavigationDefinition | null } = {},
+) {
   installTables();
   loadPage(options.file ?? "page_villa_02_1.html");
   const section = addSection("s1", "One", true);
   section.innerHTML = '<div id="content_copy" class="animationContainer"></div>';
-  document.body.insertAdjacentHTML("afterbegin", '<div id="bookingFormContent" style="display:none"></div><div id="settingFormContent" style="display:none"></div>');
+  document.body.insertAdjacentHTML(
+    "afterbegin",
+    '<div id="bookingFormContent" style="display:none"></div><div id="settingFormContent" style="display:none"></div>',
+  );
   Object.assign(measurements, { winWidth: 1024, winHeight: options.height ?? 768, headerHeight: 44, footerHeight: 40 });
   const definition = options.definition === null ? undefined : (options.definition ?? [[{ id: "villamenu", menus }]]);
   const api = createNavigation({
@@ -52,7 +58,13 @@ const PUBLISHER: NavigationEntry = {
 const GALLERIES: NavigationEntry = {
   name: "Galleries",
   child: [
-    { name: "Villa", child2: [{ title: "Inside", url: "page_villa_02_6.html" }, { title: "Outside", url: "page_villa_02_7.html" }] },
+    {
+      name: "Villa",
+      child2: [
+        { title: "Inside", url: "page_villa_02_6.html" },
+        { title: "Outside", url: "page_villa_02_7.html" },
+      ],
+    },
     { name: "Island", url: "page_bali_09.html", child2: [{ title: "Beach", url: "page_bali_10.html" }] },
     { name: "Later", child2: [] },
   ],

@@ -9,7 +9,12 @@ import { memoryStore } from "../../src/runtime/kits/keyValueStore.ts";
 import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import { addSection, installTables, loadPage } from "../support/fixtures.ts";
 
-const registeredStub = createRegistered({ bridge: { registeredValues: () => undefined } as unknown as HostBridge, storage: createStorage(memoryStore()), platform: () => "ios", promoCodes: () => [] });
+const registeredStub = createRegistered({
+  bridge: { registeredValues: () => undefined } as unknown as HostBridge,
+  storage: createStorage(memoryStore()),
+  platform: () => "ios",
+  promoCodes: () => [],
+});
 
 beforeEach(() => installTables());
 
@@ -61,7 +66,9 @@ describe("page files", () => {
     expect(document.body.getAttribute("data-page-no")).toBe("");
     const section = document.querySelector("#sectionsContainer > li#bankSponsor.section.coverStory");
     expect(section).not.toBeNull();
-    expect(section?.querySelector("#sponsorContainerContent > #contentGroup > #sponsorAppContainer.sponsorBox > #ad_container.sponsor_container")).not.toBeNull();
+    expect(
+      section?.querySelector("#sponsorContainerContent > #contentGroup > #sponsorAppContainer.sponsorBox > #ad_container.sponsor_container"),
+    ).not.toBeNull();
     expect(section?.querySelector(".pageResizer")?.getAttribute("data-image-name")).toBe("");
   });
 
@@ -77,7 +84,14 @@ describe("page info record", () => {
     const a = addSection("one", "First", true);
     const b = addSection("two", "Second");
     const info = createApp(document, registeredStub).__page;
-    expect(info()).toMatchObject({ pageNo: "Advertisor 02", sectionName: "First", fadeInClass: "fadeInAnim", fadeOutClass: "fadeOutAnim", imagesGlobal: "global-images", contents: "scripts/contents" });
+    expect(info()).toMatchObject({
+      pageNo: "Advertisor 02",
+      sectionName: "First",
+      fadeInClass: "fadeInAnim",
+      fadeOutClass: "fadeOutAnim",
+      imagesGlobal: "global-images",
+      contents: "scripts/contents",
+    });
     expect(info().section).toEqual([a, b]);
     a.classList.remove("sectionActive");
     b.classList.add("sectionActive");

@@ -142,7 +142,10 @@ describe("promotions", () => {
 
   it("chooses an option by a tap on its words, in its own list, once however often the lists are written", () => {
     const s = setup("page_villa_02_1.html", { stored: "A,a@b.c,guest" });
-    document.body.insertAdjacentHTML("beforeend", '<form id="one"><div id="RegisterReferral"></div></form><form id="two"><div id="RegisterReferral"></div></form>');
+    document.body.insertAdjacentHTML(
+      "beforeend",
+      '<form id="one"><div id="RegisterReferral"></div></form><form id="two"><div id="RegisterReferral"></div></form>',
+    );
     s.promotionCodeOptions.__init();
     s.promotionCodeOptions.__createOption();
     const changes: string[] = [];
@@ -171,7 +174,9 @@ describe("promotions", () => {
     const popup = document.getElementById("containerIOSPopUp");
     expect(popup?.className).toBe("popContainer");
     expect(popup?.querySelector(".globalContentPopUp h3")?.textContent).toBe("Cannot save images to camera roll with SD version");
-    expect(popup?.querySelector<HTMLAnchorElement>("#upgradeButton")?.getAttribute("href")).toBe(`${globalThis.string.hd.ios.replace("?mt=8", "?mt=8&referrer=Baker")}`);
+    expect(popup?.querySelector<HTMLAnchorElement>("#upgradeButton")?.getAttribute("href")).toBe(
+      `${globalThis.string.hd.ios.replace("?mt=8", "?mt=8&referrer=Baker")}`,
+    );
     expect(logged).toEqual([["Upgrade HD", { button_download: "Villa Tidewell - Interior Gallery - Interior" }]]);
     (popup?.querySelector(".cancelPopUp") as HTMLElement).click();
     expect(document.getElementById("containerIOSPopUp")).toBeNull();
@@ -190,7 +195,11 @@ describe("promotions", () => {
 
 describe("key-value store", () => {
   it("falls back to memory where storage is refused", () => {
-    const refusing = { get localStorage(): Storage { throw new Error("SecurityError"); } } as unknown as Window;
+    const refusing = {
+      get localStorage(): Storage {
+        throw new Error("SecurityError");
+      },
+    } as unknown as Window;
     const store = browserStore(refusing);
     store.set("RegisteredUser", "A,a@b.c,VIR");
     expect(store.get("RegisteredUser")).toBe("A,a@b.c,VIR");
@@ -199,7 +208,13 @@ describe("key-value store", () => {
   });
 
   it("keeps a value in memory when a write fails", () => {
-    const full = { getItem: () => null, setItem: () => { throw new Error("QuotaExceeded"); }, removeItem: () => undefined };
+    const full = {
+      getItem: () => null,
+      setItem: () => {
+        throw new Error("QuotaExceeded");
+      },
+      removeItem: () => undefined,
+    };
     const store = browserStore({ localStorage: full } as unknown as Window);
     store.set("RegisteredUser", "kept");
     expect(store.get("RegisteredUser")).toBe("kept");

@@ -82,7 +82,6 @@ beforeEach(() => {
   measurements.flurryServer = false;
 });
 
-
 describe("content script and analytics session", () => {
   it("loads the content script named after the page and starts the session 2000 ms later", () => {
     const run = start("page_bali_03.html");
@@ -179,12 +178,26 @@ describe("ready handler", () => {
       ["up on the text at its end", "text", 200, [[50, 80]], 300, true],
       ["up beside the box", "outer", 0, [[50, 80]], 300, true],
       ["sideways on the text", "text", 100, [[90, 95]], 300, true],
-      ["with two fingers on the text", "text", 100, [[50, 80], [60, 80]], 300, true],
+      [
+        "with two fingers on the text",
+        "text",
+        100,
+        [
+          [50, 80],
+          [60, 80],
+        ],
+        300,
+        true,
+      ],
       ["up on a box whose text fits", "text", 0, [[50, 80]], 100, true],
     ])("moving %s: cancelled %s", (_what, on, top, to, content, cancelled) => {
       const events = box(top, content);
       const target = document.getElementById(on)!;
-      touch("touchstart", target, to.map(() => [50, 100]));
+      touch(
+        "touchstart",
+        target,
+        to.map(() => [50, 100]),
+      );
       expect(touch("touchmove", target, to)).toBe(cancelled);
       events.clear();
     });
@@ -204,10 +217,15 @@ describe("ready handler", () => {
     );
     // What the browser would do after the listeners is not wanted here.
     for (const link of Array.from(document.querySelectorAll("a"))) link.addEventListener("click", (e) => e.preventDefault());
-    for (const id of ["inside", "here", "mail", "framed"]) document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    for (const id of ["inside", "here", "mail", "framed"])
+      document.getElementById(id)!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
     const opened = (id: string) => [document.getElementById(id)!.getAttribute("target"), document.getElementById(id)!.getAttribute("rel")];
     expect(opened("away")).toEqual(apart ? ["_blank", "noopener"] : [null, null]);
-    expect([opened("here"), opened("mail"), opened("framed")]).toEqual([[null, null], [null, null], ["_self", null]]);
+    expect([opened("here"), opened("mail"), opened("framed")]).toEqual([
+      [null, null],
+      [null, null],
+      ["_self", null],
+    ]);
     run.stop();
   });
 

@@ -13,7 +13,10 @@ const mailLog = inject("mailLog");
 /** The mails the SMTP stand-in of the e2e server has taken so far. */
 async function mailsTaken(): Promise<ReceivedMail[]> {
   const text = await readFile(mailLog, "utf8").catch(() => "");
-  return text.split("\n").filter(Boolean).map((line) => JSON.parse(line) as ReceivedMail);
+  return text
+    .split("\n")
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as ReceivedMail);
 }
 const browser = useBrowser();
 
@@ -28,7 +31,9 @@ interface Opened {
   shares: Request[];
 }
 
-async function open(o: { variant?: string; file?: string; height?: number; host?: "saves" | "throws"; clock?: boolean; recordAnimations?: boolean } = {}): Promise<Opened> {
+async function open(
+  o: { variant?: string; file?: string; height?: number; host?: "saves" | "throws"; clock?: boolean; recordAnimations?: boolean } = {},
+): Promise<Opened> {
   const context = await browser().newContext({ viewport: { width: 1024, height: o.height ?? 768 } });
   if (o.recordAnimations) {
     await context.addInitScript(() => {
@@ -66,8 +71,10 @@ async function open(o: { variant?: string; file?: string; height?: number; host?
 }
 
 const footer = (page: Page) => page.evaluate(() => [document.querySelector(".left_footer")?.textContent, document.querySelector(".right_footer")?.textContent]);
-const activeBullet = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll(".bullet")).findIndex((b) => b.classList.contains("activeBullet")));
-const activeSection = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")));
+const activeBullet = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll(".bullet")).findIndex((b) => b.classList.contains("activeBullet")));
+const activeSection = (page: Page) =>
+  page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")));
 
 describe("footer and bullets", () => {
   it.each([
@@ -147,7 +154,11 @@ describe("footer and bullets", () => {
     try {
       await expect.poll(() => footer(page)).toEqual(["Tidewell Bali", "Bali - Temples by the Sea"]);
       expect(await page.locator(".bullet").count()).toBe(0);
-      expect(await page.evaluate(() => (window as unknown as { madeAnimations: { el: Element }[] }).madeAnimations.filter((m) => m.el.classList.contains("right_footer")).length)).toBe(0);
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { madeAnimations: { el: Element }[] }).madeAnimations.filter((m) => m.el.classList.contains("right_footer")).length,
+        ),
+      ).toBe(0);
     } finally {
       await context.close();
     }
@@ -159,7 +170,10 @@ describe("sharing on the website", () => {
     await page.click("#email");
     await page.locator("#shareEmailContainer").waitFor({ state: "visible" });
   }
-  const disabled = (page: Page) => page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("#shareEmail input, #shareEmail textarea, #shareEmail button"), (c) => c.disabled));
+  const disabled = (page: Page) =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll<HTMLInputElement>("#shareEmail input, #shareEmail textarea, #shareEmail button"), (c) => c.disabled),
+    );
 
   it("has seven round buttons; the share links carry the page's texts, open beside the magazine, and Google+ opens a 600 x 600 window", async () => {
     const { page, context } = await open();
@@ -167,11 +181,19 @@ describe("sharing on the website", () => {
       for (const site of ["https://plus.google.com/**", "https://www.facebook.com/**", "https://twitter.com/**", "https://www.flickr.com/**"]) {
         await context.route(site, (r) => r.fulfill({ contentType: "text/html", body: "<p>shared</p>" }));
       }
-      const links = await page.evaluate(() => Array.from(document.querySelectorAll<HTMLAnchorElement>(".socialButtonContainer a.soc_button"), (a) => [a.id, a.getAttribute("href")]));
+      const links = await page.evaluate(() =>
+        Array.from(document.querySelectorAll<HTMLAnchorElement>(".socialButtonContainer a.soc_button"), (a) => [a.id, a.getAttribute("href")]),
+      );
       expect(links.map(([id]) => id)).toEqual(["facebook", "twitter", "google_plus", "linkedin", "flickr", "pinterest", "email"]);
       const texts = await page.evaluate(() => {
         const app = (window as unknown as PageWindow).app;
-        return { url: app.__getWebsiteUrl(), twitter: app.__getTwitterText(), linkedIn: app.__getLinkedInText(), pinterest: app.__getPinterestText(), title: app.__getSharingTitle() };
+        return {
+          url: app.__getWebsiteUrl(),
+          twitter: app.__getTwitterText(),
+          linkedIn: app.__getLinkedInText(),
+          pinterest: app.__getPinterestText(),
+          title: app.__getSharingTitle(),
+        };
       });
       const query = (id: string) => Object.fromEntries(new URL(links.find(([i]) => i === id)![1]!).searchParams);
       expect(query("facebook")).toEqual({ u: texts.url });
@@ -187,7 +209,11 @@ describe("sharing on the website", () => {
       expect(page.url()).toBe(`${baseUrl}/books/website-hd-individual/${PAGE}`);
       // The other services open in a window of their own; the reader stays on the section they were reading.
       await page.evaluate(() => window.scrollTo({ top: 2 * window.innerHeight, behavior: "instant" as ScrollBehavior }));
-      for (const [id, site] of [["facebook", "https://www.facebook.com/sharer/sharer.php"], ["twitter", "https://twitter.com/share"], ["flickr", "https://www.flickr.com/photos/morvane/"]] as const) {
+      for (const [id, site] of [
+        ["facebook", "https://www.facebook.com/sharer/sharer.php"],
+        ["twitter", "https://twitter.com/share"],
+        ["flickr", "https://www.flickr.com/photos/morvane/"],
+      ] as const) {
         const [opened] = await Promise.all([context.waitForEvent("page"), page.click(`#${id}`)]);
         await opened.waitForLoadState();
         expect(opened.url().startsWith(site)).toBe(true);
@@ -206,10 +232,12 @@ describe("sharing on the website", () => {
       await openEmailForm(page);
       await page.fill("#email_subject", "Look");
       await page.click("#submit_button");
-      expect(await page.evaluate(() => {
-        const to = document.getElementById("email_to") as HTMLInputElement;
-        return [to.placeholder, getComputedStyle(to).borderTopColor];
-      })).toEqual(["Is required", "rgb(255, 0, 0)"]);
+      expect(
+        await page.evaluate(() => {
+          const to = document.getElementById("email_to") as HTMLInputElement;
+          return [to.placeholder, getComputedStyle(to).borderTopColor];
+        }),
+      ).toEqual(["Is required", "rgb(255, 0, 0)"]);
       await page.click("#cancelShare");
       await page.locator("#shareEmailContainer").waitFor({ state: "hidden" });
       expect(shares).toHaveLength(0);

@@ -7,7 +7,12 @@ import { useBrowser } from "../support/chromium.ts";
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
 
-async function withPage<T>(variant: string, file: string, run: (page: import("playwright-core").Page, errors: string[]) => Promise<T>, prepare?: (page: import("playwright-core").Page) => Promise<void>): Promise<T> {
+async function withPage<T>(
+  variant: string,
+  file: string,
+  run: (page: import("playwright-core").Page, errors: string[]) => Promise<T>,
+  prepare?: (page: import("playwright-core").Page) => Promise<void>,
+): Promise<T> {
   const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
   try {
     const page = await context.newPage();

@@ -14,7 +14,9 @@ const browser = useBrowser();
 
 async function open(file: string, options: { stoppedClock?: boolean; phone?: boolean } = {}): Promise<Page> {
   // The phone: a touch screen held sideways.
-  const context = await browser().newContext(options.phone ? { viewport: { width: 667, height: 375 }, hasTouch: true } : { viewport: { width: 1024, height: 768 } });
+  const context = await browser().newContext(
+    options.phone ? { viewport: { width: 667, height: 375 }, hasTouch: true } : { viewport: { width: 1024, height: 768 } },
+  );
   if (options.stoppedClock) await stopClock(context);
   const page = await context.newPage();
   await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
@@ -131,8 +133,15 @@ describe("booking inquiry", () => {
       Comment: "Two families, four children <and> a dog?",
     });
     expect(rows[0]?.fields.Phone_Number).toMatch(/812/);
-    await pollAsClockRuns(page, async () => ((await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`, publisherToken)).events as { name: string; timed: boolean; params: object }[]).filter((e) => e.name === "Booking Submit"))
-      .toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
+    await pollAsClockRuns(page, async () =>
+      (
+        (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_villa_02_2.html&after=${lastEvent}`, publisherToken)).events as {
+          name: string;
+          timed: boolean;
+          params: object;
+        }[]
+      ).filter((e) => e.name === "Booking Submit"),
+    ).toEqual([expect.objectContaining({ name: "Booking Submit", timed: false, params: {} })]);
   });
 
   it("offers the phone's countries by name, in order, Indonesia first chosen; another can be chosen", async () => {

@@ -129,13 +129,13 @@ describe.each(["website-hd-magazine", "ios-hd-magazine"])("sign-up on the cover 
       await page.locator("#signUpBox").waitFor({ state: "hidden" });
       await blurGone(page);
       expect(await coverState(page)).toMatchObject({ veiled: false, filter: "none", record: `Guest,${email},guest,false` });
-      expect((await registered(email))).toEqual([]);
+      expect(await registered(email)).toEqual([]);
       await context.setOffline(false);
       await page.goto(`${baseUrl}/books/${variant}/page_cover_02.html`);
       await page.waitForFunction(() => localStorage.getItem("RegisteredUser")?.endsWith(",true"));
       expect((await registered(email)).map((s) => s.fields)).toEqual([{ Name: "", Email: email, Promo_Code: "guest" }]);
       await nextStartOpensCover(page, variant, `Guest,${email},guest,true`, "hd.png");
-      expect((await registered(email))).toHaveLength(1);
+      expect(await registered(email)).toHaveLength(1);
     });
   });
 });

@@ -79,7 +79,12 @@ describe("long desktop lists on low windows", () => {
     try {
       const header = await page.evaluate(() => document.getElementById("header")!.offsetHeight);
       const look = (selector: string) =>
-        page.$eval(selector, (el) => ({ maxHeight: el.style.maxHeight, overflowY: el.style.overflowY, top: el.style.top, bars: el.hasAttribute("data-overlayscrollbars") }));
+        page.$eval(selector, (el) => ({
+          maxHeight: el.style.maxHeight,
+          overflowY: el.style.overflowY,
+          top: el.style.top,
+          bars: el.hasAttribute("data-overlayscrollbars"),
+        }));
       expect(await look("li.menu_seven > ul")).toEqual({ maxHeight: `${559 - 2 * header - 1}px`, overflowY: "auto", top: `${header + 1}px`, bars: true });
       expect(await look("li.menu_six > ul")).toEqual({ maxHeight: "", overflowY: "", top: "", bars: false });
       await page.click("li.menu_seven > a");
@@ -89,7 +94,13 @@ describe("long desktop lists on low windows", () => {
       const place = await page.evaluate(() => {
         const first = document.querySelector<HTMLElement>("li.menu_seven > ul")!.getBoundingClientRect();
         const list = document.querySelector<HTMLElement>("ul.dl-submenu")!;
-        return { position: getComputedStyle(list).position, width: list.getBoundingClientRect().width, left: list.getBoundingClientRect().left, firstRight: first.right, maxHeight: list.style.maxHeight };
+        return {
+          position: getComputedStyle(list).position,
+          width: list.getBoundingClientRect().width,
+          left: list.getBoundingClientRect().left,
+          firstRight: first.right,
+          maxHeight: list.style.maxHeight,
+        };
       });
       expect(place).toEqual({ position: "fixed", width: 130, left: place.firstRight, firstRight: place.firstRight, maxHeight: `${559 - 2 * header - 1}px` });
     } finally {
@@ -223,7 +234,11 @@ describe.each([
       expect((await answered).status()).toBe(200);
       await page.locator("#bookingFormContent").waitFor({ state: "hidden", timeout: 8000 });
       await expect
-        .poll(async () => (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=${file}&after=${lastEvent}`, publisherToken)).events.map((e) => e.name), { timeout: 8000 })
+        .poll(
+          async () =>
+            (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=${file}&after=${lastEvent}`, publisherToken)).events.map((e) => e.name),
+          { timeout: 8000 },
+        )
         .toContain("Booking Submit");
       expect(errors).toEqual([]);
     } finally {
@@ -248,7 +263,11 @@ describe("account settings in the menu", () => {
       await openPublisher(page, kind === "compact");
       expect(await page.locator("li.menu_accountsettings").count()).toBe(1);
       expect(await page.locator("li.menu_accountsettings").isVisible()).toBe(false);
-      expect(await page.locator(kind === "compact" ? "#menu5 > ul.topul > li" : "#menu > li.menu_morvane > ul > li").evaluateAll((items) => items.filter((i) => (i as HTMLElement).offsetHeight > 0).length)).toBe(4);
+      expect(
+        await page
+          .locator(kind === "compact" ? "#menu5 > ul.topul > li" : "#menu > li.menu_morvane > ul > li")
+          .evaluateAll((items) => items.filter((i) => (i as HTMLElement).offsetHeight > 0).length),
+      ).toBe(4);
     } finally {
       await context.close();
     }
@@ -279,7 +298,10 @@ describe("a page without its menu", () => {
     ["no set for its menu id", `var navigationJSON = ${JSON.stringify(definitionWith("balimenu", [{ name: "Elsewhere" }]))};`],
     ["no navigation definition at all", ""],
   ])("with %s still starts, scrolls and opens its forms", async (_, script) => {
-    for (const size of [[1024, 768], [667, 375]] as const) {
+    for (const size of [
+      [1024, 768],
+      [667, 375],
+    ] as const) {
       const context = await browser().newContext({ viewport: { width: size[0], height: size[1] } });
       try {
         await context.route(`**/${NAVIGATION_SCRIPT}`, (route) => route.fulfill({ contentType: "text/javascript", body: script }));

@@ -41,7 +41,13 @@ beforeAll(async () => {
   await store.write(
     Array.from({ length: MORE_FEEDBACK }, (_, i) => ({
       kind: "submission" as const,
-      submission: { subject: "feedback", platform: "ios", edition: "sd", appType: "magazine", fields: { Name: `Reader ${i + 1}`, Email: `r${i + 1}@example.com`, Feedback_Comment: "More pools." } },
+      submission: {
+        subject: "feedback",
+        platform: "ios",
+        edition: "sd",
+        appType: "magazine",
+        fields: { Name: `Reader ${i + 1}`, Email: `r${i + 1}@example.com`, Feedback_Comment: "More pools." },
+      },
       receivedAt: `2027-01-0${1 + Math.floor(i / 10)}T0${i % 10}:00:00.000Z`,
       mail: false,
     })),
@@ -156,10 +162,20 @@ describe("inbox", () => {
     const [download] = await Promise.all([page.waitForEvent("download"), page.click("#csv")]);
     expect(download.suggestedFilename()).toMatch(/^tidewell-inbox-booking-any-\d{4}-\d\d-\d\d\.csv$/);
     const text = await readFile((await download.path())!, "utf8");
-    const lines = text.replace(/^\uFEFF/, "").split("\r\n").filter((l) => l !== "");
-    expect(lines[0]).toBe('"Received","Form","Platform","Edition","App type","Mail","Name","Email","Arrival Date","Departure Date","Phone Number","Villa Name","Promo Code","Comment","Other fields"');
+    const lines = text
+      .replace(/^\uFEFF/, "")
+      .split("\r\n")
+      .filter((l) => l !== "");
+    expect(lines[0]).toBe(
+      '"Received","Form","Platform","Edition","App type","Mail","Name","Email","Arrival Date","Departure Date","Phone Number","Villa Name","Promo Code","Comment","Other fields"',
+    );
     // The booking's comment holds a line break: its record spans two lines.
-    expect(lines.slice(1).filter((l) => l.startsWith('"2027-')).map((l) => l.split('","')[6])).toEqual([ANA_BOOKING.Name, "Ed"]);
+    expect(
+      lines
+        .slice(1)
+        .filter((l) => l.startsWith('"2027-'))
+        .map((l) => l.split('","')[6]),
+    ).toEqual([ANA_BOOKING.Name, "Ed"]);
     expect(text).toContain(`"'=HYPERLINK(""http://evil.example"")\nTwo families."`);
     expect(text).toContain(`"'${ANA_BOOKING.Phone_Number}"`);
   });
@@ -201,16 +217,46 @@ describe("dashboard", () => {
       await page.goto(`${baseUrl}/publisher/dashboard?days=7`);
       const plots = await drawnPlots(page);
       expect(Object.keys(plots).sort()).toEqual(["bookingRoad", "builds", "pageViews", "sections", "sponsorTaps"]);
-      expect(plots.pageViews).toMatchObject({ labels: ["Villa", "Bali", "Feedback", "Issue sponsor"], x: week, series: [[2, 1, 0, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 1], [0, 0, 1, 0, 0, 0, 0]] });
+      expect(plots.pageViews).toMatchObject({
+        labels: ["Villa", "Bali", "Feedback", "Issue sponsor"],
+        x: week,
+        series: [
+          [2, 1, 0, 0, 0, 0, 0],
+          [1, 0, 0, 0, 0, 0, 0],
+          [0, 0, 0, 0, 0, 0, 1],
+          [0, 0, 1, 0, 0, 0, 0],
+        ],
+      });
       expect(plots.sections).toMatchObject({ labels: ["Views"], x: [0, 1], series: [[3, 2]] });
-      expect(plots.sponsorTaps).toMatchObject({ labels: ["vir", "guest"], x: week, series: [[0, 0, 2, 1, 0, 0, 0], [0, 0, 1, 0, 0, 0, 0]] });
-      expect(plots.bookingRoad).toMatchObject({ labels: ["Visits of the villa pages", "Inquiries sent"], series: [[2, 1, 0, 0, 0, 0, 0], [1, 1, 0, 0, 0, 0, 0]] });
+      expect(plots.sponsorTaps).toMatchObject({
+        labels: ["vir", "guest"],
+        x: week,
+        series: [
+          [0, 0, 2, 1, 0, 0, 0],
+          [0, 0, 1, 0, 0, 0, 0],
+        ],
+      });
+      expect(plots.bookingRoad).toMatchObject({
+        labels: ["Visits of the villa pages", "Inquiries sent"],
+        series: [
+          [2, 1, 0, 0, 0, 0, 0],
+          [1, 1, 0, 0, 0, 0, 0],
+        ],
+      });
       expect(plots.builds).toMatchObject({
         labels: ["Android HD", "Build not told", "iOS SD", "Website HD", "Website SD"],
-        series: [[1, 0, 1, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [1, 0, 0, 0, 0, 0, 0], [0, 1, 0, 0, 0, 0, 0], [0, 0, 0, 0, 0, 0, 1]],
+        series: [
+          [1, 0, 1, 0, 0, 0, 0],
+          [1, 0, 0, 0, 0, 0, 0],
+          [1, 0, 0, 0, 0, 0, 0],
+          [0, 1, 0, 0, 0, 0, 0],
+          [0, 0, 0, 0, 0, 0, 1],
+        ],
       });
       // Every plot fits its card, on the phone too.
-      const cards = await page.locator(".card").evaluateAll((els) => els.map((el) => ({ card: el.clientWidth, plot: el.querySelector(".uplot")?.clientWidth ?? 0 })));
+      const cards = await page
+        .locator(".card")
+        .evaluateAll((els) => els.map((el) => ({ card: el.clientWidth, plot: el.querySelector(".uplot")?.clientWidth ?? 0 })));
       for (const { card, plot } of cards) {
         expect(plot).toBeGreaterThan(0);
         expect(plot).toBeLessThanOrEqual(card);
@@ -255,10 +301,13 @@ describe("a real page's session", () => {
     });
     // The session starts at 2 s, the page view 3 s later, and the kit delivers it soon after.
     await expect
-      .poll(async () => {
-        await page.clock.runFor(1000);
-        return batches.flatMap((b) => b.events).length;
-      }, { timeout: 10_000 })
+      .poll(
+        async () => {
+          await page.clock.runFor(1000);
+          return batches.flatMap((b) => b.events).length;
+        },
+        { timeout: 10_000 },
+      )
       .toBeGreaterThan(0);
     expect(batches[0]!.session).toMatchObject({ page: "page_villa_02_0.html", platform: "android", edition: "hd" });
 

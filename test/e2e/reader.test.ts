@@ -86,17 +86,19 @@ describe("an advertiser's text box on a low window", () => {
         ({ text, parts }) => {
           const container = document.querySelector(text)!;
           const wanted = [...Array.from(container.querySelectorAll(parts)), container.querySelector(".sponsorLinksContainer")!];
-          return wanted.filter((part) => {
-            part.scrollIntoView({ block: "nearest" });
-            const r = part.getBoundingClientRect();
-            // Every box that clips the part must hold all of it.
-            for (let el = part.parentElement; el && el !== document.body; el = el.parentElement) {
-              if (getComputedStyle(el).overflowY === "visible") continue;
-              const c = el.getBoundingClientRect();
-              if (r.top < c.top - 1 || r.bottom > c.bottom + 1) return true;
-            }
-            return false;
-          }).map((part) => part.textContent!.trim().slice(0, 30));
+          return wanted
+            .filter((part) => {
+              part.scrollIntoView({ block: "nearest" });
+              const r = part.getBoundingClientRect();
+              // Every box that clips the part must hold all of it.
+              for (let el = part.parentElement; el && el !== document.body; el = el.parentElement) {
+                if (getComputedStyle(el).overflowY === "visible") continue;
+                const c = el.getBoundingClientRect();
+                if (r.top < c.top - 1 || r.bottom > c.bottom + 1) return true;
+              }
+              return false;
+            })
+            .map((part) => part.textContent!.trim().slice(0, 30));
         },
         { text, parts },
       );
@@ -149,10 +151,15 @@ describe("the cover's sign-up box in a magazine build", () => {
 describe("the promo-code choice", () => {
   it.each([
     ["on the cover's sign-up", "page_cover_02.html", "#signUpFields", async (_page: Page) => {}],
-    ["in the account settings", "page_bali_01.html", "#settingFormContent", async (page: Page) => {
-      await page.locator("#navigations .compactanchor a").last().tap();
-      await page.locator("a#settingAccount").tap();
-    }],
+    [
+      "in the account settings",
+      "page_bali_01.html",
+      "#settingFormContent",
+      async (page: Page) => {
+        await page.locator("#navigations .compactanchor a").last().tap();
+        await page.locator("a#settingAccount").tap();
+      },
+    ],
   ])("is made by a tap on an option's words (%s)", async (_name, file, form, open) => {
     await withPage({ variant: "ios-hd-magazine", file, viewport: LOW, touch: true }, async (page) => {
       await page.locator(`${form} .radio_container`).first().waitFor({ state: "attached" });
@@ -160,7 +167,14 @@ describe("the promo-code choice", () => {
       await page.locator(`${form} .radio_container`).first().waitFor();
       for (const words of ["Not a VIR Customer", "VIR Customer"]) {
         await page.locator(`${form} .radio_container`).getByText(words, { exact: true }).tap();
-        await expect.poll(() => page.locator(`${form} input[name="Promo_Code"]:checked`).evaluate((i) => (i as HTMLInputElement).value).catch(() => "")).toBe(words === "VIR Customer" ? "VIR" : "guest");
+        await expect
+          .poll(() =>
+            page
+              .locator(`${form} input[name="Promo_Code"]:checked`)
+              .evaluate((i) => (i as HTMLInputElement).value)
+              .catch(() => ""),
+          )
+          .toBe(words === "VIR Customer" ? "VIR" : "guest");
       }
     });
   });
@@ -206,7 +220,10 @@ describe("a slideshow on a page of several sections", () => {
       expect(button.right).toBeLessThanOrEqual(list.left);
       // Its whole face takes the tap.
       const hits = await page.evaluate(
-        (b) => [b.left + 2, (b.left + b.right) / 2, b.right - 2].map((x) => document.elementFromPoint(x, (b.top + b.bottom) / 2)?.closest(".next_btn_gallery") !== null),
+        (b) =>
+          [b.left + 2, (b.left + b.right) / 2, b.right - 2].map(
+            (x) => document.elementFromPoint(x, (b.top + b.bottom) / 2)?.closest(".next_btn_gallery") !== null,
+          ),
         button,
       );
       expect(hits).toEqual([true, true, true]);

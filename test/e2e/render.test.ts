@@ -50,6 +50,8 @@ describe("issue sponsor page", () => {
     page.on("pageerror", (e) => errors.push(e.message));
     await page.goto(`${baseUrl}/books/website-hd-individual/page_app_sponsor.html`);
     await expect.poll(() => errors).toEqual([NO_HEADER_ERROR]);
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => [s.id, s.classList.contains("sectionActive")]))).toEqual([["bankSponsor", true]]);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => [s.id, s.classList.contains("sectionActive")]))).toEqual([
+      ["bankSponsor", true],
+    ]);
   });
 });

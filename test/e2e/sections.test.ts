@@ -14,7 +14,10 @@ const ANDROID_TABLET = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 
 /** The desktop-class browser of an iPad: a touch screen whose browser names no touch device. */
 const IPAD_DESKTOP_CLASS = "Mozilla/5.0 (Macintosh; Intel Mac OS X 10_15_7) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Safari/605.1.15";
 
-async function open(file: string, o: { variant?: string; width?: number; height?: number; touch?: boolean; userAgent?: string; stoppedClock?: boolean } = {}): Promise<Page> {
+async function open(
+  file: string,
+  o: { variant?: string; width?: number; height?: number; touch?: boolean; userAgent?: string; stoppedClock?: boolean } = {},
+): Promise<Page> {
   const userAgent = o.userAgent ?? (o.touch ? ANDROID_TABLET : undefined);
   const context = await browser().newContext({
     viewport: { width: o.width ?? 1024, height: o.height ?? 768 },
@@ -55,7 +58,10 @@ describe("section engine", () => {
     const names = await page.evaluate(() => Array.from(document.querySelectorAll("li.section"), (s) => s.getAttribute("data-name-sectionname")));
     // Other tests may open this page too: look at the events of each session apart.
     const reported = async () => {
-      const events = (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`, publisherToken)).events as { sessionId: string; params: Record<string, string> }[];
+      const events = (await asPublisher<CollectedEvents>(`${baseUrl}/analytics/events?page=page_morvane.html&after=${before}`, publisherToken)).events as {
+        sessionId: string;
+        params: Record<string, string>;
+      }[];
       const bySession = new Map<string, string[]>();
       for (const e of events) bySession.set(e.sessionId, [...(bySession.get(e.sessionId) ?? []), e.params.section_name ?? ""]);
       return [...bySession.values()].find((names) => names.length >= 3) ?? [];
@@ -172,7 +178,8 @@ describe("website gestures", () => {
     const cdp = await page.context().newCDPSession(page);
     const [x, from, to] = [980, 600, 300];
     await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from, id: 1 }] });
-    for (let i = 1; i <= 10; i += 1) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 10, id: 1 }] });
+    for (let i = 1; i <= 10; i += 1)
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 10, id: 1 }] });
     await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     await expect.poll(() => activeId(page)).toBe("sponsor_01_1");
     await page.waitForFunction(() => document.scrollingElement!.scrollTop === 768);

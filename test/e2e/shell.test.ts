@@ -99,7 +99,15 @@ describe("preview shell", () => {
     await page.click("#drawerToggle");
     // By their titles, the index first.
     const others = await page.locator("#otherPagesList a").allTextContents();
-    expect(others).toEqual(["Index", "Your Account", "Contents - 360° Tours", "Contents - Bali", "Contents - Advertisers", "Contents - Villas", "Privacy Policy"]);
+    expect(others).toEqual([
+      "Index",
+      "Your Account",
+      "Contents - 360° Tours",
+      "Contents - Bali",
+      "Contents - Advertisers",
+      "Contents - Villas",
+      "Privacy Policy",
+    ]);
     expect(await page.locator("#contentsList a").allTextContents()).toEqual(contents.map((f) => pageByFile(f)!.name));
     await page.click('#otherPagesList a[data-file="page_privacy.html"]');
     await frameShowing(page, "page_privacy.html");
@@ -188,11 +196,14 @@ describe("preview shell", () => {
       const closes: [string, () => Promise<void>][] = [
         ["toggle", () => page.click("#drawerToggle")],
         ["Escape in the shell", () => page.keyboard.press("Escape")],
-        ["Escape in the page", async () => {
-          await page.locator("#pageFrame").focus();
-          expect(await shown.evaluate(() => document.hasFocus())).toBe(true);
-          await page.keyboard.press("Escape");
-        }],
+        [
+          "Escape in the page",
+          async () => {
+            await page.locator("#pageFrame").focus();
+            expect(await shown.evaluate(() => document.hasFocus())).toBe(true);
+            await page.keyboard.press("Escape");
+          },
+        ],
         ["tap on the page", () => page.mouse.click(10, viewport.height / 2)],
       ];
       for (const [how, close] of closes) {
@@ -200,7 +211,9 @@ describe("preview shell", () => {
         expect(await drawerOpen(), how).toBe(true);
         // The toggle stays above the drawer.
         const toggle = await rect(page, "#drawerToggle");
-        expect(await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [(toggle.left + toggle.right) / 2, (toggle.top + toggle.bottom) / 2])).toBe("drawerToggle");
+        expect(
+          await page.evaluate(([x, y]) => document.elementFromPoint(x!, y!)?.id, [(toggle.left + toggle.right) / 2, (toggle.top + toggle.bottom) / 2]),
+        ).toBe("drawerToggle");
         await close();
         await expect.poll(drawerOpen, { message: how }).toBe(false);
         expect(await page.locator("#drawerToggle").getAttribute("aria-expanded"), how).toBe("false");

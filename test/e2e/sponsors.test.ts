@@ -1,7 +1,17 @@
 // The issue sponsor page and the sponsor analytics, in a real browser against our collector.
 import { describe, expect, inject, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
-import { asPublisher, type CollectedEvents, frameShowing, logInAsPublisher, keepHostRecord, pollAsClockRuns, requestsSeen, SHELL_BAR_WIDTH, stopClock } from "../support/browser.ts";
+import {
+  asPublisher,
+  type CollectedEvents,
+  frameShowing,
+  logInAsPublisher,
+  keepHostRecord,
+  pollAsClockRuns,
+  requestsSeen,
+  SHELL_BAR_WIDTH,
+  stopClock,
+} from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -101,7 +111,9 @@ describe("sponsor link analytics", () => {
     // Nobody signed up in this browser, so the code is empty in the landing and the link event alike.
     // The website used to name the link event "Sponsor guest", from the host's built-in test record,
     // which split one reader into two sponsors.
-    expect(events.filter((e) => e.name === "Sponsor ").map((e) => e.params)).toEqual(expect.arrayContaining([{ landing: "yes" }, { link_clicked: "morvane.com" }]));
+    expect(events.filter((e) => e.name === "Sponsor ").map((e) => e.params)).toEqual(
+      expect.arrayContaining([{ landing: "yes" }, { link_clicked: "morvane.com" }]),
+    );
     await page.click("#drawerToggle");
     // The shell asks the collector again every second of its own clock.
     await pollAsClockRuns(page, () => page.locator("#eventLog").textContent()).toContain("AD Click (website=Issue Sponsor -  - morvane.com)");

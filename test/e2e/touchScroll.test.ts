@@ -17,7 +17,8 @@ describe("a finger on an article's text", () => {
     const cdp = await page.context().newCDPSession(page);
     try {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from, id: 1 }] });
-      for (let i = 1; i <= 12; i += 1) await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 12, id: 1 }] });
+      for (let i = 1; i <= 12; i += 1)
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 12, id: 1 }] });
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     } finally {
       await cdp.detach();
@@ -78,11 +79,13 @@ describe("a finger on an article's text", () => {
       await expect.poll(async () => (await positions(page)).text).toBeGreaterThan(50);
       // Once the fling has come to rest.
       let before = -1;
-      await expect.poll(async () => {
-        const [was, now] = [before, (await positions(page)).text];
-        before = now;
-        return now === was;
-      }).toBe(true);
+      await expect
+        .poll(async () => {
+          const [was, now] = [before, (await positions(page)).text];
+          before = now;
+          return now === was;
+        })
+        .toBe(true);
       release();
       await page.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
       expect((await positions(page)).text).toBe(before);

@@ -27,7 +27,9 @@ describe("the website's wheel and trackpad", () => {
     const now = await page.evaluate(() => performance.now());
     await page.waitForFunction((t) => performance.now() > t, now + 400);
     expect(await page.evaluate(() => window.scrollY / window.innerHeight)).toBe(section);
-    expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")))).toBe(section);
+    expect(await page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.classList.contains("sectionActive")))).toBe(
+      section,
+    );
   }
 
   /** Where the pointer is, and the time stamp of the last wheel step sent there. */
@@ -74,7 +76,10 @@ describe("the website's wheel and trackpad", () => {
       await settledAt(page, 1);
       await gesture(page, deltas);
       await settledAt(page, 2);
-      await gesture(page, deltas.map((d) => -d));
+      await gesture(
+        page,
+        deltas.map((d) => -d),
+      );
       await settledAt(page, 1);
     } finally {
       await page.context().close();

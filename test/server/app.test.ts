@@ -79,7 +79,15 @@ for (const kind of STORE_KINDS) {
         await app.close();
         const reopened = await openStore(server.settings);
         expect(await reopened.submissions({ limit: 10 })).toEqual([
-          expect.objectContaining({ id: res.json().id, subject: "inquiry", platform: "Android", edition: "hd", appType: "individual", fields: Object.fromEntries(INQUIRY), mail: null }),
+          expect.objectContaining({
+            id: res.json().id,
+            subject: "inquiry",
+            platform: "Android",
+            edition: "hd",
+            appType: "individual",
+            fields: Object.fromEntries(INQUIRY),
+            mail: null,
+          }),
         ]);
         await reopened.close();
         app = await server.open();
@@ -94,7 +102,16 @@ for (const kind of STORE_KINDS) {
         ["a missing edition", "/popemail/sendRequest.php?get=inquiry&from=Android&type=individual", FORM, form([["contentSubmit[Name]", "a"]]), 400],
         ["a line break in a query value", "/popemail/sendRequest.php?get=inquiry&from=Android%0D%0ABcc:%20x&v=hd&type=individual", FORM, inquiry(), 400],
         ["an empty body", SEND, FORM, "", 400],
-        ["a stray key", SEND, FORM, form([["contentSubmit[Name]", "a"], ["x", "y"]]), 400],
+        [
+          "a stray key",
+          SEND,
+          FORM,
+          form([
+            ["contentSubmit[Name]", "a"],
+            ["x", "y"],
+          ]),
+          400,
+        ],
         ["a JSON body", SEND, { "content-type": "application/json" }, '{"a":1}', 415],
         ["a body of another type", SEND, { "content-type": "multipart/form-data; boundary=x" }, "--x--", 415],
         ["a body over the limit", SEND, FORM, form([["contentSubmit[Name]", "x".repeat(40_000)]]), 413],
@@ -105,7 +122,17 @@ for (const kind of STORE_KINDS) {
         ["an empty e-mail", SEND, FORM, withField("Email", ""), 400],
         ["two addresses in the e-mail", SEND, FORM, withField("Email", "a@example.com, b@example.com"), 400],
         ["an owner's e-mail that is no address", RECOMMEND, FORM, recommendation("owner@"), 400],
-        ["feedback fields under the inquiry subject", SEND, FORM, form([["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b@c.de"], ["contentSubmit[Feedback_Comment]", "c"]]), 400],
+        [
+          "feedback fields under the inquiry subject",
+          SEND,
+          FORM,
+          form([
+            ["contentSubmit[Name]", "a"],
+            ["contentSubmit[Email]", "b@c.de"],
+            ["contentSubmit[Feedback_Comment]", "c"],
+          ]),
+          400,
+        ],
       ])("refuses %s and stores nothing", async (_label, url, headers, payload, status) => {
         const res = await app.inject({ method: "POST", url, headers, payload });
         expect(res.statusCode).toBe(status);
@@ -133,7 +160,13 @@ for (const kind of STORE_KINDS) {
         ["half a character in a parameter", "POST", "/analytics/collect", TEXT, batch({ params: { k: "\ud800" } })],
         ["a batch that is not JSON", "POST", "/analytics/collect", TEXT, "{"],
         ["an empty batch", "POST", "/analytics/collect", TEXT, ""],
-        ["a batch that is not UTF-8", "POST", "/analytics/collect", TEXT, Buffer.concat([Buffer.from(batch().slice(0, -3)), Buffer.from([0xff]), Buffer.from("}]}")])],
+        [
+          "a batch that is not UTF-8",
+          "POST",
+          "/analytics/collect",
+          TEXT,
+          Buffer.concat([Buffer.from(batch().slice(0, -3)), Buffer.from([0xff]), Buffer.from("}]}")]),
+        ],
       ] as const)("refuses %s with 400, and the publisher's page still answers", async (_label, method, url, headers, payload) => {
         const res = await app.inject({ method, url, headers, ...(payload === undefined ? {} : { payload }) });
         expect(res.statusCode).toBe(400);
@@ -170,7 +203,12 @@ for (const kind of STORE_KINDS) {
       });
 
       it.each([undefined, "text/plain;charset=UTF-8", "application/x-www-form-urlencoded"])("take an update posted with no body, as %s", async (type) => {
-        const res = await app.inject({ method: "POST", url: "/databases/updateform.php?e=a&n=b&ac=c&tkn=t-3", payload: "", ...(type ? { headers: { "content-type": type } } : {}) });
+        const res = await app.inject({
+          method: "POST",
+          url: "/databases/updateform.php?e=a&n=b&ac=c&tkn=t-3",
+          payload: "",
+          ...(type ? { headers: { "content-type": type } } : {}),
+        });
         expect(res.statusCode).toBe(200);
         expect(await app.store.accountKnown("t-3")).toBe(true);
       });
@@ -221,8 +259,21 @@ for (const kind of STORE_KINDS) {
       });
 
       it("reads the inbox one page at a time, newest first, and links to the older ones", async () => {
-        const feedback = (n: number) => ({ subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: `Reader ${n}`, Email: "r@example.com", Feedback_Comment: "x" } });
-        await app.store.write(Array.from({ length: 60 }, (_, i) => ({ kind: "submission" as const, submission: feedback(i + 1), receivedAt: "2027-01-10T00:00:00.000Z", mail: false })));
+        const feedback = (n: number) => ({
+          subject: "feedback",
+          platform: "website",
+          edition: "hd",
+          appType: "individual",
+          fields: { Name: `Reader ${n}`, Email: "r@example.com", Feedback_Comment: "x" },
+        });
+        await app.store.write(
+          Array.from({ length: 60 }, (_, i) => ({
+            kind: "submission" as const,
+            submission: feedback(i + 1),
+            receivedAt: "2027-01-10T00:00:00.000Z",
+            mail: false,
+          })),
+        );
         const names = (page: string) => [...page.matchAll(/>Reader (\d+)</g)].map((m) => Number(m[1]));
         const older = (page: string) => /href="(\/publisher\/\?[^"]*before=[^"]+)"/.exec(page)?.[1]?.replace(/&amp;/g, "&");
         const first = (await app.inject({ url: "/publisher/?form=feedback", headers: AS_PUBLISHER })).body;
@@ -277,7 +328,8 @@ describe("the publisher's token", () => {
   it("lets only the readers' endpoints answer other origins", async () => {
     const { app } = server;
     const origin = { origin: "https://elsewhere.example" };
-    for (const url of READING) expect((await app.inject({ url, headers: { ...origin, ...AS_PUBLISHER } })).headers["access-control-allow-origin"]).toBeUndefined();
+    for (const url of READING)
+      expect((await app.inject({ url, headers: { ...origin, ...AS_PUBLISHER } })).headers["access-control-allow-origin"]).toBeUndefined();
     expect((await app.inject({ method: "OPTIONS", url: "/analytics/events", headers: origin })).headers["access-control-allow-origin"]).toBeUndefined();
     const collect = await app.inject({ method: "POST", url: "/analytics/collect", headers: { ...origin, ...TEXT }, payload: batch() });
     expect(collect.headers["access-control-allow-origin"]).toBe("*");

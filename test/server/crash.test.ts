@@ -4,7 +4,11 @@ import { startChildServer } from "../support/child.ts";
 import { STORE_KINDS } from "../support/server.ts";
 
 const FEEDBACK = (n: number) =>
-  new URLSearchParams({ "contentSubmit[Name]": `Reader ${n}`, "contentSubmit[Email]": `r${n}@example.com`, "contentSubmit[Feedback_Comment]": `Note number ${n}` }).toString();
+  new URLSearchParams({
+    "contentSubmit[Name]": `Reader ${n}`,
+    "contentSubmit[Email]": `r${n}@example.com`,
+    "contentSubmit[Feedback_Comment]": `Note number ${n}`,
+  }).toString();
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(`durability, ${kind.title}`, () => {

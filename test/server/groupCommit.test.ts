@@ -21,7 +21,11 @@ function heldStore(poisoned = new Set<string>()) {
   };
 }
 
-const settled = <T>(p: Promise<T>) => p.then((v) => ({ value: v }), (e: Error) => ({ error: e.message }));
+const settled = <T>(p: Promise<T>) =>
+  p.then(
+    (v) => ({ value: v }),
+    (e: Error) => ({ error: e.message }),
+  );
 const turn = () => new Promise((r) => setImmediate(r));
 
 describe("group commit", () => {

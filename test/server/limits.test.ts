@@ -61,7 +61,9 @@ describe("rate limits", () => {
 /** Opens a connection and sends the start of a form-mail request whose body never completes. */
 function slowRequest(port: number, body: string) {
   const socket = connect(port, "127.0.0.1");
-  socket.write(`POST ${SEND} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`);
+  socket.write(
+    `POST ${SEND} HTTP/1.1\r\nHost: localhost\r\nContent-Type: application/x-www-form-urlencoded\r\nContent-Length: ${body.length}\r\n\r\n${body.slice(0, 10)}`,
+  );
   let answer = "";
   socket.on("data", (c: Buffer) => (answer += c.toString()));
   const ended = new Promise<string>((resolve) => socket.on("close", () => resolve(answer)));
@@ -99,7 +101,14 @@ describe("stopping", () => {
       await server.printed(/request \/popemail\/sendRequest\.php/);
       server.child.kill("SIGTERM");
       // The listening socket closes first: a new connection is refused.
-      await expect.poll(async () => fetch(`http://127.0.0.1:${server.port}/shell/variants.json`).then(() => "answered", () => "refused")).toBe("refused");
+      await expect
+        .poll(async () =>
+          fetch(`http://127.0.0.1:${server.port}/shell/variants.json`).then(
+            () => "answered",
+            () => "refused",
+          ),
+        )
+        .toBe("refused");
       slow.rest();
       const answer = await slow.ended;
       expect(answer).toMatch(/^HTTP\/1\.1 200/);

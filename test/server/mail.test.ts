@@ -4,11 +4,24 @@ import { type Store, type Submission } from "../../src/server/store.ts";
 import { STORE_KINDS, useTestStore } from "../support/server.ts";
 import { smtpStandIn } from "../support/smtp.ts";
 
-const feedback: Submission = { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Loved the <b>map</b>." } };
+const feedback: Submission = {
+  subject: "feedback",
+  platform: "website",
+  edition: "hd",
+  appType: "individual",
+  fields: { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Loved the <b>map</b>." },
+};
 const SETTINGS = { host: "x", port: 25, secure: false, from: "forms@tidewell.test", to: "publisher@morvane.test" };
 
 async function addSubmissions(store: Store, count: number): Promise<number[]> {
-  return store.write(Array.from({ length: count }, (_, i) => ({ kind: "submission" as const, submission: { ...feedback, fields: { ...feedback.fields, Name: `Reader ${i + 1}` } }, receivedAt: "2027-01-10T00:00:00.000Z", mail: true })));
+  return store.write(
+    Array.from({ length: count }, (_, i) => ({
+      kind: "submission" as const,
+      submission: { ...feedback, fields: { ...feedback.fields, Name: `Reader ${i + 1}` } },
+      receivedAt: "2027-01-10T00:00:00.000Z",
+      mail: true,
+    })),
+  );
 }
 
 for (const kind of STORE_KINDS) {
@@ -17,7 +30,12 @@ for (const kind of STORE_KINDS) {
 
     it("sends from the fixed sender with the reader as reply-to, retrying with back-off, and never twice", async () => {
       const smtp = await smtpStandIn(2);
-      const settings = mailSettingsFromEnv({ SMTP_HOST: "127.0.0.1", SMTP_PORT: String(smtp.port), MAIL_FROM: "forms@tidewell.test", MAIL_TO: "publisher@morvane.test" })!;
+      const settings = mailSettingsFromEnv({
+        SMTP_HOST: "127.0.0.1",
+        SMTP_PORT: String(smtp.port),
+        MAIL_FROM: "forms@tidewell.test",
+        MAIL_TO: "publisher@morvane.test",
+      })!;
       let clock = 1_000_000;
       const mailer = createMailer(db.store, settings, smtpTransport({ ...settings }), { now: () => clock });
       const [id] = await addSubmissions(db.store, 1);
@@ -79,7 +97,12 @@ for (const kind of STORE_KINDS) {
       expect(claimed?.refId).toBe(ids[2]);
       await db.reopen();
       clock += 60_000;
-      const restarted = createMailer(db.store, SETTINGS, { sendMail: async (m: MailMessage) => void sent.push(m.subject) }, { now: () => clock, leaseMs: 30_000 });
+      const restarted = createMailer(
+        db.store,
+        SETTINGS,
+        { sendMail: async (m: MailMessage) => void sent.push(m.subject) },
+        { now: () => clock, leaseMs: 30_000 },
+      );
       expect(await restarted.recover()).toEqual({ requeued: 1, unknown: 1 });
       await restarted.runOnce();
       expect(sent).toEqual([1, 3, 4, 5].map((n) => `Reader feedback from Reader ${n}`));
@@ -99,7 +122,10 @@ for (const kind of STORE_KINDS) {
 
 describe("the mail of a submission", () => {
   it("leaves out a reply-to that is not a plain address, and keeps headers on one line", () => {
-    const mail = mailFor({ ...feedback, id: 7, receivedAt: "now", mail: "pending", fields: { Name: "Ana\r\nBcc: x@y.z", Email: "not an address", Feedback_Comment: "x" } }, SETTINGS);
+    const mail = mailFor(
+      { ...feedback, id: 7, receivedAt: "now", mail: "pending", fields: { Name: "Ana\r\nBcc: x@y.z", Email: "not an address", Feedback_Comment: "x" } },
+      SETTINGS,
+    );
     expect(mail).not.toHaveProperty("replyTo");
     expect(mail.subject).toBe("Reader feedback from Ana Bcc: x@y.z");
     expect(mail.messageId).toBe("<tidewell-submission-7@tidewell.test>");

@@ -34,18 +34,28 @@ function parseCsv(text: string): string[][] {
   for (let i = 0; i < text.length; i++) {
     const c = text[i]!;
     if (quoted) {
-      if (c === '"' && text[i + 1] === '"') (cell += '"'), i++;
-      else if (c === '"') quoted = false;
+      if (c === '"' && text[i + 1] === '"') {
+        cell += '"';
+        i++;
+      } else if (c === '"') quoted = false;
       else cell += c;
     } else if (c === '"') quoted = true;
-    else if (c === ",") row.push(cell), (cell = "");
-    else if (c === "\r" && text[i + 1] === "\n") row.push(cell), rows.push(row), (row = []), (cell = ""), i++;
-    else cell += c;
+    else if (c === ",") {
+      row.push(cell);
+      cell = "";
+    } else if (c === "\r" && text[i + 1] === "\n") {
+      row.push(cell);
+      rows.push(row);
+      row = [];
+      cell = "";
+      i++;
+    } else cell += c;
   }
   return rows;
 }
 
-const dashboardData = (page: string) => JSON.parse(/<script type="application\/json" id="dashboardData">(.*?)<\/script>/s.exec(page)![1]!) as { plots: PlotData[] };
+const dashboardData = (page: string) =>
+  JSON.parse(/<script type="application\/json" id="dashboardData">(.*?)<\/script>/s.exec(page)![1]!) as { plots: PlotData[] };
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(kind.title, () => {
@@ -97,7 +107,12 @@ for (const kind of STORE_KINDS) {
 
     describe("sending again", () => {
       const resend = (id: number, headers: Record<string, string>, kind = "submission") =>
-        server.app.inject({ method: "POST", url: `/publisher/inbox/${kind}/${id}/resend`, headers: { ...FORM, ...headers }, payload: "form=booking&mail=failed" });
+        server.app.inject({
+          method: "POST",
+          url: `/publisher/inbox/${kind}/${id}/resend`,
+          headers: { ...FORM, ...headers },
+          payload: "form=booking&mail=failed",
+        });
 
       it.each([
         ["no word of where it comes from", HOST],
@@ -127,7 +142,9 @@ for (const kind of STORE_KINDS) {
         // A browser that tells by Sec-Fetch-Site: under a no-referrer policy, or behind a proxy that
         // serves us at another address than the browser's.
         expect((await resend(ids.submissions[2]!, { ...HOST, origin: "null", "sec-fetch-site": "same-origin", cookie })).statusCode).toBe(303);
-        expect((await resend(ids.shares[0]!, { ...HOST, origin: "https://publisher.example", "sec-fetch-site": "same-origin", cookie }, "share")).statusCode).toBe(303);
+        expect(
+          (await resend(ids.shares[0]!, { ...HOST, origin: "https://publisher.example", "sec-fetch-site": "same-origin", cookie }, "share")).statusCode,
+        ).toBe(303);
       });
 
       it("takes the token in the header without an origin: no browser adds it by itself", async () => {
@@ -139,10 +156,28 @@ for (const kind of STORE_KINDS) {
       it("holds every item of the filter, newest first, with formulas defused", async () => {
         const res = await server.app.inject({ url: "/publisher/inbox.csv?form=booking", headers: AS_PUBLISHER });
         expect(res.headers["content-type"]).toBe("text/csv; charset=utf-8");
-        expect(res.headers["content-disposition"]).toBe(`attachment; filename="tidewell-inbox-booking-any-${new Date((FIXTURE_DAY + 6) * DAY).toISOString().slice(0, 10)}.csv"`);
+        expect(res.headers["content-disposition"]).toBe(
+          `attachment; filename="tidewell-inbox-booking-any-${new Date((FIXTURE_DAY + 6) * DAY).toISOString().slice(0, 10)}.csv"`,
+        );
         expect(res.body.startsWith("\uFEFF")).toBe(true);
         const [head, ...rows] = parseCsv(res.body.slice(1));
-        expect(head).toEqual(["Received", "Form", "Platform", "Edition", "App type", "Mail", "Name", "Email", "Arrival Date", "Departure Date", "Phone Number", "Villa Name", "Promo Code", "Comment", "Other fields"]);
+        expect(head).toEqual([
+          "Received",
+          "Form",
+          "Platform",
+          "Edition",
+          "App type",
+          "Mail",
+          "Name",
+          "Email",
+          "Arrival Date",
+          "Departure Date",
+          "Phone Number",
+          "Villa Name",
+          "Promo Code",
+          "Comment",
+          "Other fields",
+        ]);
         expect(rows.map((r) => [r[0], r[6], r[5]])).toEqual([
           ["2027-01-11T09:00:00.000Z", ANA_BOOKING.Name, "failed"],
           ["2027-01-10T08:00:00.000Z", "Ed", "not forwarded"],
@@ -194,14 +229,18 @@ for (const kind of STORE_KINDS) {
         const sections = dashboardData(page).plots.find((p) => p.id === "sections")!;
         expect(sections.x).toEqual({ bars: ["Temples"] });
         expect(sections.series).toEqual([{ label: "Views", values: [1] }]);
-        expect(dashboardData(page).plots.find((p) => p.id === "pageViews")!.x).toMatchObject({ days: expect.arrayContaining([FIXTURE_DAY - 83, FIXTURE_DAY + 6]) });
+        expect(dashboardData(page).plots.find((p) => p.id === "pageViews")!.x).toMatchObject({
+          days: expect.arrayContaining([FIXTURE_DAY - 83, FIXTURE_DAY + 6]),
+        });
         expect(page).toContain('<option value="page_bali_03.html" selected>Bali - Temples by the Sea (1)</option>');
         expect((await server.app.inject({ url: "/publisher/dashboard?days=8", headers: AS_PUBLISHER })).statusCode).toBe(400);
       });
 
       it("escapes a page name a reader's page sent", async () => {
         const hostile = '<img src=x onerror="alert(1)">';
-        await server.app.store.write([{ kind: "analytics", session: { id: "ffee0001", page: hostile, startedAt: (FIXTURE_DAY + 6) * DAY }, events: [], receivedAt: "x" }]);
+        await server.app.store.write([
+          { kind: "analytics", session: { id: "ffee0001", page: hostile, startedAt: (FIXTURE_DAY + 6) * DAY }, events: [], receivedAt: "x" },
+        ]);
         const page = (await server.app.inject({ url: `/publisher/dashboard?days=7&page=${encodeURIComponent(hostile)}`, headers: AS_PUBLISHER })).body;
         expect(page).not.toContain(hostile);
         expect(page).toContain("&lt;img src=x onerror=&quot;alert(1)&quot;&gt;");
@@ -217,21 +256,33 @@ describe("the publisher's pages, beyond the store", () => {
 
   it("refuses the sign-in and sign-out forms from another site's page", async () => {
     const foreign = { ...HOST, ...FORM, origin: "https://elsewhere.example" };
-    expect((await server.app.inject({ method: "POST", url: "/publisher/login", headers: foreign, payload: `token=${TEST_PUBLISHER_TOKEN}` })).statusCode).toBe(403);
+    expect((await server.app.inject({ method: "POST", url: "/publisher/login", headers: foreign, payload: `token=${TEST_PUBLISHER_TOKEN}` })).statusCode).toBe(
+      403,
+    );
     expect((await server.app.inject({ method: "POST", url: "/publisher/logout", headers: foreign })).statusCode).toBe(403);
     const own = await server.app.inject({ method: "POST", url: "/publisher/logout", headers: { ...OWN, ...FORM } });
     expect(own.statusCode).toBe(303);
   });
 
   it("sends the older list addresses to the inbox", async () => {
-    for (const [url, to] of [["/publisher/submissions", "/publisher/"], ["/publisher/shares", "/publisher/?form=share"]]) {
+    for (const [url, to] of [
+      ["/publisher/submissions", "/publisher/"],
+      ["/publisher/shares", "/publisher/?form=share"],
+    ]) {
       const res = await server.app.inject({ url: url!, headers: AS_PUBLISHER });
       expect([res.statusCode, res.headers.location]).toEqual([301, to]);
     }
   });
 
   it("answers 503 to sending again without the mail settings", async () => {
-    const [id] = await server.app.store.write([{ kind: "submission", submission: { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "A" } }, receivedAt: "t", mail: false }]);
+    const [id] = await server.app.store.write([
+      {
+        kind: "submission",
+        submission: { subject: "feedback", platform: "website", edition: "hd", appType: "individual", fields: { Name: "A" } },
+        receivedAt: "t",
+        mail: false,
+      },
+    ]);
     const res = await server.app.inject({ method: "POST", url: `/publisher/inbox/submission/${id}/resend`, headers: { ...OWN, ...AS_PUBLISHER } });
     expect(res.statusCode).toBe(503);
   });
@@ -276,7 +327,15 @@ describe("the publisher's pages, beyond the store", () => {
       await mkdir(dir, { recursive: true });
       await writeFile(join(dir, "publisher.css"), "body{}");
       const store = await openStore(server.settings);
-      const app = buildServer({ store, publisherToken: TEST_PUBLISHER_TOKEN, booksDir: dir, shellDir: dir, dataDir: server.dataDir, analyticsKey: "k", publisherDir: dir });
+      const app = buildServer({
+        store,
+        publisherToken: TEST_PUBLISHER_TOKEN,
+        booksDir: dir,
+        shellDir: dir,
+        dataDir: server.dataDir,
+        analyticsKey: "k",
+        publisherDir: dir,
+      });
       await expect(app.ready()).rejects.toThrow(`The publisher pages' folder ${dir} lacks publisher.js:`);
       await store.close();
     });

@@ -53,7 +53,9 @@ for (const kind of STORE_KINDS) {
           { section: "Villa Cover", count: 3 },
           { section: "Overview", count: 2 },
         ]);
-        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([{ section: "Temples", count: 1 }]);
+        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([
+          { section: "Temples", count: 1 },
+        ]);
         expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names: [] })).toEqual([]);
       });
 
@@ -88,7 +90,7 @@ for (const kind of STORE_KINDS) {
       const keys = (list: InboxItem[]) => list.map((i) => `${i.kind}:${i.id}`);
       const all = async (query: Parameters<Store["inbox"]>[0]) => {
         const found: InboxItem[] = [];
-        for (let page = await db.store.inbox(query); page.length > 0; ) {
+        for (let page = await db.store.inbox(query); page.length > 0;) {
           found.push(...page);
           const last = page.at(-1)!;
           page = await db.store.inbox({ ...query, before: last });
@@ -107,7 +109,13 @@ for (const kind of STORE_KINDS) {
           ["submission", "recommendation", "2027-01-10T09:00:00.000Z"],
           ["submission", "booking", "2027-01-10T08:00:00.000Z"],
         ]);
-        expect(everything[2]).toMatchObject({ platform: "android", edition: "hd", appType: "individual", fields: { Name: "Ana <b>Putri</b>" }, mail: "failed" });
+        expect(everything[2]).toMatchObject({
+          platform: "android",
+          edition: "hd",
+          appType: "individual",
+          fields: { Name: "Ana <b>Putri</b>" },
+          mail: "failed",
+        });
         for (const limit of [1, 2, 3]) expect(keys(await all({ forms: [], limit }))).toEqual(keys(everything));
         expect(await db.store.inboxCount({ forms: [] })).toBe(7);
       });
@@ -156,7 +164,12 @@ describe("stores made before sessions carried their build", () => {
   const OLD_SESSIONS = "CREATE TABLE analytics_sessions (id TEXT PRIMARY KEY, page TEXT NOT NULL, started_at BIGINT NOT NULL, received_at TEXT NOT NULL)";
   const OLD_ROW = `INSERT INTO analytics_sessions (id, page, started_at, received_at) VALUES ('00aa00aa', 'page_bali_03.html', ${FIXTURE_DAY * DAY}, 'x')`;
   const event: AnalyticsEvent = { name: "Bali", params: {}, timed: true, at: FIXTURE_DAY * DAY };
-  const later: WriteOp = { kind: "analytics", session: { id: "11bb11bb", page: "page_villa_02_1.html", startedAt: FIXTURE_DAY * DAY, platform: "ios", edition: "hd" }, events: [event], receivedAt: "y" };
+  const later: WriteOp = {
+    kind: "analytics",
+    session: { id: "11bb11bb", page: "page_villa_02_1.html", startedAt: FIXTURE_DAY * DAY, platform: "ios", edition: "hd" },
+    events: [event],
+    receivedAt: "y",
+  };
 
   for (const kind of STORE_KINDS) {
     it.skipIf(!kind.available)(`${kind.title}: gain the columns, and the old sessions their page family`, async () => {

@@ -8,14 +8,22 @@ import { smtpStandIn } from "../support/smtp.ts";
 const FORM = { "content-type": "application/x-www-form-urlencoded; charset=UTF-8" };
 const SHARE = "/popemail/shareContentByEmail.php";
 const PICTURE = "images-bali/bali_03_temples.jpg";
-const GOOD = { subject: "Tidewell Bali", to: "friend@example.org", from: "ana@example.com", thumb: PICTURE, email_body: "Look at this villa.\n\nDownload Now..." };
-const share = (fields: Partial<Record<keyof typeof GOOD | "bcc", string>>) => new URLSearchParams(Object.entries(fields).map(([k, v]) => [`shareContent[${k}]`, v!])).toString();
+const GOOD = {
+  subject: "Tidewell Bali",
+  to: "friend@example.org",
+  from: "ana@example.com",
+  thumb: PICTURE,
+  email_body: "Look at this villa.\n\nDownload Now...",
+};
+const share = (fields: Partial<Record<keyof typeof GOOD | "bcc", string>>) =>
+  new URLSearchParams(Object.entries(fields).map(([k, v]) => [`shareContent[${k}]`, v!])).toString();
 
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(`share by e-mail, ${kind.title}`, () => {
     let smtp: Awaited<ReturnType<typeof smtpStandIn>>;
     let server: Awaited<ReturnType<typeof testServer>>;
-    const send = (fields: Parameters<typeof share>[0], remoteAddress = "192.0.2.1") => server.app.inject({ method: "POST", url: SHARE, headers: FORM, payload: share(fields), remoteAddress });
+    const send = (fields: Parameters<typeof share>[0], remoteAddress = "192.0.2.1") =>
+      server.app.inject({ method: "POST", url: SHARE, headers: FORM, payload: share(fields), remoteAddress });
     /** Delivers what the outbox holds now (the server's own mailer may be the one that sends it). */
     const deliver = async (count = 0) => {
       await server.app.mailer!.runOnce();
@@ -24,7 +32,12 @@ for (const kind of STORE_KINDS) {
 
     beforeEach(async () => {
       smtp = await smtpStandIn();
-      const mail = mailSettingsFromEnv({ SMTP_HOST: "127.0.0.1", SMTP_PORT: String(smtp.port), MAIL_FROM: "share@tidewell.test", MAIL_TO: "publisher@morvane.test" })!;
+      const mail = mailSettingsFromEnv({
+        SMTP_HOST: "127.0.0.1",
+        SMTP_PORT: String(smtp.port),
+        MAIL_FROM: "share@tidewell.test",
+        MAIL_TO: "publisher@morvane.test",
+      })!;
       server = await testServer(kind, { mail, mailTransport: smtpTransport(mail), mailPollMs: 60_000, shareLimitPerRecipientPerHour: 2 });
       await mkdir(join(server.dataDir, "books/website-hd-individual/images-bali"), { recursive: true });
       await writeFile(join(server.dataDir, "books/website-hd-individual", PICTURE), "JPEG");

@@ -26,7 +26,10 @@ describe("SQLite store", () => {
     try {
       expect(await store.mailState("submission", 1)).toMatchObject({ status: "sent", attempts: 1 });
       expect((await store.claimMail(Date.now()))?.refId).toBe(2);
-      expect((await store.submissions({ limit: 10 })).map((s) => [s.fields.Name, s.mail])).toEqual([["Bo", "claimed"], ["Ana", "sent"]]);
+      expect((await store.submissions({ limit: 10 })).map((s) => [s.fields.Name, s.mail])).toEqual([
+        ["Bo", "claimed"],
+        ["Ana", "sent"],
+      ]);
     } finally {
       await store.close();
       await rm(dataDir, { recursive: true, force: true });
@@ -108,8 +111,14 @@ async function catalog(settings: StoreSettings): Promise<unknown[]> {
     const columns = await c.query(`SELECT table_name, column_name, ordinal_position, data_type, is_nullable, column_default, is_identity, identity_generation
                                      FROM information_schema.columns WHERE ${here} ORDER BY 1, 3`);
     const indexes = await c.query("SELECT tablename, indexname, indexdef FROM pg_indexes WHERE schemaname = current_schema() ORDER BY 2");
-    const constraints = await c.query("SELECT conname, pg_get_constraintdef(oid) AS def FROM pg_constraint WHERE connamespace = current_schema()::regnamespace ORDER BY 1");
-    return [...columns.rows, ...indexes.rows.map((r: { indexdef: string }) => ({ ...r, indexdef: r.indexdef.replace(/ ON \S+\./, " ON ") })), ...constraints.rows];
+    const constraints = await c.query(
+      "SELECT conname, pg_get_constraintdef(oid) AS def FROM pg_constraint WHERE connamespace = current_schema()::regnamespace ORDER BY 1",
+    );
+    return [
+      ...columns.rows,
+      ...indexes.rows.map((r: { indexdef: string }) => ({ ...r, indexdef: r.indexdef.replace(/ ON \S+\./, " ON ") })),
+      ...constraints.rows,
+    ];
   });
 }
 
@@ -155,9 +164,22 @@ for (const kind of STORE_KINDS) {
         expect((await store.claimMail(Date.now()))?.refId).toBe(2);
         expect(await store.accountKnown("token-ana")).toBe(true);
         await store.write([{ kind: "account", token: "token-bo", email: "bo@example.com", name: "Bo", code: "guest", updatedAt: "now" }]);
-        expect((await store.accounts({ limit: 10 })).map((a) => [a.id, a.name])).toEqual([[2, "Bo"], [1, "Ana"]]);
-        await store.write([{ kind: "analytics", session: { id: "00aa00aa", page: "page_bali_03.html", startedAt: 1000 }, events: [{ name: "Later", params: {}, timed: false, at: 2000 }], receivedAt: "y" }]);
-        expect((await store.analyticsEvents({ after: 0, limit: 10 })).map((e) => [e.id, e.name, e.timed])).toEqual([[1, "Bali", true], [2, "Later", false]]);
+        expect((await store.accounts({ limit: 10 })).map((a) => [a.id, a.name])).toEqual([
+          [2, "Bo"],
+          [1, "Ana"],
+        ]);
+        await store.write([
+          {
+            kind: "analytics",
+            session: { id: "00aa00aa", page: "page_bali_03.html", startedAt: 1000 },
+            events: [{ name: "Later", params: {}, timed: false, at: 2000 }],
+            receivedAt: "y",
+          },
+        ]);
+        expect((await store.analyticsEvents({ after: 0, limit: 10 })).map((e) => [e.id, e.name, e.timed])).toEqual([
+          [1, "Bali", true],
+          [2, "Later", false],
+        ]);
         expect(await store.sectionViews({ from: 0, to: 5000, page: "page_bali_03.html", names: ["Bali"] })).toEqual([{ section: "Temples", count: 1 }]);
       } finally {
         await store?.close();
@@ -170,8 +192,15 @@ for (const kind of STORE_KINDS) {
       const db = useTestStore(kind);
 
       it("writes a batch whole or not at all: one bad write leaves nothing of the others, nor their mail", async () => {
-        const broken: WriteOp = { kind: "analytics", session: { id: "11bb11bb", page: "page_bali_03.html", startedAt: 1 }, events: [{ name: null as unknown as string, params: {}, timed: true, at: 1 }], receivedAt: "x" };
-        await expect(db.store.write([submission("Ana"), { kind: "share", fields: { To: "bo@example.com" }, receivedAt: "x", mail: true }, broken])).rejects.toThrow();
+        const broken: WriteOp = {
+          kind: "analytics",
+          session: { id: "11bb11bb", page: "page_bali_03.html", startedAt: 1 },
+          events: [{ name: null as unknown as string, params: {}, timed: true, at: 1 }],
+          receivedAt: "x",
+        };
+        await expect(
+          db.store.write([submission("Ana"), { kind: "share", fields: { To: "bo@example.com" }, receivedAt: "x", mail: true }, broken]),
+        ).rejects.toThrow();
         expect(await db.store.submissions({ limit: 10 })).toEqual([]);
         expect(await db.store.shares({ limit: 10 })).toEqual([]);
         expect(await db.store.analyticsSessions({ limit: 10 })).toEqual([]);
@@ -184,7 +213,9 @@ for (const kind of STORE_KINDS) {
       it("runs transactions asked for at once one after the other, each whole", async () => {
         await db.store.write([submission("Old")]);
         await db.store.claimMail(Date.now());
-        const asked = Array.from({ length: 24 }, (_, n) => (n % 6 === 0 ? db.store.recoverMail(Date.now() + 1) : db.store.write([submission(`R${n}`), submission(`S${n}`, false)])));
+        const asked = Array.from({ length: 24 }, (_, n) =>
+          n % 6 === 0 ? db.store.recoverMail(Date.now() + 1) : db.store.write([submission(`R${n}`), submission(`S${n}`, false)]),
+        );
         const ids: number[] = [];
         let requeued = 0;
         for (const done of await Promise.all(asked)) {

@@ -21,10 +21,13 @@ export async function stopClock(context: BrowserContext): Promise<void> {
  */
 export function pollAsClockRuns<T>(page: Page, probe: () => Promise<T>) {
   // Each look runs the clock and asks the server: the default second of polling is a few looks.
-  return expect.poll(async () => {
-    await page.clock.runFor(1000);
-    return probe();
-  }, { timeout: 10_000 });
+  return expect.poll(
+    async () => {
+      await page.clock.runFor(1000);
+      return probe();
+    },
+    { timeout: 10_000 },
+  );
 }
 
 let marks = 0;
@@ -46,14 +49,11 @@ export const SHELL_BAR_WIDTH = 40;
 
 /** The shell's frame, once it shows `file` and the address says so. */
 export async function frameShowing(page: Page, file: string): Promise<Frame> {
-  await page.waitForFunction(
-    (f) => {
-      const frame = document.getElementById("pageFrame") as HTMLIFrameElement | null;
-      const win = frame?.contentWindow;
-      return win?.location.pathname.endsWith(`/${f}`) && win.document.readyState === "complete" && location.hash === `#${f}`;
-    },
-    file,
-  );
+  await page.waitForFunction((f) => {
+    const frame = document.getElementById("pageFrame") as HTMLIFrameElement | null;
+    const win = frame?.contentWindow;
+    return win?.location.pathname.endsWith(`/${f}`) && win.document.readyState === "complete" && location.hash === `#${f}`;
+  }, file);
   const frame = page.frames().find((f) => f.url().endsWith(`/${file}`));
   if (!frame) throw new Error(`no frame for ${file}`);
   return frame;
@@ -62,7 +62,10 @@ export async function frameShowing(page: Page, file: string): Promise<Frame> {
 /** Keeps a registered reader in the shell's host, as its panel does, before the shell opens. */
 export async function keepHostRecord(page: Page, baseUrl: string, record: string | null): Promise<void> {
   await page.goto(`${baseUrl}/shell/variants.json`);
-  await page.evaluate((r) => (r === null ? localStorage.removeItem("tidewell.preview.hostRecord") : localStorage.setItem("tidewell.preview.hostRecord", r)), record);
+  await page.evaluate(
+    (r) => (r === null ? localStorage.removeItem("tidewell.preview.hostRecord") : localStorage.setItem("tidewell.preview.hostRecord", r)),
+    record,
+  );
 }
 
 export interface CollectedEvents {

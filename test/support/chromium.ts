@@ -23,7 +23,15 @@ export function launchChromium(): Promise<Browser> {
     executablePath: chromiumPath(),
     headless: true,
     // WebGL through the software renderer, for the 360° viewer.
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update", "--no-first-run", "--disable-sync", "--enable-unsafe-swiftshader", "--use-angle=swiftshader"],
+    args: [
+      "--disable-gpu",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--no-first-run",
+      "--disable-sync",
+      "--enable-unsafe-swiftshader",
+      "--use-angle=swiftshader",
+    ],
   });
 }
 

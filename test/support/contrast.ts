@@ -46,7 +46,10 @@ function visibleTexts(page: Page): Promise<TextRun[]> {
   return page.evaluate(() => {
     const parse = (c: string): [number, number, number, number] => {
       const m = /rgba?\(([^)]+)\)/.exec(c);
-      const parts = (m?.[1] ?? "0,0,0").split(/[ ,/]+/).filter(Boolean).map(Number);
+      const parts = (m?.[1] ?? "0,0,0")
+        .split(/[ ,/]+/)
+        .filter(Boolean)
+        .map(Number);
       return [parts[0] ?? 0, parts[1] ?? 0, parts[2] ?? 0, parts[3] ?? 1];
     };
     const runs: TextRun[] = [];
@@ -85,8 +88,14 @@ const ALL_TEXT = "*, *::before, *::after";
 export async function measureTextContrast(page: Page, lift: string[] = []): Promise<TextContrast[]> {
   const lifted = lift.length ? `${lift.join(", ")} { visibility: hidden !important; }` : "";
   const runs = await visibleTexts(page);
-  const background = await shot(page, `${lifted} ${ALL_TEXT} { color: transparent !important; -webkit-text-fill-color: transparent !important; text-decoration-color: transparent !important; }`);
-  const letters = await shot(page, `${lifted} ${ALL_TEXT} { color: #ff00ff !important; -webkit-text-fill-color: #ff00ff !important; text-decoration-color: #ff00ff !important; }`);
+  const background = await shot(
+    page,
+    `${lifted} ${ALL_TEXT} { color: transparent !important; -webkit-text-fill-color: transparent !important; text-decoration-color: transparent !important; }`,
+  );
+  const letters = await shot(
+    page,
+    `${lifted} ${ALL_TEXT} { color: #ff00ff !important; -webkit-text-fill-color: #ff00ff !important; text-decoration-color: #ff00ff !important; }`,
+  );
   const { width, height } = background;
   const results: TextContrast[] = [];
   for (const run of runs) {

@@ -75,7 +75,8 @@ export function scanSource(source: string, isTemplateModule = false): string[] {
         if (!isTemplateModule && SINKS.has(name ?? "")) report(node, `markup put in through ${name}()`);
         const target = callee.type === "MemberExpression" ? (callee.object as AnyNode) : undefined;
         const listOfMarkup = target?.type === "ArrayExpression" && (target.elements as AnyNode[]).some((e) => markupLiteral(e));
-        if ((name === "join" || name === "concat") && (listOfMarkup || (node.arguments as AnyNode[]).some((a) => markupLiteral(a)))) report(node, `markup joined with ${name}()`);
+        if ((name === "join" || name === "concat") && (listOfMarkup || (node.arguments as AnyNode[]).some((a) => markupLiteral(a))))
+          report(node, `markup joined with ${name}()`);
         break;
       }
     }

@@ -30,37 +30,72 @@ function session(id: string, page: string, startedAt: number, build: [string, st
 export function analyticsFixture(firstDay: number): WriteOp[] {
   const at = (day: number, ms = 0) => (firstDay + day) * DAY + ms;
   return [
-    session("a0000001", "page_villa_02_0.html", at(0, HOUR), ["android", "hd"], [
-      [VILLA_VIEW, { section_name: "Villa Cover" }],
-      [VILLA_VIEW, { section_name: "Overview" }],
-      [VILLA_VIEW, { section_name: "Villa Cover" }],
-      ["Booking Submit", {}],
-      ["Facebook Share", { section_name: "Villa Tidewell - Cover - Villa Cover" }],
-    ]),
+    session(
+      "a0000001",
+      "page_villa_02_0.html",
+      at(0, HOUR),
+      ["android", "hd"],
+      [
+        [VILLA_VIEW, { section_name: "Villa Cover" }],
+        [VILLA_VIEW, { section_name: "Overview" }],
+        [VILLA_VIEW, { section_name: "Villa Cover" }],
+        ["Booking Submit", {}],
+        ["Facebook Share", { section_name: "Villa Tidewell - Cover - Villa Cover" }],
+      ],
+    ),
     // A magazine build names its villa page views after the page's own title.
     session("a0000002", "page_villa_02_0.html", at(0, 2 * HOUR), undefined, [["Villa 02. Villa Tidewell - Cover", { section_name: "Villa Cover" }]]),
-    session("a0000003", "page_bali_03.html", at(0), ["ios", "sd"], [
-      ["Bali", { section_name: "Bali - Temples by the Sea" }],
-      ["Bali 03. Bali - Temples by the Sea", { section_name: "Temples" }],
-    ]),
-    session("a0000004", "page_villa_02_0.html", at(1, 3 * HOUR), ["website", "hd"], [
-      [VILLA_VIEW, { section_name: "Overview" }],
-      ["Booking Submit", {}],
-    ]),
-    session("a0000005", "page_app_sponsor.html", at(2, HOUR), ["android", "hd"], [
-      ["Sponsor VIR", { landing: "yes" }],
-      ["Sponsor vir", { link_clicked: "Book a table" }],
-      ["Sponsor guest", { link_clicked: "Spa" }],
-      ["Sponsor vir", { link_clicked: "Book a table" }],
-    ]),
+    session(
+      "a0000003",
+      "page_bali_03.html",
+      at(0),
+      ["ios", "sd"],
+      [
+        ["Bali", { section_name: "Bali - Temples by the Sea" }],
+        ["Bali 03. Bali - Temples by the Sea", { section_name: "Temples" }],
+      ],
+    ),
+    session(
+      "a0000004",
+      "page_villa_02_0.html",
+      at(1, 3 * HOUR),
+      ["website", "hd"],
+      [
+        [VILLA_VIEW, { section_name: "Overview" }],
+        ["Booking Submit", {}],
+      ],
+    ),
+    session(
+      "a0000005",
+      "page_app_sponsor.html",
+      at(2, HOUR),
+      ["android", "hd"],
+      [
+        ["Sponsor VIR", { landing: "yes" }],
+        ["Sponsor vir", { link_clicked: "Book a table" }],
+        ["Sponsor guest", { link_clicked: "Spa" }],
+        ["Sponsor vir", { link_clicked: "Book a table" }],
+      ],
+    ),
     // The same sponsor page session, a tap on the next day.
-    { kind: "analytics", session: { id: "a0000005", page: "page_app_sponsor.html", startedAt: at(2, HOUR) }, events: events(at(3, HOUR), [["Sponsor vir", { link_clicked: "Villa" }]]), receivedAt: "x" },
+    {
+      kind: "analytics",
+      session: { id: "a0000005", page: "page_app_sponsor.html", startedAt: at(2, HOUR) },
+      events: events(at(3, HOUR), [["Sponsor vir", { link_clicked: "Villa" }]]),
+      receivedAt: "x",
+    },
     session("a0000006", "page_feedback.html", at(6, DAY - 1), ["website", "sd"], []),
     // Just outside the week, on both sides.
-    session("a0000007", "page_villa_02_0.html", at(0, -10_000), ["android", "hd"], [
-      [VILLA_VIEW, { section_name: "Overview" }],
-      ["Booking Submit", {}],
-    ]),
+    session(
+      "a0000007",
+      "page_villa_02_0.html",
+      at(0, -10_000),
+      ["android", "hd"],
+      [
+        [VILLA_VIEW, { section_name: "Overview" }],
+        ["Booking Submit", {}],
+      ],
+    ),
     session("a0000008", "page_bali_03.html", at(7), ["ios", "sd"], [["Bali 03. Bali - Temples by the Sea", { section_name: "Temples" }]]),
   ];
 }
@@ -83,7 +118,7 @@ export const ANA_BOOKING = {
   Phone_Number: "+62 812 555 0101",
   Villa_Name: "Tidewell Bali",
   Promo_Code: "VIR",
-  Comment: "=HYPERLINK(\"http://evil.example\")\nTwo families.",
+  Comment: '=HYPERLINK("http://evil.example")\nTwo families.',
 };
 
 /**
@@ -93,13 +128,43 @@ export const ANA_BOOKING = {
  */
 export async function inboxFixture(store: Store): Promise<{ submissions: number[]; shares: number[] }> {
   const ids = await store.write([
-    { kind: "submission", submission: submission("feedback", { Name: "Bo", Email: "bo@example.com", Feedback_Comment: "Lovely." }), receivedAt: "2027-01-12T09:00:00.000Z", mail: true },
+    {
+      kind: "submission",
+      submission: submission("feedback", { Name: "Bo", Email: "bo@example.com", Feedback_Comment: "Lovely." }),
+      receivedAt: "2027-01-12T09:00:00.000Z",
+      mail: true,
+    },
     { kind: "submission", submission: submission("inquiry", ANA_BOOKING, ["android", "hd", "individual"]), receivedAt: "2027-01-11T09:00:00.000Z", mail: true },
-    { kind: "submission", submission: submission("register", { Name: "Cy", Email: "cy@example.com", Promo_Code: "guest" }), receivedAt: "2027-01-11T09:00:00.000Z", mail: true },
-    { kind: "submission", submission: submission("recommend", { Name: "Di", Email: "not an address", Villa_Recommendation_Name: "Villa Kecil" }), receivedAt: "2027-01-10T09:00:00.000Z", mail: false },
-    { kind: "submission", submission: submission("inquiry", { ...ANA_BOOKING, Name: "Ed", Email: "ed@example.com", Comment: "" }), receivedAt: "2027-01-10T08:00:00.000Z", mail: false },
-    { kind: "share", fields: { subject: "Look", to: "friend@example.com", from: "fi@example.com", thumb: "", email_body: "See this" }, receivedAt: "2027-01-11T09:00:00.000Z", mail: true },
-    { kind: "share", fields: { subject: "Again", to: "pal@example.com", from: "gu@example.com", thumb: "", email_body: "Nice" }, receivedAt: "2027-01-11T09:00:00.000Z", mail: true },
+    {
+      kind: "submission",
+      submission: submission("register", { Name: "Cy", Email: "cy@example.com", Promo_Code: "guest" }),
+      receivedAt: "2027-01-11T09:00:00.000Z",
+      mail: true,
+    },
+    {
+      kind: "submission",
+      submission: submission("recommend", { Name: "Di", Email: "not an address", Villa_Recommendation_Name: "Villa Kecil" }),
+      receivedAt: "2027-01-10T09:00:00.000Z",
+      mail: false,
+    },
+    {
+      kind: "submission",
+      submission: submission("inquiry", { ...ANA_BOOKING, Name: "Ed", Email: "ed@example.com", Comment: "" }),
+      receivedAt: "2027-01-10T08:00:00.000Z",
+      mail: false,
+    },
+    {
+      kind: "share",
+      fields: { subject: "Look", to: "friend@example.com", from: "fi@example.com", thumb: "", email_body: "See this" },
+      receivedAt: "2027-01-11T09:00:00.000Z",
+      mail: true,
+    },
+    {
+      kind: "share",
+      fields: { subject: "Again", to: "pal@example.com", from: "gu@example.com", thumb: "", email_body: "Nice" },
+      receivedAt: "2027-01-11T09:00:00.000Z",
+      mail: true,
+    },
   ]);
   const submissions = ids.slice(0, 5);
   const shares = ids.slice(5);

@@ -39,7 +39,11 @@ describe("the account token", () => {
     ["the smallest number", [0, 0, 0, 0, 0, 0, 0, 1], "1"],
     ["the largest number", [255, 255, 255, 255, 255, 255, 255, 255], "18446744073709551615"],
   ])("is the prefix and %s in decimal, encrypted, in hexadecimal", (_label, bytes, digits) => {
-    const token = accountToken(prefix, key, drawTokenNumber(() => Uint8Array.from(bytes)));
+    const token = accountToken(
+      prefix,
+      key,
+      drawTokenNumber(() => Uint8Array.from(bytes)),
+    );
     expect(token).toMatch(/^[0-9a-f]+$/);
     expect(token.length % 32).toBe(0);
     expect(token.length).toBeLessThanOrEqual(MAX_TOKEN_LENGTH);

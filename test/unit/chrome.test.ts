@@ -56,10 +56,38 @@ describe("share addresses", () => {
 
   it.each([
     ["facebook", table.facebookShareUrl, [["u", texts.website]]],
-    ["twitter", table.twitterShareUrl, [["url", texts.website], ["via", "morvanemag"], ["related", "morvane"], ["hashtag", "TidewellBali"], ["text", texts.twitter]]],
+    [
+      "twitter",
+      table.twitterShareUrl,
+      [
+        ["url", texts.website],
+        ["via", "morvanemag"],
+        ["related", "morvane"],
+        ["hashtag", "TidewellBali"],
+        ["text", texts.twitter],
+      ],
+    ],
     ["google_plus", table.googlePlusShareUrl, [["url", texts.website]]],
-    ["linkedin", table.linkedInShareUrl, [["mini", "true"], ["url", texts.website], ["title", texts.sharingTitle], ["summary", texts.linkedIn], ["source", texts.issueLong]]],
-    ["pinterest", table.pinterestShareUrl, [["url", texts.website], ["media", table.pinterestMedia], ["description", texts.pinterest]]],
+    [
+      "linkedin",
+      table.linkedInShareUrl,
+      [
+        ["mini", "true"],
+        ["url", texts.website],
+        ["title", texts.sharingTitle],
+        ["summary", texts.linkedIn],
+        ["source", texts.issueLong],
+      ],
+    ],
+    [
+      "pinterest",
+      table.pinterestShareUrl,
+      [
+        ["url", texts.website],
+        ["media", table.pinterestMedia],
+        ["description", texts.pinterest],
+      ],
+    ],
   ] as const)("%s keeps every text whole, in key order", (button, base, expected) => {
     const address = targets[button]!;
     expect(address.startsWith(`${base}?`)).toBe(true);
@@ -69,12 +97,21 @@ describe("share addresses", () => {
 
   it("encode each value as encodeURIComponent does, and only the values", () => {
     expect(shareAddress("https://x.test/share", [["text", "a&b=c?d#e /é"]])).toBe("https://x.test/share?text=a%26b%3Dc%3Fd%23e%20%2F%C3%A9");
-    expect(shareAddress("https://x.test/share?lang=en", [["url", "https://a.test/?q=1"]])).toBe("https://x.test/share?lang=en&url=https%3A%2F%2Fa.test%2F%3Fq%3D1");
+    expect(shareAddress("https://x.test/share?lang=en", [["url", "https://a.test/?q=1"]])).toBe(
+      "https://x.test/share?lang=en&url=https%3A%2F%2Fa.test%2F%3Fq%3D1",
+    );
   });
 
   it("go to the services the settings name, on their share paths; Flickr to the publisher's photos", () => {
     expect(targets.flickr).toBe(table.flickrPage);
-    expect([table.facebookShareUrl, table.twitterShareUrl, table.googlePlusShareUrl, table.linkedInShareUrl, table.pinterestShareUrl, table.flickrPage]).toEqual([
+    expect([
+      table.facebookShareUrl,
+      table.twitterShareUrl,
+      table.googlePlusShareUrl,
+      table.linkedInShareUrl,
+      table.pinterestShareUrl,
+      table.flickrPage,
+    ]).toEqual([
       "https://www.facebook.com/sharer/sharer.php",
       "https://twitter.com/share",
       "https://plus.google.com/share",
@@ -96,7 +133,13 @@ describe("share addresses", () => {
 
 describe("the share request", () => {
   it("carries the five fields in the order the server reads them", () => {
-    const body = shareRequestBody({ email_body: "Hello\n\nhttps://x.test/", thumb: "images-bali/a.jpg", from: "ana@example.com", to: "ben@example.com", subject: "Look & see" });
+    const body = shareRequestBody({
+      email_body: "Hello\n\nhttps://x.test/",
+      thumb: "images-bali/a.jpg",
+      from: "ana@example.com",
+      to: "ben@example.com",
+      subject: "Look & see",
+    });
     expect(body).toEqual([
       ["shareContent[subject]", "Look & see"],
       ["shareContent[to]", "ben@example.com"],

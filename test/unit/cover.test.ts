@@ -14,15 +14,30 @@ const GOLD: Rgb = [244, 213, 141];
 const GROUPS: [string, CoverText, Rgb][] = [
   ["the masthead", { ...NONE, masthead: COVER_TEXT.masthead }, CREAM],
   ["the issue line", { ...NONE, issueLine: COVER_TEXT.issueLine }, GOLD],
-  ...COVER_TEXT.coverLines.map((line, i): [string, CoverText, Rgb] => [`cover line ${i + 1}`, { ...NONE, coverLines: NONE.coverLines.map((_, k) => (k === i ? line : "")) }, CREAM]),
+  ...COVER_TEXT.coverLines.map((line, i): [string, CoverText, Rgb] => [
+    `cover line ${i + 1}`,
+    { ...NONE, coverLines: NONE.coverLines.map((_, k) => (k === i ? line : "")) },
+    CREAM,
+  ]),
 ];
 
 const drawn = new Map<CoverText, Promise<Buffer>>();
-const draw = (words: CoverText) => drawn.get(words) ?? (drawn.set(words, sharp(Buffer.from(coverSvg(words, 2048, 1536))).png().toBuffer()), drawn.get(words)!);
+const draw = (words: CoverText) =>
+  drawn.get(words) ??
+  (drawn.set(
+    words,
+    sharp(Buffer.from(coverSvg(words, 2048, 1536)))
+      .png()
+      .toBuffer(),
+  ),
+  drawn.get(words)!);
 
 /** The cover as a window of this size shows it (background-size: cover), optionally blurred. */
 async function onScreen(words: CoverText, width: number, height: number, blur = 0): Promise<Buffer> {
-  const scaled = await sharp(await draw(words)).resize(width, Math.round((width * 3) / 4)).png().toBuffer();
+  const scaled = await sharp(await draw(words))
+    .resize(width, Math.round((width * 3) / 4))
+    .png()
+    .toBuffer();
   let view = sharp(scaled).extract({ left: 0, top: Math.round(((width * 3) / 4 - height) / 2), width, height });
   if (blur) view = sharp(await view.png().toBuffer()).blur(blur);
   return view.removeAlpha().raw().toBuffer();

@@ -46,7 +46,9 @@ describe("form markup", () => {
   });
 
   it("a key the table lacks gives an empty form", () => {
-    expect(createFormMarkup(table, "NOPE").text).toBe('<div id="FormContainer" class="formBaseContainer"><form id="mainForm" method="post" enctype="multipart/form-data" novalidate></form></div>');
+    expect(createFormMarkup(table, "NOPE").text).toBe(
+      '<div id="FormContainer" class="formBaseContainer"><form id="mainForm" method="post" enctype="multipart/form-data" novalidate></form></div>',
+    );
   });
 
   it("wraps a form in the overlay, or leaves it bare with the headline flag", () => {

@@ -57,7 +57,8 @@ function breaches(): string[] {
 describe("who may import whom", () => {
   it("reads static, re-exported and dynamic imports", () => {
     const file = join(ROOT, "src/server/x.ts");
-    const text = 'import { a } from "../shared/a.ts";\nexport { b } from "./b.ts";\nimport type {\n  C,\n} from "../runtime/c.ts";\nconst d = await import("../book/d.ts");\nimport x from "fastify";';
+    const text =
+      'import { a } from "../shared/a.ts";\nexport { b } from "./b.ts";\nimport type {\n  C,\n} from "../runtime/c.ts";\nconst d = await import("../book/d.ts");\nimport x from "fastify";';
     expect(importsOf(file, text)).toEqual(["src/shared/a.ts", "src/server/b.ts", "src/runtime/c.ts", "src/book/d.ts"]);
   });
 

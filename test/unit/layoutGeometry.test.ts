@@ -37,10 +37,42 @@ describe("content-box size and position", () => {
   it.each([
     [[[50, "auto"], ""], "height", 768, "auto"],
     [[[50, "auto"], ""], "height", 360, "auto"],
-    [[[65, 50], [70, 50]], "height", 360, "50%"],
-    [[[65, 50], [70, 50]], "height", 768, "50%"],
-    [[[65, 50], [70, 40]], "width", 399, "70%"],
-    [[[65, 50], [70, 40]], "width", 400, "65%"],
+    [
+      [
+        [65, 50],
+        [70, 50],
+      ],
+      "height",
+      360,
+      "50%",
+    ],
+    [
+      [
+        [65, 50],
+        [70, 50],
+      ],
+      "height",
+      768,
+      "50%",
+    ],
+    [
+      [
+        [65, 50],
+        [70, 40],
+      ],
+      "width",
+      399,
+      "70%",
+    ],
+    [
+      [
+        [65, 50],
+        [70, 40],
+      ],
+      "width",
+      400,
+      "65%",
+    ],
     [[[60, "auto", 10, [7, 17]], ""], "width", 768, "60%"], // extra entries change nothing
     [["", [70, 40]], "width", 768, undefined], // phone-only: no tablet value
     [["", [70, 40]], "width", 360, "70%"],
@@ -58,7 +90,15 @@ describe("content-box size and position", () => {
     [768, "anything", "20%"],
   ])("getContentPos at %i px high, %s, is %s", (h, coordinate, expected) => {
     size(1024, h);
-    expect(getContentPos.__set([[20, 65], [10, 55]], coordinate)).toBe(expected);
+    expect(
+      getContentPos.__set(
+        [
+          [20, 65],
+          [10, 55],
+        ],
+        coordinate,
+      ),
+    ).toBe(expected);
   });
 });
 
@@ -82,7 +122,11 @@ describe("content article position", () => {
     size(1024, 768);
     const draws = [0, 0.99, 0.5];
     const pos = make("ios", "magazine", () => draws.shift() ?? 0);
-    expect([pos.__setPosition({ width: 1, height: 1 }, "y"), pos.__setPosition({ width: 1, height: 1 }, "y"), pos.__setPosition({ width: 1, height: 1 }, "y")]).toEqual([
+    expect([
+      pos.__setPosition({ width: 1, height: 1 }, "y"),
+      pos.__setPosition({ width: 1, height: 1 }, "y"),
+      pos.__setPosition({ width: 1, height: 1 }, "y"),
+    ]).toEqual([
       "108px", // 14 %
       "169px", // 22 %
       "154px", // 20 %

@@ -31,8 +31,7 @@ describe("the local SQL database", () => {
     const { db, store } = await withTable();
     const errors: SqlError[] = [];
     const ok = await db.transaction(
-      (tx) =>
-        tx.executeSql("INSERT INTO t (v) VALUES (?)", ["first"], (tx2) => tx2.executeSql("INSERT INTO t (v) VALUES (?)", [null], undefined, () => true)),
+      (tx) => tx.executeSql("INSERT INTO t (v) VALUES (?)", ["first"], (tx2) => tx2.executeSql("INSERT INTO t (v) VALUES (?)", [null], undefined, () => true)),
       (e) => errors.push(e),
     );
     expect(ok).toBe(false);
@@ -61,7 +60,10 @@ describe("the local SQL database", () => {
     const { db } = await withTable();
     await db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES (?)", ["small"]));
     const errors: SqlError[] = [];
-    const ok = await db.transaction((tx) => tx.executeSql("INSERT INTO t (v) VALUES (?)", ["x".repeat(70_000)]), (e) => errors.push(e));
+    const ok = await db.transaction(
+      (tx) => tx.executeSql("INSERT INTO t (v) VALUES (?)", ["x".repeat(70_000)]),
+      (e) => errors.push(e),
+    );
     expect(ok).toBe(false);
     expect(errors[0]?.code).toBe(SQL_ERROR.quota);
     expect(await rows(db, "SELECT v FROM t")).toEqual([{ v: "small" }]);

@@ -10,14 +10,37 @@ describe("book manifest", () => {
 
   it("has every key in the shell's order", () => {
     expect(Object.keys(manifest)).toEqual([
-      "hpub", "title", "author", "creator", "date", "url", "orientation", "downloads", "zoomable",
-      "-baker-vertical-pagination", "-baker-background", "-baker-vertical-bounce", "-baker-media-autoplay",
-      "-baker-page-numbers-color", "-baker-page-turn-tap", "-baker-rendering", "contents",
+      "hpub",
+      "title",
+      "author",
+      "creator",
+      "date",
+      "url",
+      "orientation",
+      "downloads",
+      "zoomable",
+      "-baker-vertical-pagination",
+      "-baker-background",
+      "-baker-vertical-bounce",
+      "-baker-media-autoplay",
+      "-baker-page-numbers-color",
+      "-baker-page-turn-tap",
+      "-baker-rendering",
+      "contents",
     ]);
     expect(manifest).toMatchObject({
-      hpub: 1, title: "Tidewell", author: ["Morvane"], date: "2015-28-05", orientation: "landscape", zoomable: false,
-      "-baker-vertical-pagination": true, "-baker-background": "#000000", "-baker-vertical-bounce": false,
-      "-baker-media-autoplay": true, "-baker-page-numbers-color": "#000000", "-baker-page-turn-tap": false,
+      hpub: 1,
+      title: "Tidewell",
+      author: ["Morvane"],
+      date: "2015-28-05",
+      orientation: "landscape",
+      zoomable: false,
+      "-baker-vertical-pagination": true,
+      "-baker-background": "#000000",
+      "-baker-vertical-bounce": false,
+      "-baker-media-autoplay": true,
+      "-baker-page-numbers-color": "#000000",
+      "-baker-page-turn-tap": false,
       "-baker-rendering": "screenshots",
     });
     expect(manifest.creator).toHaveLength(1);
@@ -30,12 +53,20 @@ describe("book manifest", () => {
 
   it("keeps the reading order, page_sponsor_03 before page_sponsor_01", () => {
     const expected = [
-      "page_cover_02", "page_app_sponsor", "page_instructions",
+      "page_cover_02",
+      "page_app_sponsor",
+      "page_instructions",
       ...Array.from({ length: 9 }, (_, i) => `page_villa_02_${i}`),
       ...Array.from({ length: 11 }, (_, i) => `page_bali_${two(i)}`),
-      "page_sponsor_00", "page_sponsor_03", "page_sponsor_01", "page_sponsor_02",
+      "page_sponsor_00",
+      "page_sponsor_03",
+      "page_sponsor_01",
+      "page_sponsor_02",
       ...Array.from({ length: 7 }, (_, i) => `page_sponsor_${two(i + 4)}`),
-      "page_villa_recommend", "page_feedback", "page_morvane", "page_free_photos",
+      "page_villa_recommend",
+      "page_feedback",
+      "page_morvane",
+      "page_free_photos",
     ].map((n) => `${n}.html`);
     expect(manifest.contents).toEqual(expected);
     expect(manifest.contents).toHaveLength(38);
@@ -43,7 +74,13 @@ describe("book manifest", () => {
 
   it("leaves the contents pages and privacy out of the reading order, but in the book", () => {
     const outside = PAGES.filter((p) => !p.inContents).map((p) => p.file);
-    expect(outside).toEqual(["page_contents_360.html", "page_contents_villas.html", "page_contents_bali.html", "page_contents_sponsors.html", "page_privacy.html"]);
+    expect(outside).toEqual([
+      "page_contents_360.html",
+      "page_contents_villas.html",
+      "page_contents_bali.html",
+      "page_contents_sponsors.html",
+      "page_privacy.html",
+    ]);
     expect(PAGES).toHaveLength(43);
   });
 

@@ -26,7 +26,7 @@ describe("markup as text", () => {
     // @ts-expect-error an object shaped like markup
     setMarkup(el, lookAlike);
     // @ts-expect-error an object shaped like markup, in a template
-    html`<b>${lookAlike}</b>`;
+    void html`<b>${lookAlike}</b>`;
   });
 });
 

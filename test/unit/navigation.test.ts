@@ -115,9 +115,15 @@ describe("markup of one entry", () => {
   it("shows the short title on a compact anchor, or the off-state icon 28 px wide instead", () => {
     const titled = compactBlock(entryWithDefaults({ name: "The Villa", sName: "Villa", icon: "sections_off.png" }), 2, 44).text;
     expect(titled).toContain('<div id="menu2"><div class="icon compactanchor"><a href="#">Villa</a></div>');
-    const iconOnly = compactBlock(entryWithDefaults({ name: "Morvane", icon: "logo_on.png", hideTitle: true, autoWidth: true, float: "floatRight" }), 5, 44).text;
+    const iconOnly = compactBlock(
+      entryWithDefaults({ name: "Morvane", icon: "logo_on.png", hideTitle: true, autoWidth: true, float: "floatRight" }),
+      5,
+      44,
+    ).text;
     expect(iconOnly).toContain('class="container floatRight mobileContainer parentItem mobileMenuContainer"');
-    expect(iconOnly).toContain('<div class="icon compactanchor removeFixedIconWidth" style="background-image: url(&quot;./global-images/icons/logo_on.png&quot;); width: 28px;"><a href="#"></a></div>');
+    expect(iconOnly).toContain(
+      '<div class="icon compactanchor removeFixedIconWidth" style="background-image: url(&quot;./global-images/icons/logo_on.png&quot;); width: 28px;"><a href="#"></a></div>',
+    );
   });
 
   it("escapes titles and targets", () => {
@@ -131,14 +137,49 @@ describe("the book's menus", () => {
 
   it("has one set for each menu of the pages, and links only pages and icons the book holds", () => {
     expect(parseNavigationScript(globalScript("navigationJSON", NAVIGATION))).toEqual(NAVIGATION);
-    expect(menuSets(NAVIGATION).map((s) => s.id).sort()).toEqual([...new Set(PAGES.map((p) => p.menuId))].sort());
+    expect(
+      menuSets(NAVIGATION)
+        .map((s) => s.id)
+        .sort(),
+    ).toEqual([...new Set(PAGES.map((p) => p.menuId))].sort());
     expect(navigationProblems(NAVIGATION, files)).toEqual([]);
   });
 
   it.each([
-    ["page_villa_02_8.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/navigation-config.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
-    ["page_cover_02.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
-    ["page_app_sponsor.html", ["scripts/modules/strings.js", "scripts/modules/settings.js", "scripts/contents/content_download_to_hd.js", "scripts/lib/pannellum.js", "scripts/lib/tours.js", "scripts/base/config.js"]],
+    [
+      "page_villa_02_8.html",
+      [
+        "scripts/modules/strings.js",
+        "scripts/modules/settings.js",
+        "scripts/contents/content_download_to_hd.js",
+        "scripts/navigation-config.js",
+        "scripts/lib/pannellum.js",
+        "scripts/lib/tours.js",
+        "scripts/base/config.js",
+      ],
+    ],
+    [
+      "page_cover_02.html",
+      [
+        "scripts/modules/strings.js",
+        "scripts/modules/settings.js",
+        "scripts/contents/content_download_to_hd.js",
+        "scripts/lib/pannellum.js",
+        "scripts/lib/tours.js",
+        "scripts/base/config.js",
+      ],
+    ],
+    [
+      "page_app_sponsor.html",
+      [
+        "scripts/modules/strings.js",
+        "scripts/modules/settings.js",
+        "scripts/contents/content_download_to_hd.js",
+        "scripts/lib/pannellum.js",
+        "scripts/lib/tours.js",
+        "scripts/base/config.js",
+      ],
+    ],
   ])("%s loads the menus' definition only where it has a menu, before the runtime", (file, scripts) => {
     const head = pageMarkup(pageByFile(file)!, { kits: PANORAMA_KIT });
     expect(localReferences(head).filter((r) => r.endsWith(".js"))).toEqual(scripts);
@@ -153,7 +194,11 @@ describe("the book's menus", () => {
 
   it("labels each page link with words of that page's title", () => {
     // Labels are short forms of the titles ("Rice Terraces" for "Bali - Rice Terraces of the Highlands").
-    const words = (text: string) => text.toLowerCase().split(/[^a-z0-9°&]+/).filter((w) => w && w !== "the");
+    const words = (text: string) =>
+      text
+        .toLowerCase()
+        .split(/[^a-z0-9°&]+/)
+        .filter((w) => w && w !== "the");
     const mislabelled: string[] = [];
     for (const { menus } of menuSets(NAVIGATION)) {
       for (const child of menus.flatMap((m) => m.child ?? [])) {
@@ -165,12 +210,36 @@ describe("the book's menus", () => {
   });
 
   it("names every icon the menus use, both states", () => {
-    expect(navigationReferences(NAVIGATION).icons.sort()).toEqual(iconRecipes().map((r) => r.path).sort());
+    expect(navigationReferences(NAVIGATION).icons.sort()).toEqual(
+      iconRecipes()
+        .map((r) => r.path)
+        .sort(),
+    );
   });
 
   it("finds a menu link to a page the book does not hold, and a missing icon", () => {
     const definition: NavigationDefinition = [
-      [{ id: "villamenu", menus: [{ name: "Other", icon: "map_off.png", child: [{ name: "Villa 3", url: "page_villa_03_0.html#top", child2: [{ title: "Here", url: "page_bali_02.html" }, { title: "Away", url: "https://example.com/" }] }] }] }],
+      [
+        {
+          id: "villamenu",
+          menus: [
+            {
+              name: "Other",
+              icon: "map_off.png",
+              child: [
+                {
+                  name: "Villa 3",
+                  url: "page_villa_03_0.html#top",
+                  child2: [
+                    { title: "Here", url: "page_bali_02.html" },
+                    { title: "Away", url: "https://example.com/" },
+                  ],
+                },
+              ],
+            },
+          ],
+        },
+      ],
     ];
     expect(navigationProblems(definition, files)).toEqual([
       "scripts/navigation-config.js links page_villa_03_0.html, a page the book does not hold",

@@ -10,13 +10,33 @@ const def = (...records: Record<string, unknown>[]) => Object.fromEntries(record
 describe("the first banner a page's head fetches early", () => {
   it.each([
     ["a banner outside the villa pages", "bali", def({ theme: "box_article", banner_image: "images-bali/02/a.jpg" }), [{ href: "images-bali/02/a.jpg" }]],
-    ["a drawn picture, named by its path", "bali", def({ theme: "sponsor", banner_image: picture("images-sponsors/s.jpg", "weddingArch") }), [{ href: "images-sponsors/s.jpg" }]],
-    ["a villa banner, plain or blurred by window height", "villa", def({ theme: "page_intro", banner_image: "images-villas/02/v.jpg" }), [
-      { href: "images-villas/02/v.jpg", media: "(min-height: 430px)" },
-      { href: "images-villas/02/v-blur.jpg", media: "(max-height: 429.98px)" },
-    ]],
-    ["a villa page's sponsor picture, which is never blurred", "villa", def({ theme: "sponsor", banner_image: "images-sponsors/x.jpg" }), [{ href: "images-sponsors/x.jpg" }]],
-    ["the first record of a known theme: the renderer skips the others", "bali", def({ theme: "nope", banner_image: "images-bali/no.jpg" }, { theme: "sponsor", banner_image: "images-bali/yes.jpg" }), [{ href: "images-bali/yes.jpg" }]],
+    [
+      "a drawn picture, named by its path",
+      "bali",
+      def({ theme: "sponsor", banner_image: picture("images-sponsors/s.jpg", "weddingArch") }),
+      [{ href: "images-sponsors/s.jpg" }],
+    ],
+    [
+      "a villa banner, plain or blurred by window height",
+      "villa",
+      def({ theme: "page_intro", banner_image: "images-villas/02/v.jpg" }),
+      [
+        { href: "images-villas/02/v.jpg", media: "(min-height: 430px)" },
+        { href: "images-villas/02/v-blur.jpg", media: "(max-height: 429.98px)" },
+      ],
+    ],
+    [
+      "a villa page's sponsor picture, which is never blurred",
+      "villa",
+      def({ theme: "sponsor", banner_image: "images-sponsors/x.jpg" }),
+      [{ href: "images-sponsors/x.jpg" }],
+    ],
+    [
+      "the first record of a known theme: the renderer skips the others",
+      "bali",
+      def({ theme: "nope", banner_image: "images-bali/no.jpg" }, { theme: "sponsor", banner_image: "images-bali/yes.jpg" }),
+      [{ href: "images-bali/yes.jpg" }],
+    ],
     ["none when the first section shows no banner", "villa", def({ theme: "full_page_gallery", banner_image: "images-villas/02/v.jpg" }), []],
     ["none for a picture outside the book", "bali", def({ theme: "box_article", banner_image: "https://example.com/a.jpg" }), []],
     ["none without a banner", "bali", def({ theme: "box_article" }), []],

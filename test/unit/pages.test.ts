@@ -10,7 +10,10 @@ describe("page table", () => {
     for (let i = 0; i <= 10; i += 1) expect(byFile[`page_bali_${two(i)}`]?.pageNo).toBe(`Bali ${two(i)}`);
     for (let i = 0; i <= 10; i += 1) expect(byFile[`page_sponsor_${two(i)}`]?.pageNo).toBe(`Advertisor ${two(i)}`);
     expect(["360", "villas", "bali", "sponsors"].map((n) => byFile[`page_contents_${n}`]?.pageNo)).toEqual([
-      "Content 01", "Content 02", "Content 03", "Content 04",
+      "Content 01",
+      "Content 02",
+      "Content 03",
+      "Content 04",
     ]);
   });
 

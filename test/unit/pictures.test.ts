@@ -79,12 +79,17 @@ describe("thumbnails", () => {
     expect(recipe("images-contents/thumbs/villas/thumb_3.png").scene?.kind).toBe("pool");
     const grid = (shows?: DrawnPicture): Record<string, ContentDefinition> => ({
       page_contents_x: {
-        grid: { theme: "table_of_content", thumb_details: [{ title: "Elsewhere", url: "page_villa_09.html", thumb: "thumbs/x/1.png", ...(shows ? { shows } : {}) }] },
+        grid: {
+          theme: "table_of_content",
+          thumb_details: [{ title: "Elsewhere", url: "page_villa_09.html", thumb: "thumbs/x/1.png", ...(shows ? { shows } : {}) }],
+        },
       },
     });
     const withPages = (extra: Record<string, ContentDefinition>) => ({ ...contents, ...extra });
     expect(() => pictureRecipes(withPages(grid()), settings)).toThrow(PictureError);
-    const cut = pictureRecipes(withPages(grid(picture("images-contents/elsewhere.jpg", "villa"))), settings).find((r) => r.path === "images-contents/thumbs/x/1.png");
+    const cut = pictureRecipes(withPages(grid(picture("images-contents/elsewhere.jpg", "villa"))), settings).find(
+      (r) => r.path === "images-contents/thumbs/x/1.png",
+    );
     expect(cut?.derive).toEqual({ from: "images-contents/elsewhere.jpg", op: "thumb" });
   });
 
@@ -116,7 +121,11 @@ describe("galleries", () => {
 describe("drawings", () => {
   /** A tiny rendering of a scene, as grey levels. */
   const tiny = async (kind: (typeof SUBJECTS)[number]) =>
-    sharp(Buffer.from(sceneSvg({ kind, seed: 11 }, 320, 240))).resize(32, 24).greyscale().raw().toBuffer();
+    sharp(Buffer.from(sceneSvg({ kind, seed: 11 }, 320, 240)))
+      .resize(32, 24)
+      .greyscale()
+      .raw()
+      .toBuffer();
 
   it("exist for every subject and differ from subject to subject", async () => {
     const drawn = await Promise.all(SUBJECTS.map(async (s) => [s, await tiny(s)] as const));

@@ -83,8 +83,12 @@ describe("upgrade pop-up", () => {
     expect(markup).toContain(`<h3>${text?.headline}</h3>`);
     expect(markup).toContain(text?.[body]);
     expect(markup.match(/<li>/g)).toHaveLength(items);
-    expect(markup).toMatch(/^<div id="contentDisable"><div class="contentOverlayBlack"><div class="globalContentPopUp"><div class="headlineContent subHeadline">/);
-    expect(markup).toContain('<a id="upgradeButton" href="https://store.example/hd?referrer=Baker" style="float: right; text-decoration: none;">Get the HD version in the App Store</a>');
+    expect(markup).toMatch(
+      /^<div id="contentDisable"><div class="contentOverlayBlack"><div class="globalContentPopUp"><div class="headlineContent subHeadline">/,
+    );
+    expect(markup).toContain(
+      '<a id="upgradeButton" href="https://store.example/hd?referrer=Baker" style="float: right; text-decoration: none;">Get the HD version in the App Store</a>',
+    );
   });
 
   it("gives the store link alone for a key the table lacks", () => {

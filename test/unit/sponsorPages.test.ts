@@ -12,7 +12,11 @@ import { DEFAULT_VARIANT } from "../../src/shared/tables.ts";
 
 const build = loadBuildSettings({});
 const contents = bookContents({ settings: buildSettingsTable(build), string: buildStringTable(DEFAULT_VARIANT, build) });
-const words = (markup: string) => markup.replace(/<[^>]+>/g, " ").split(/\s+/).filter(Boolean).length;
+const words = (markup: string) =>
+  markup
+    .replace(/<[^>]+>/g, " ")
+    .split(/\s+/)
+    .filter(Boolean).length;
 
 const TRADES: [string, string, number, Subject[]][] = [
   ["page_sponsor_01", "Airlines", 6, ["airliner", "cabin", "seaplane"]],

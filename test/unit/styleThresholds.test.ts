@@ -1,5 +1,5 @@
 // Every window size a book style sheet switches at is a named size of `shared/sizes.ts`: each media
-// query names its sizes in a comment after its brace, in the order the query lists them.
+// query names its sizes in a comment first inside its block, in the order the query lists them.
 import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, it } from "vitest";
@@ -40,7 +40,7 @@ interface Query {
 
 function queriesOf(sheet: string, text: string): Query[] {
   const out: Query[] = [];
-  for (const m of text.matchAll(/@media([^{]*)\{[ \t]*(?:\/\*([^*]*)\*\/)?/g)) {
+  for (const m of text.matchAll(/@media([^{]*)\{\s*(?:\/\*([^*]*)\*\/)?/g)) {
     const prelude = m[1]!.trim();
     const features = Array.from(prelude.matchAll(/\((max|min)-(height|width)\s*:\s*([\d.]+)px\s*\)/g), (f) => ({
       bound: f[1] as Feature["bound"],

@@ -84,7 +84,12 @@ describe("settings table", () => {
     expect(s.promoCodeImageDir).toBe("global-images/sponsor-images/");
     expect(s.formTypeFlat).toBe("popup");
     expect(s.formTypeFlat).toBe(s.formTypePopup);
-    expect([s.defaultContentWidth, s.defaultContentHeight, s.defaultContentWidthSmallScreen, s.defaultContentHeightSmallScreen]).toEqual(["60", "40", "60", "55"]);
+    expect([s.defaultContentWidth, s.defaultContentHeight, s.defaultContentWidthSmallScreen, s.defaultContentHeightSmallScreen]).toEqual([
+      "60",
+      "40",
+      "60",
+      "55",
+    ]);
     expect(s.randomTop).toEqual([14, 20, 22]);
     expect(s.randomLeft).toEqual([10, 30, 20, 35, 25]);
     expect(s.minimumDeviceHeight).toBe(420);

@@ -68,7 +68,13 @@ describe("phone and tablet choices", () => {
 
 describe("themes", () => {
   it("box_article: content box, end band, expandable headline, scrolling nest and banner", () => {
-    const markup = render("bali_page_02", { theme: "box_article", section_name: "Rice & Terraces", title_headline: "<b>Rice</b>", text_tablet: "<article><p>Body</p></article>", banner_image: "images-bali/bali_02.jpg" });
+    const markup = render("bali_page_02", {
+      theme: "box_article",
+      section_name: "Rice & Terraces",
+      title_headline: "<b>Rice</b>",
+      text_tablet: "<article><p>Body</p></article>",
+      banner_image: "images-bali/bali_02.jpg",
+    });
     expect(markup).toBe(
       '<li class="section" id="bali_page_02" data-name-sectionname="Rice &amp; Terraces" style="height: 768px;">' +
         '<div id="contentGroup"><div id="content_copy" class="content_bali_page_02 animationContainer"><div class="contentEenBottom"></div>' +
@@ -88,7 +94,9 @@ describe("themes", () => {
       add_links: [{ type: "phone", text: "+62 1" }],
     });
     expect(ids(markup)).toEqual(["sponsor_01_1", "contentGroup", "box_sponsor_01_1", "headlineContentSponsor", "ad_container"]);
-    expect(markup).toContain('<div id="headlineContentSponsor" class="mainHeadline headline_sponsor_01_1"><h1 class="sponsorHeadline">Warung</h1><h2>Tag</h2></div>');
+    expect(markup).toContain(
+      '<div id="headlineContentSponsor" class="mainHeadline headline_sponsor_01_1"><h1 class="sponsorHeadline">Warung</h1><h2>Tag</h2></div>',
+    );
     expect(markup).toContain('class="style_sponsor_01_1" style="width: 45%; height: auto; top: 22%; left: 8%;"');
     expect(markup).toContain('<div class="sponsorLinksContainer links_sponsor_01_1"><div class="linkDivContainer">+62 1</div></div>');
   });
@@ -107,14 +115,20 @@ describe("themes", () => {
   });
 
   it("page_intro carries the offer flag inside its banner when the rule holds", () => {
-    const markup = render("coverPage", { theme: "page_intro", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] }, { offerFlag: () => html`<div id="offerFlag"></div>` });
+    const markup = render(
+      "coverPage",
+      { theme: "page_intro", banner_image: "b.jpg", offer: [true, "02/special-offer.png"] },
+      { offerFlag: () => html`<div id="offerFlag"></div>` },
+    );
     expect(markup).toMatch(/<div class="pageResizer"[^>]*><div id="offerFlag"><\/div><\/div>/);
   });
 
   it("full_page_gallery: headings, buttons, carousel and current-slide marker, no banner", () => {
     const markup = render("interior", { theme: "full_page_gallery", title_headline: "Interior", gallery_images: ["a.jpg"] });
     expect(markup).toContain('class="section gallerySection"');
-    expect(markup).toContain('<div id="headlineContent" class="mainHeadline galleryHeading animationContainer"><h1>Slideshow Gallery</h1><h2>Interior</h2></div>');
+    expect(markup).toContain(
+      '<div id="headlineContent" class="mainHeadline galleryHeading animationContainer"><h1>Slideshow Gallery</h1><h2>Interior</h2></div>',
+    );
     expect(markup).toContain('<div class="btn prev_btn_gallery gallery_button">&nbsp;</div><div class="btn next_btn_gallery gallery_button">&nbsp;</div>');
     expect(markup).toContain('<div id="getCurrentImageSlide"></div>');
     expect(markup).not.toContain("pageResizer");
@@ -130,22 +144,51 @@ describe("themes", () => {
   });
 
   it("table_of_content: container, title and the thumbnail rows", () => {
-    const markup = render("content_bali", { theme: "table_of_content", title_headline: "Bali", thumb_size: 5, thumb_details: [{ title: "Temples", url: "page_bali_03.html", thumb: "thumbs/bali/thumb_3.png" }] });
-    expect(markup).toContain('<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">Bali</h1></div><div id="thumbList"><div class="thumbRows"><div class="thumbs">');
-    expect(markup).toContain('<div class="thumb-1-5"><a href="page_bali_03.html"><div class="thumbImg" style="background-image: url(&quot;images-contents/thumbs/bali/thumb_3.png&quot;);"><div class="name">Temples</div></div></a></div>');
+    const markup = render("content_bali", {
+      theme: "table_of_content",
+      title_headline: "Bali",
+      thumb_size: 5,
+      thumb_details: [{ title: "Temples", url: "page_bali_03.html", thumb: "thumbs/bali/thumb_3.png" }],
+    });
+    expect(markup).toContain(
+      '<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">Bali</h1></div><div id="thumbList"><div class="thumbRows"><div class="thumbs">',
+    );
+    expect(markup).toContain(
+      '<div class="thumb-1-5"><a href="page_bali_03.html"><div class="thumbImg" style="background-image: url(&quot;images-contents/thumbs/bali/thumb_3.png&quot;);"><div class="name">Temples</div></div></a></div>',
+    );
   });
 
   it("page_instruction: slider with Skip, slides with captions, blurred banner", () => {
-    const markup = render("instruction", { theme: "page_instruction", title_headline: "Help", skip_url: "page_villa_02_0.html", banner_image: "d.jpg", gallery_images: [{ image: "i1.png", title: "One<br>Two" }] });
+    const markup = render("instruction", {
+      theme: "page_instruction",
+      title_headline: "Help",
+      skip_url: "page_villa_02_0.html",
+      banner_image: "d.jpg",
+      gallery_images: [{ image: "i1.png", title: "One<br>Two" }],
+    });
     expect(markup).toContain('class="section gallerySection"');
     expect(markup).toContain('<h3 class="box-0-2 floatRight borderLeft buttonDiv" data-url="page_villa_02_0.html">Skip</h3>');
-    expect(markup).toContain('<div id="instructionCarousel" class="smallGalleryCarousel"><div class="item" style="background-image: url(&quot;i1.png&quot;);"><p>One<br>Two</p></div></div>');
+    expect(markup).toContain(
+      '<div id="instructionCarousel" class="smallGalleryCarousel"><div class="item" style="background-image: url(&quot;i1.png&quot;);"><p>One<br>Two</p></div></div>',
+    );
     expect(markup).toContain('<div class="pageResizer blur" data-image-name="d.jpg"');
   });
 
   it("flat_form and content_map", () => {
-    expect(render("f", { theme: "flat_form", title_headline: "H", text_tablet: "B" })).toContain('<div class="contentBoxContainer post_f"><div class="headlineContent"><h3>H</h3></div><div class="contentBaseContainer"><div class="contentBaseScroll">B</div></div></div>');
-    const map = render("mapLocation", { theme: "content_map", title_headline: "Hidden", banner_image: "images-villas/02/map.jpg", map_url: "https://maps.example/?q=1&z=2", text_tablet: "<h5>Villa</h5>" }, { winHeight: 700 });
+    expect(render("f", { theme: "flat_form", title_headline: "H", text_tablet: "B" })).toContain(
+      '<div class="contentBoxContainer post_f"><div class="headlineContent"><h3>H</h3></div><div class="contentBaseContainer"><div class="contentBaseScroll">B</div></div></div>',
+    );
+    const map = render(
+      "mapLocation",
+      {
+        theme: "content_map",
+        title_headline: "Hidden",
+        banner_image: "images-villas/02/map.jpg",
+        map_url: "https://maps.example/?q=1&z=2",
+        text_tablet: "<h5>Villa</h5>",
+      },
+      { winHeight: 700 },
+    );
     expect(map).toContain('<div id="mapLocationBase" style="background-image: url(&quot;images-villas/02/map-mobile.jpg&quot;);">');
     expect(map).toContain('<a href="https://maps.example/?q=1&amp;z=2" title="View this location in Google Maps"><h5>Villa</h5></a>');
     expect(map).not.toContain("Hidden");
@@ -231,7 +274,14 @@ describe("panorama block", () => {
 
 describe("thumbnails", () => {
   it("one per entry, in order, with the row class", () => {
-    const markup = thumbnails(4, [{ title: "A", url: "a.html", thumb: "t/a.png" }, { title: "B", url: "b.html", thumb: "t/b.png" }], "images-contents/").text;
+    const markup = thumbnails(
+      4,
+      [
+        { title: "A", url: "a.html", thumb: "t/a.png" },
+        { title: "B", url: "b.html", thumb: "t/b.png" },
+      ],
+      "images-contents/",
+    ).text;
     expect(markup.match(/class="thumb-1-4"/g)).toHaveLength(2);
     expect(markup.indexOf("a.html")).toBeLessThan(markup.indexOf("b.html"));
   });

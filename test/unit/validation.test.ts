@@ -11,24 +11,72 @@ describe("form-mail request check", () => {
       inquiry: ["Name*", "Email*", "Arrival_Date*", "Departure_Date*", "Phone_Number*", "Villa_Name", "Promo_Code", "Comment"],
       register: ["Name", "Email*", "Promo_Code*"],
       feedback: ["Name*", "Email*", "Feedback_Comment*"],
-      recommend: ["Name*", "Email*", "Villa_Recommendation_Name*", "Villa_Location", "Villa_Website", "Villa_Owner_Name", "Villa_Owner_Phone_Number", "Villa_Owner_Email", "Comment"],
+      recommend: [
+        "Name*",
+        "Email*",
+        "Villa_Recommendation_Name*",
+        "Villa_Location",
+        "Villa_Website",
+        "Villa_Owner_Name",
+        "Villa_Owner_Phone_Number",
+        "Villa_Owner_Email",
+        "Comment",
+      ],
     });
   });
 
   it("accepts a submission and keeps the reader's text exactly", () => {
     const text = `Hello <b>"villa"</b>\nsecond line & more`;
-    const s = parseFormMail(query, body([["contentSubmit[Name]", "Ana"], ["contentSubmit[Email]", "a@b.co"], ["contentSubmit[Feedback_Comment]", text]]));
-    expect(s).toEqual({ subject: "feedback", platform: "Android", edition: "hd", appType: "individual", fields: { Name: "Ana", Email: "a@b.co", Feedback_Comment: text } });
+    const s = parseFormMail(
+      query,
+      body([
+        ["contentSubmit[Name]", "Ana"],
+        ["contentSubmit[Email]", "a@b.co"],
+        ["contentSubmit[Feedback_Comment]", text],
+      ]),
+    );
+    expect(s).toEqual({
+      subject: "feedback",
+      platform: "Android",
+      edition: "hd",
+      appType: "individual",
+      fields: { Name: "Ana", Email: "a@b.co", Feedback_Comment: text },
+    });
   });
 
   it.each([
-    ["a missing field of the subject", [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b@c.de"]]],
+    [
+      "a missing field of the subject",
+      [
+        ["contentSubmit[Name]", "a"],
+        ["contentSubmit[Email]", "b@c.de"],
+      ],
+    ],
     ["no fields", []],
-    ["a key outside contentSubmit", [["contentSubmit[Name]", "a"], ["other", "b"]]],
+    [
+      "a key outside contentSubmit",
+      [
+        ["contentSubmit[Name]", "a"],
+        ["other", "b"],
+      ],
+    ],
     ["a field name with markup", [["contentSubmit[<x>]", "a"]]],
-    ["a field given twice", [["contentSubmit[Name]", "a"], ["contentSubmit[Name]", "b"]]],
+    [
+      "a field given twice",
+      [
+        ["contentSubmit[Name]", "a"],
+        ["contentSubmit[Name]", "b"],
+      ],
+    ],
     ["an overlong field", [["contentSubmit[Name]", "x".repeat(5001)]]],
-    ["an e-mail that is no address", [["contentSubmit[Name]", "a"], ["contentSubmit[Email]", "b"], ["contentSubmit[Feedback_Comment]", "c"]]],
+    [
+      "an e-mail that is no address",
+      [
+        ["contentSubmit[Name]", "a"],
+        ["contentSubmit[Email]", "b"],
+        ["contentSubmit[Feedback_Comment]", "c"],
+      ],
+    ],
   ] as [string, [string, string][]][])("refuses %s", (_label, pairs) => {
     expect(() => parseFormMail(query, body(pairs))).toThrow(expect.objectContaining({ code: "ERR_FIELD" }));
   });
@@ -40,10 +88,20 @@ describe("form-mail request check", () => {
 
 describe("e-mail addresses", () => {
   it.each(["ana@example.com", "ana.b+villa@mail.example.co.id", "kadek@bücher.example"])("takes %s", (a) => expect(isEmailAddress(a)).toBe(true));
-  it.each(["", "ana", "ana@", "@example.com", "ana@example", "ana@@example.com", "Ana <ana@example.com>", "a@example.com, b@example.com", "a@example.com\r\nBcc: b@example.com", "a b@example.com", "a@-example.com", `${"a".repeat(250)}@example.com`])(
-    "refuses %j",
-    (a) => expect(isEmailAddress(a)).toBe(false),
-  );
+  it.each([
+    "",
+    "ana",
+    "ana@",
+    "@example.com",
+    "ana@example",
+    "ana@@example.com",
+    "Ana <ana@example.com>",
+    "a@example.com, b@example.com",
+    "a@example.com\r\nBcc: b@example.com",
+    "a b@example.com",
+    "a@-example.com",
+    `${"a".repeat(250)}@example.com`,
+  ])("refuses %j", (a) => expect(isEmailAddress(a)).toBe(false));
 });
 
 describe("query strings", () => {
@@ -65,7 +123,13 @@ describe("query strings", () => {
 
 describe("share request check", () => {
   it("accepts the five share fields", () => {
-    const fields = parseShare(body([["shareContent[subject]", "Tidewell"], ["shareContent[to]", "a@b.co"], ["shareContent[email_body]", "<p>hi</p>"]]));
+    const fields = parseShare(
+      body([
+        ["shareContent[subject]", "Tidewell"],
+        ["shareContent[to]", "a@b.co"],
+        ["shareContent[email_body]", "<p>hi</p>"],
+      ]),
+    );
     expect(fields).toEqual({ subject: "Tidewell", to: "a@b.co", email_body: "<p>hi</p>" });
   });
   it.each([[[["shareContent[bcc]", "x"]]], [[["shareContent[to]", "a@b.c\nBcc: evil@x"]]]] as [string, string][][][])("refuses %j", (pairs) => {
@@ -95,7 +159,9 @@ describe("the table of refusals", () => {
   type Make = (...details: unknown[]) => RequestError;
   // Every maker, given details that any message can be written from.
   const made = Object.entries(refuse).flatMap(([code, make]) =>
-    typeof make === "function" ? [{ code, reason: "", error: (make as Make)(["a"]) }] : Object.entries(make as Record<string, Make>).map(([reason, m]) => ({ code, reason, error: m(["a"], ["a"]) })),
+    typeof make === "function"
+      ? [{ code, reason: "", error: (make as Make)(["a"]) }]
+      : Object.entries(make as Record<string, Make>).map(([reason, m]) => ({ code, reason, error: m(["a"], ["a"]) })),
   );
 
   it("keeps every code's status", () => {

@@ -40,7 +40,16 @@ export const n = (v: number) => (Math.round(v * 10) / 10).toString();
 export function mix(a: string, b: string, t: number): string {
   const pa = [1, 3, 5].map((i) => parseInt(a.slice(i, i + 2), 16));
   const pb = [1, 3, 5].map((i) => parseInt(b.slice(i, i + 2), 16));
-  return "#" + pa.map((v, i) => Math.round(v + (pb[i]! - v) * t).toString(16).padStart(2, "0")).join("");
+  return (
+    "#" +
+    pa
+      .map((v, i) =>
+        Math.round(v + (pb[i]! - v) * t)
+          .toString(16)
+          .padStart(2, "0"),
+      )
+      .join("")
+  );
 }
 
 const TINT: Record<Light, [string, number]> = {
@@ -86,7 +95,10 @@ export function sky(c: Canvas, bottom: number, sunAt: [number, number] = [0.25 +
   const glow = c.id("glow");
   const [sx, sy] = [sunAt[0] * w, sunAt[1] * bottom];
   let out =
-    `<defs>${linear(g, [[0, s.top], [1, s.bottom]])}` +
+    `<defs>${linear(g, [
+      [0, s.top],
+      [1, s.bottom],
+    ])}` +
     `<radialGradient id="${glow}"><stop offset="0" stop-color="${s.sun}" stop-opacity="0.85"/><stop offset="1" stop-color="${s.sun}" stop-opacity="0"/></radialGradient></defs>` +
     `<rect width="${w}" height="${n(bottom + 2)}" fill="url(#${g})"/>`;
   if (c.light === "night") {
@@ -119,7 +131,10 @@ export function sea(c: Canvas, top: number, bottom: number, colour = "#1f8aa0"):
   const g = c.id("sea");
   const s = skyColours(c);
   const near = lit(c, mix(colour, "#06283d", 0.55));
-  let out = `<defs>${linear(g, [[0, lit(c, mix(colour, s.bottom, 0.35))], [1, near]])}</defs><rect y="${n(top)}" width="${c.w}" height="${n(bottom - top)}" fill="url(#${g})"/>`;
+  let out = `<defs>${linear(g, [
+    [0, lit(c, mix(colour, s.bottom, 0.35))],
+    [1, near],
+  ])}</defs><rect y="${n(top)}" width="${c.w}" height="${n(bottom - top)}" fill="url(#${g})"/>`;
   for (let i = 0; i < 14; i += 1) {
     const y = top + (bottom - top) * (0.06 + 0.94 * (i / 14) ** 1.4);
     const x = c.rand() * c.w * 0.9;
@@ -258,16 +273,25 @@ export function person(x: number, feetY: number, height: number, look: PersonLoo
   const hipY = feetY - h * 0.48;
   const sw = h * 0.13;
   const skin = look.skin ?? look.colour;
-  const stroke = (d: string, width: number, col = look.colour) => `<path d="${d}" stroke="${col}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
+  const stroke = (d: string, width: number, col = look.colour) =>
+    `<path d="${d}" stroke="${col}" stroke-width="${n(width)}" stroke-linecap="round" stroke-linejoin="round" fill="none"/>`;
   const armW = h * 0.05;
   const arms = {
-    down: stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 1.2)},${n(hipY + h * 0.02)}`, armW) + stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 1.2)},${n(hipY + h * 0.02)}`, armW),
-    up: stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 1.8)},${n(neckY - h * 0.28)}`, armW) + stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 1.8)},${n(neckY - h * 0.28)}`, armW),
-    out: stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 3)},${n(neckY + h * 0.1)}`, armW) + stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 3)},${n(neckY + h * 0.1)}`, armW),
+    down:
+      stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 1.2)},${n(hipY + h * 0.02)}`, armW) +
+      stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 1.2)},${n(hipY + h * 0.02)}`, armW),
+    up:
+      stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 1.8)},${n(neckY - h * 0.28)}`, armW) +
+      stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 1.8)},${n(neckY - h * 0.28)}`, armW),
+    out:
+      stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 3)},${n(neckY + h * 0.1)}`, armW) +
+      stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 3)},${n(neckY + h * 0.1)}`, armW),
     bent:
       stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 2.4)},${n(neckY + h * 0.12)} L${n(x - sw * 2.2)},${n(neckY - h * 0.1)}`, armW, skin) +
       stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 2.5)},${n(neckY + h * 0.18)} L${n(x + sw * 3.1)},${n(neckY + h * 0.05)}`, armW, skin),
-    hold: stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 0.2)},${n(neckY + h * 0.22)}`, armW) + stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 0.2)},${n(neckY + h * 0.22)}`, armW),
+    hold:
+      stroke(`M${n(x - sw)},${n(neckY + h * 0.04)} L${n(x - sw * 0.2)},${n(neckY + h * 0.22)}`, armW) +
+      stroke(`M${n(x + sw)},${n(neckY + h * 0.04)} L${n(x + sw * 0.2)},${n(neckY + h * 0.22)}`, armW),
   }[look.arms ?? "down"];
   const body = look.dress
     ? `<path d="M${n(x - sw)},${n(neckY)} L${n(x + sw)},${n(neckY)} L${n(x + sw * 1.9)},${n(feetY - h * 0.02)} L${n(x - sw * 1.9)},${n(feetY - h * 0.02)} Z" fill="${look.colour}"/>`
@@ -283,7 +307,9 @@ export function fish(x: number, y: number, size: number, colour: string, dir: 1 
   const t = `translate(${n(x)} ${n(y)}) scale(${dir} 1)`;
   const body = `<path d="M${n(s)},0 Q${n(s * 0.2)},${n(-s * 0.6)} ${n(-s * 0.7)},0 Q${n(s * 0.2)},${n(s * 0.6)} ${n(s)},0 Z" fill="${colour}"/>`;
   const tail = `<polygon points="${n(-s * 0.6)},0 ${n(-s * 1.15)},${n(-s * 0.42)} ${n(-s * 1.05)},0 ${n(-s * 1.15)},${n(s * 0.42)}" fill="${colour}"/>`;
-  const band = stripe ? `<path d="M${n(s * 0.1)},${n(-s * 0.42)} Q${n(s * 0.25)},0 ${n(s * 0.1)},${n(s * 0.42)}" stroke="${stripe}" stroke-width="${n(s * 0.16)}" fill="none"/>` : "";
+  const band = stripe
+    ? `<path d="M${n(s * 0.1)},${n(-s * 0.42)} Q${n(s * 0.25)},0 ${n(s * 0.1)},${n(s * 0.42)}" stroke="${stripe}" stroke-width="${n(s * 0.16)}" fill="none"/>`
+    : "";
   const eye = `<circle cx="${n(s * 0.62)}" cy="${n(-s * 0.08)}" r="${n(s * 0.07)}" fill="#111111"/>`;
   return `<g transform="${t}">${tail}${body}${band}${eye}</g>`;
 }
@@ -291,8 +317,14 @@ export function fish(x: number, y: number, size: number, colour: string, dir: 1 
 /** A branching coral or a sea fan, growing up from `baseY`. */
 export function coral(c: Canvas, x: number, baseY: number, size: number, colour: string, kind: "branch" | "fan" | "brain"): string {
   if (kind === "brain") {
-    return `<ellipse cx="${n(x)}" cy="${n(baseY - size * 0.25)}" rx="${n(size * 0.6)}" ry="${n(size * 0.35)}" fill="${colour}"/>` +
-      Array.from({ length: 4 }, (_, i) => `<path d="M${n(x - size * 0.5)},${n(baseY - size * (0.12 + i * 0.09))} q${n(size * 0.25)},${n(-size * 0.1)} ${n(size * 0.5)},0 t${n(size * 0.5)},0" stroke="${mix(colour, "#000000", 0.25)}" stroke-width="${n(size * 0.03)}" fill="none"/>`).join("");
+    return (
+      `<ellipse cx="${n(x)}" cy="${n(baseY - size * 0.25)}" rx="${n(size * 0.6)}" ry="${n(size * 0.35)}" fill="${colour}"/>` +
+      Array.from(
+        { length: 4 },
+        (_, i) =>
+          `<path d="M${n(x - size * 0.5)},${n(baseY - size * (0.12 + i * 0.09))} q${n(size * 0.25)},${n(-size * 0.1)} ${n(size * 0.5)},0 t${n(size * 0.5)},0" stroke="${mix(colour, "#000000", 0.25)}" stroke-width="${n(size * 0.03)}" fill="none"/>`,
+      ).join("")
+    );
   }
   if (kind === "fan") {
     let out = `<path d="M${n(x)},${n(baseY)} ${Array.from({ length: 9 }, (_, i) => {
@@ -341,7 +373,12 @@ export function shadow(x: number, y: number, w: number, h: number, r = 0): strin
 }
 
 /** A room in one-point perspective: back wall, floor, ceiling and side walls. Returns the back wall's box too. */
-export function room(c: Canvas, wall: string, floor: string, back = { x: 0.22, y: 0.14, w: 0.56, h: 0.56 }): { svg: string; bx: number; by: number; bw: number; bh: number } {
+export function room(
+  c: Canvas,
+  wall: string,
+  floor: string,
+  back = { x: 0.22, y: 0.14, w: 0.56, h: 0.56 },
+): { svg: string; bx: number; by: number; bw: number; bh: number } {
   const { w, h } = c;
   const bx = back.x * w;
   const by = back.y * h;
@@ -367,7 +404,10 @@ export function gardenWindow(c: Canvas, x: number, y: number, w: number, h: numb
   const g = c.id(`win${Math.round(x)}`);
   const s = skyColours(c);
   return (
-    `<defs>${linear(g, [[0, s.top], [1, s.bottom]])}</defs>` +
+    `<defs>${linear(g, [
+      [0, s.top],
+      [1, s.bottom],
+    ])}</defs>` +
     box(x, y, w, h, `url(#${g})`) +
     `<path d="M${n(x)},${n(y + h * 0.7)} Q${n(x + w * 0.3)},${n(y + h * 0.45)} ${n(x + w * 0.6)},${n(y + h * 0.62)} T${n(x + w)},${n(y + h * 0.55)} L${n(x + w)},${n(y + h)} L${n(x)},${n(y + h)} Z" fill="${lit(c, "#4f7a3a")}"/>` +
     `<path d="M${n(x)},${n(y + h * 0.85)} Q${n(x + w * 0.5)},${n(y + h * 0.7)} ${n(x + w)},${n(y + h * 0.82)} L${n(x + w)},${n(y + h)} L${n(x)},${n(y + h)} Z" fill="${lit(c, "#2f5a2a")}"/>` +
@@ -385,13 +425,22 @@ export function plant(c: Canvas, x: number, floorY: number, size: number): strin
     const ey = floorY - size * 0.35 + Math.sin(a) * size;
     leaves += `<path d="M${n(x)},${n(floorY - size * 0.35)} Q${n((x + ex) / 2 - size * 0.12)},${n((floorY - size * 0.35 + ey) / 2)} ${n(ex)},${n(ey)} Q${n((x + ex) / 2 + size * 0.12)},${n((floorY - size * 0.35 + ey) / 2)} ${n(x)},${n(floorY - size * 0.35)} Z" fill="${lit(c, i % 2 ? "#3d7a3a" : "#2f6b34")}"/>`;
   }
-  return leaves + `<polygon points="${n(x - size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.16)},${n(floorY)} ${n(x - size * 0.16)},${n(floorY)}" fill="${lit(c, "#b5835a")}"/>`;
+  return (
+    leaves +
+    `<polygon points="${n(x - size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.22)},${n(floorY - size * 0.38)} ${n(x + size * 0.16)},${n(floorY)} ${n(x - size * 0.16)},${n(floorY)}" fill="${lit(c, "#b5835a")}"/>`
+  );
 }
 
 const escapeText = (t: string) => t.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
 
 /** Text in the pictures' serif or sans face; `content` is plain text. */
-export function text(x: number, y: number, size: number, content: string, look: { fill: string; serif?: boolean; anchor?: "start" | "middle" | "end"; weight?: number; italic?: boolean; spacing?: number; extra?: string }): string {
+export function text(
+  x: number,
+  y: number,
+  size: number,
+  content: string,
+  look: { fill: string; serif?: boolean; anchor?: "start" | "middle" | "end"; weight?: number; italic?: boolean; spacing?: number; extra?: string },
+): string {
   const family = look.serif ? "DejaVu Serif, Liberation Serif, Georgia, serif" : "DejaVu Sans, Liberation Sans, Arial, sans-serif";
   return `<text x="${n(x)}" y="${n(y)}" font-family="${family}" font-size="${n(size)}" fill="${look.fill}" text-anchor="${look.anchor ?? "start"}"${look.weight ? ` font-weight="${look.weight}"` : ""}${look.italic ? ` font-style="italic"` : ""}${look.spacing ? ` letter-spacing="${n(look.spacing)}"` : ""}${look.extra ? ` ${look.extra}` : ""}>${escapeText(content)}</text>`;
 }

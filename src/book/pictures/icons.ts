@@ -18,9 +18,7 @@ const ON = "#f4d58d";
 
 /** Each glyph on a 24-unit grid, as strokes. */
 const GLYPHS: Record<Exclude<IconGlyph, "logo">, string> = {
-  toc:
-    `<circle cx="5" cy="7" r="1.3"/><circle cx="5" cy="12" r="1.3"/><circle cx="5" cy="17" r="1.3"/>` +
-    `<path d="M9 7h10M9 12h10M9 17h10"/>`,
+  toc: `<circle cx="5" cy="7" r="1.3"/><circle cx="5" cy="12" r="1.3"/><circle cx="5" cy="17" r="1.3"/>` + `<path d="M9 7h10M9 12h10M9 17h10"/>`,
   sections: `<path d="M4 8.5 12 4.5l8 4-8 4z"/><path d="M4 12.5l8 4 8-4"/><path d="M4 16.5l8 4 8-4"/>`,
   gallery: `<rect x="3.5" y="5.5" width="17" height="13" rx="1.5"/><path d="M5.5 16.5l4.5-5 3.5 3.5 2-2 3 3.5"/><circle cx="15.5" cy="9.5" r="1.5"/>`,
   book_now: `<rect x="4" y="5.5" width="16" height="14" rx="1.5"/><path d="M4 9.5h16M8.5 3.5v4M15.5 3.5v4"/><path d="M8.5 14.5l2.5 2.5 4.5-5"/>`,

@@ -124,7 +124,10 @@ export class PictureError extends Error {}
  * Every picture of the book. `contents` maps page base names to their definitions; a thumbnail of
  * a page the book holds is cut from that page's lead picture, any other from what its entry shows.
  */
-export function pictureRecipes(contents: Record<string, ContentDefinition>, settings: Pick<SettingsTable, "imagesCOTPath" | "imagesVillaPath">): PictureRecipe[] {
+export function pictureRecipes(
+  contents: Record<string, ContentDefinition>,
+  settings: Pick<SettingsTable, "imagesCOTPath" | "imagesVillaPath">,
+): PictureRecipe[] {
   const recipes = new Map<string, PictureRecipe>();
   const add = (r: PictureRecipe) => {
     const known = recipes.get(r.path);

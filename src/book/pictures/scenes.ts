@@ -2,7 +2,22 @@
 // photos and every path a page names can be generated.
 import { canvas, linear, n, text, type Canvas } from "./draw.ts";
 import { beach, dance, island, kitchen, market, reef, seaTemple, templeGate, terraces, volcano, waterfall } from "./island.ts";
-import { airliner, blog, cabin, diningTable, diver, helicopter, rafting, seaplane, spa, surf, travelDesk, weddingArch, weddingCake, weddingTable } from "./trades.ts";
+import {
+  airliner,
+  blog,
+  cabin,
+  diningTable,
+  diver,
+  helicopter,
+  rafting,
+  seaplane,
+  spa,
+  surf,
+  travelDesk,
+  weddingArch,
+  weddingCake,
+  weddingTable,
+} from "./trades.ts";
 import { bathroom, bedroom, diningRoom, garden, livingRoom, pavilion, pool, study, villa, villaKitchen } from "./villa.ts";
 import { instruction, letters, prints, studio, tablets } from "./desks.ts";
 import type { CoverText, Scene } from "./recipes.ts";
@@ -31,10 +46,47 @@ function map(c: Canvas): string {
 }
 
 const DRAWINGS: Record<Subject, (c: Canvas) => string> = {
-  island, beach, seaTemple, templeGate, terraces, reef, dance, market, kitchen, volcano, waterfall,
-  airliner, cabin, seaplane, travelDesk, weddingArch, weddingCake, weddingTable, blog, diningTable, spa, surf, diver, helicopter, rafting,
-  villa, pool, garden, pavilion, livingRoom, bedroom, bathroom, villaKitchen, diningRoom, study, map,
-  studio, tablets, letters, prints, instruction,
+  island,
+  beach,
+  seaTemple,
+  templeGate,
+  terraces,
+  reef,
+  dance,
+  market,
+  kitchen,
+  volcano,
+  waterfall,
+  airliner,
+  cabin,
+  seaplane,
+  travelDesk,
+  weddingArch,
+  weddingCake,
+  weddingTable,
+  blog,
+  diningTable,
+  spa,
+  surf,
+  diver,
+  helicopter,
+  rafting,
+  villa,
+  pool,
+  garden,
+  pavilion,
+  livingRoom,
+  bedroom,
+  bathroom,
+  villaKitchen,
+  diningRoom,
+  study,
+  map,
+  studio,
+  tablets,
+  letters,
+  prints,
+  instruction,
 };
 
 const ARROW = `<marker id="arrow" viewBox="0 0 10 10" refX="5" refY="5" markerWidth="3" markerHeight="3" orient="auto-start-reverse"><path d="M0,0 L10,5 L0,10 z" fill="#f4d58d"/></marker>`;
@@ -66,7 +118,15 @@ export function coverSvg(words: CoverText, width: number, height: number): strin
   const foot = "coverFoot";
   // Dark bands behind the words keep them readable over any part of the scene, and through a blur.
   const bands =
-    `<defs>${linear(top, [[0, "#0b0906", 0.72], [0.8, "#0b0906", 0.7], [1, "#0b0906", 0]])}${linear(foot, [[0, "#0b0906", 0], [0.3, "#0b0906", 0.8], [1, "#0b0906", 0.9]])}</defs>` +
+    `<defs>${linear(top, [
+      [0, "#0b0906", 0.72],
+      [0.8, "#0b0906", 0.7],
+      [1, "#0b0906", 0],
+    ])}${linear(foot, [
+      [0, "#0b0906", 0],
+      [0.3, "#0b0906", 0.8],
+      [1, "#0b0906", 0.9],
+    ])}</defs>` +
     `<rect width="${w}" height="${n(h * 0.48)}" fill="url(#${top})"/><rect y="${n(h * 0.55)}" width="${w}" height="${n(h * 0.45)}" fill="url(#${foot})"/>`;
   const masthead = text(w / 2, h * 0.29, h * 0.15, words.masthead, { fill: "#fffaf0", serif: true, anchor: "middle", spacing: h * 0.004 });
   const rule = `<rect x="${n(w * 0.3)}" y="${n(h * 0.322)}" width="${n(w * 0.4)}" height="${n(h * 0.004)}" fill="#f4d58d"/>`;
@@ -74,7 +134,10 @@ export function coverSvg(words: CoverText, width: number, height: number): strin
   const lines = words.coverLines
     .map((line, i) => {
       const y = h * (0.68 + i * 0.075);
-      return `<rect x="${n(w * 0.06)}" y="${n(y - h * 0.036)}" width="${n(h * 0.008)}" height="${n(h * 0.044)}" fill="#f4d58d"/>` + text(w * 0.075, y, h * 0.042, line, { fill: "#fffaf0", serif: true, weight: 700 });
+      return (
+        `<rect x="${n(w * 0.06)}" y="${n(y - h * 0.036)}" width="${n(h * 0.008)}" height="${n(h * 0.044)}" fill="#f4d58d"/>` +
+        text(w * 0.075, y, h * 0.042, line, { fill: "#fffaf0", serif: true, weight: 700 })
+      );
     })
     .join("");
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${sceneBody({ kind: "villa", seed: 7, light: "golden" }, w, h)}${bands}${masthead}${rule}${issue}${lines}</svg>`;

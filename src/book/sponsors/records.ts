@@ -4,7 +4,10 @@ import type { ContentDownload, OldestSponsorRecord, SponsorRecord } from "../../
 /** The publisher's own message, shown to guests and to readers who registered no partner code. */
 const morvane: SponsorRecord = {
   containerSize: [[46, 62], "auto"],
-  containerPos: [[8, 6], [16, 10]],
+  containerPos: [
+    [8, 6],
+    [16, 10],
+  ],
   imageBackground: "global-images/sponsor-images/sponsor_cover.png",
   contentLong:
     '<h2 class="sponsorHeadline">This issue comes to you from Morvane</h2>' +
@@ -71,16 +74,18 @@ const ADVANTAGES_GALLERY = [
 
 export const CONTENT_DOWNLOAD: ContentDownload = [
   {
-    content360: [{ headline: "SD version doesn't include 360&deg; VR Tours", content: hdList(ADVANTAGES_360), contentShort: hdList(ADVANTAGES_360.slice(0, 3)) }],
+    content360: [
+      { headline: "SD version doesn't include 360&deg; VR Tours", content: hdList(ADVANTAGES_360), contentShort: hdList(ADVANTAGES_360.slice(0, 3)) },
+    ],
     contentDownloadButton: [
       {
         headline: "Cannot save images to camera roll with SD version",
-        content:
-          hdList(ADVANTAGES_SAVE) +
-          '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>',
+        content: hdList(ADVANTAGES_SAVE) + '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>',
         contentShort: hdList(ADVANTAGES_SAVE.slice(0, 3)),
       },
     ],
-    contentGallery: [{ headline: "SD version limited to 5 images per gallery", content: hdList(ADVANTAGES_GALLERY), contentShort: hdList(ADVANTAGES_GALLERY.slice(0, 3)) }],
+    contentGallery: [
+      { headline: "SD version limited to 5 images per gallery", content: hdList(ADVANTAGES_GALLERY), contentShort: hdList(ADVANTAGES_GALLERY.slice(0, 3)) },
+    ],
   },
 ];

@@ -19,7 +19,10 @@ function loadBytes(url: string): Promise<ArrayBuffer> {
     request.open("GET", url);
     request.responseType = "arraybuffer";
     // A file read answers status 0.
-    request.onload = () => (request.status === 200 || (request.status === 0 && request.response) ? resolve(request.response as ArrayBuffer) : reject(new Error(`${url}: ${request.status}`)));
+    request.onload = () =>
+      request.status === 200 || (request.status === 0 && request.response)
+        ? resolve(request.response as ArrayBuffer)
+        : reject(new Error(`${url}: ${request.status}`));
     request.onerror = () => reject(new Error(`${url} could not be read`));
     request.send();
   });

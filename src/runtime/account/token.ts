@@ -28,4 +28,3 @@ export function drawTokenNumber(random: RandomBytes = cryptoRandomBytes): bigint
 export function accountToken(prefix: string, keyHex: string, number: bigint): string {
   return bytesToHex(ecb(hexToBytes(keyHex)).encrypt(utf8ToBytes(`${prefix}${number.toString(10)}`)));
 }
-

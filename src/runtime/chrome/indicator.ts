@@ -45,10 +45,10 @@ const BLINK_OFF = "#CCC";
 function blink(el: HTMLElement): void {
   el.style.color = BLINK_OFF;
   if (typeof el.animate !== "function") return;
-  el.animate(
-    [{ color: BLINK_OFF }, { color: BLINK_ON, offset: 1 / 3 }, { color: BLINK_ON, offset: 2 / 3 }, { color: BLINK_OFF }],
-    { duration: 3 * DELAY.footerBlinkStep, iterations: FOOTER_BLINKS },
-  );
+  el.animate([{ color: BLINK_OFF }, { color: BLINK_ON, offset: 1 / 3 }, { color: BLINK_ON, offset: 2 / 3 }, { color: BLINK_OFF }], {
+    duration: 3 * DELAY.footerBlinkStep,
+    iterations: FOOTER_BLINKS,
+  });
 }
 
 export function createSectionIndicator(doc: Document) {
@@ -63,7 +63,14 @@ export function createSectionIndicator(doc: Document) {
 
   const footer = (side: "left" | "right") => doc.querySelector<HTMLElement>(`.${side}_footer`);
   const texts = () =>
-    footerTexts({ height, count: sections.length, index, pageName: pageInfo(doc).pageName ?? "", issueLong: strings().issueLong, issueShort: strings().issueShort });
+    footerTexts({
+      height,
+      count: sections.length,
+      index,
+      pageName: pageInfo(doc).pageName ?? "",
+      issueLong: strings().issueLong,
+      issueShort: strings().issueShort,
+    });
 
   function writeFooter(): void {
     const { left, right } = texts();

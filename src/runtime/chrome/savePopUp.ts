@@ -31,7 +31,10 @@ export function createSavePopUp(doc: Document) {
     layer.id = "popUpContainer";
     Object.assign(layer.style, { position: "fixed", top: "0", left: "0", width: "100%", height: "100%", background: "rgba(0, 0, 0, 0.7)", zIndex: "999999" });
     const text = forEdition(saved ? "saveToAlbumSuccess" : "saveToAlbumFailed");
-    setMarkup(layer, html`<div class="popUpBoxContent"><div class="headlineContent subHeadline"><h3>${strings().issueLong}</h3></div><div class="popUpContent">${text}</div>${popUpButton(strings().button.ok)}</div>`);
+    setMarkup(
+      layer,
+      html`<div class="popUpBoxContent"><div class="headlineContent subHeadline"><h3>${strings().issueLong}</h3></div><div class="popUpContent">${text}</div>${popUpButton(strings().button.ok)}</div>`,
+    );
     const box = layer.querySelector<HTMLElement>(".popUpBoxContent")!;
     const button = layer.querySelector<HTMLElement>("#popUpButton")!;
     doc.body.append(layer, mark);

@@ -13,7 +13,6 @@ import type { App } from "../page/app.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, settingsTable, strings } from "../page/tables.ts";
 
-
 /** An address with its query: every key and value percent-encoded as a value, so "&", "#" or "=" in a text stay text. */
 export function shareAddress(base: string, query: [string, string][]): string {
   const pairs = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
@@ -159,10 +158,11 @@ export function createSocialButton(deps: SocialButtonDeps) {
     const body = byId(doc, "email_body", HTMLTextAreaElement);
     if (body) body.value = plainText(doc, app.__getEmailText());
     const form = byId(doc, "shareEmail", HTMLFormElement);
-    if (form) events.listen(form, "submit", (e) => {
-      e.preventDefault();
-      send(form);
-    });
+    if (form)
+      events.listen(form, "submit", (e) => {
+        e.preventDefault();
+        send(form);
+      });
     const cancel = byId(doc, "cancelShare");
     if (cancel) onButtonTap(cancel, () => fadeOut(byId(doc, "shareEmailContainer")));
   }
@@ -181,7 +181,13 @@ export function createSocialButton(deps: SocialButtonDeps) {
 
   function send(form: HTMLFormElement): void {
     const value = (id: string) => (byId(doc, id, HTMLInputElement) ?? byId(doc, id, HTMLTextAreaElement))?.value ?? "";
-    const fields: ShareFields = { subject: value("email_subject"), to: value("email_to"), from: value("email_from"), thumb: value("email_thumb"), email_body: value("email_body") };
+    const fields: ShareFields = {
+      subject: value("email_subject"),
+      to: value("email_to"),
+      from: value("email_from"),
+      thumb: value("email_thumb"),
+      email_body: value("email_body"),
+    };
     const to = byId(doc, "email_to", HTMLInputElement);
     if (!to) return;
     to.placeholder = REQUIRED_TEXT;

@@ -3,7 +3,6 @@
 import type { LoadedSectionRecord } from "../../shared/contents.ts";
 import { THRESHOLD } from "../../shared/sizes.ts";
 
-
 /** What the defaulting rule leaves of a value: the value itself, or "" for every kind of absence. */
 export type Defaulted<T> = Exclude<T, undefined | null | false | 0 | ""> | "";
 

@@ -76,13 +76,7 @@ export function embeddedPanorama(tour: string): PanoramaEmbed {
 }
 
 /** The panorama block, decided once from the online flag. */
-export function panoramaBlock(
-  tour: string,
-  status: unknown,
-  online: boolean,
-  offlineText: string,
-  upgradePopUp: (key: string) => Markup,
-): Markup {
+export function panoramaBlock(tour: string, status: unknown, online: boolean, offlineText: string, upgradePopUp: (key: string) => Markup): Markup {
   if (!online) {
     const picture = typeof status === "string" ? status : "";
     return html`<div id="content360Disable" style="${backgroundStyle(picture)}"><div class="offline360">${offlineText}</div></div>`;

@@ -6,7 +6,7 @@ import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
 import { chooseText, checkSettings, gatherInput, type BoxGeometry, type SectionInput } from "./input.ts";
 import { type LoadedDefinition } from "../../shared/contents.ts";
-import { embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
+import { type embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
 import { renderTheme, type ThemeContext } from "./themes.ts";
 
 export interface RendererDeps {
@@ -19,7 +19,6 @@ export interface RendererDeps {
   /** Embeds a tour into a section just appended, when the viewer is present; `unavailable` shows the notice instead. */
   embedPanorama?: (section: Element, config: ReturnType<typeof embeddedPanorama>, unavailable: (pano: HTMLElement) => void) => void;
 }
-
 
 export function createRenderer(deps: RendererDeps) {
   const { doc } = deps;

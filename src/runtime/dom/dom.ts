@@ -66,9 +66,7 @@ function whenFinished(animations: (globalThis.Animation | undefined)[], done: ()
 }
 
 function animateOpacity(el: HTMLElement, from: number, to: number, duration: number) {
-  return typeof el.animate === "function"
-    ? el.animate([{ opacity: from }, { opacity: to }], { duration, easing: "ease" })
-    : undefined;
+  return typeof el.animate === "function" ? el.animate([{ opacity: from }, { opacity: to }], { duration, easing: "ease" }) : undefined;
 }
 
 /** Shows the elements and fades them in. */
@@ -80,7 +78,10 @@ export function fadeIn(selection: Selection, duration: number = DELAY.fade, done
     }
     el.style.opacity = "1";
   }
-  whenFinished(els.map((el) => animateOpacity(el, 0, 1, duration)), () => done?.());
+  whenFinished(
+    els.map((el) => animateOpacity(el, 0, 1, duration)),
+    () => done?.(),
+  );
 }
 
 /** Fades the elements out and then hides them. */

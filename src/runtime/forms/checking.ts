@@ -7,7 +7,6 @@ type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
 const isContainer = (el: Element | null | undefined): el is HTMLElement => !!el && el.classList.contains("containerField");
 
-
 /** E-mail fields are named so in the form table (`Email`, `Villa_Owner_Email`). */
 const isEmailField = (el: Field) => /Email$/.test(el.name);
 

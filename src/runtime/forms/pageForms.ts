@@ -66,10 +66,11 @@ export function createPageForms(deps: PageFormDeps) {
       });
   };
   const onSubmit = (form: Element | null, handler: (form: HTMLFormElement) => void) => {
-    if (form && isElementOf(form, HTMLFormElement)) events.listen(form, "submit", (e) => {
-      e.preventDefault();
-      handler(form);
-    });
+    if (form && isElementOf(form, HTMLFormElement))
+      events.listen(form, "submit", (e) => {
+        e.preventDefault();
+        handler(form);
+      });
   };
 
   const calendarBooking = {
@@ -130,13 +131,18 @@ export function createPageForms(deps: PageFormDeps) {
    * they act on it.
    */
   function closeOnEscape(): void {
-    events.listen(doc, "keydown", (e) => {
-      if ((e as KeyboardEvent).key !== "Escape" || e.defaultPrevented) return;
-      if (doc.querySelector(".air-datepicker.-active-, .iti__arrow--up")) return;
-      for (const overlay of overlaysOnShow(doc, ".formContainerOverflow, .editionNotice")) {
-        overlay.querySelector<HTMLElement>('button[id^="cancel"], .editionNoticeClose')?.click();
-      }
-    }, { capture: true });
+    events.listen(
+      doc,
+      "keydown",
+      (e) => {
+        if ((e as KeyboardEvent).key !== "Escape" || e.defaultPrevented) return;
+        if (doc.querySelector(".air-datepicker.-active-, .iti__arrow--up")) return;
+        for (const overlay of overlaysOnShow(doc, ".formContainerOverflow, .editionNotice")) {
+          overlay.querySelector<HTMLElement>('button[id^="cancel"], .editionNoticeClose')?.click();
+        }
+      },
+      { capture: true },
+    );
   }
 
   const Form = {

@@ -106,7 +106,9 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       const address = buildFormMailAddress(subject);
       const body = formMailBody(send.__getInputsValue(fields, subject, form));
       logDetail(`Form body for ${subject}`, () => new URLSearchParams(body).toString());
-      const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"));
+      const controls = Array.from(
+        form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"),
+      );
       const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
       setDisabled(true);
       send.__loadingMessage("show");

@@ -50,9 +50,10 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
       const sections = Array.from(doc.querySelectorAll<HTMLElement>("li.section.gallerySection"));
       if (sections.length > 0) turnByKeys();
       if (!later) return sections.forEach(start);
-      if (sections.length > 0) later(() => {
-        if (!destroyed) sections.forEach(start);
-      });
+      if (sections.length > 0)
+        later(() => {
+          if (!destroyed) sections.forEach(start);
+        });
     },
     carousels: () => carousels,
     /** Removes the button listeners and the carousels. */

@@ -45,9 +45,9 @@ export function createSceneStrip(doc: Document, deps: SceneStripDeps) {
         const panel = doc.createElement("div");
         panel.id = "thumb_container";
         setMarkup(panel, sceneStripMarkup(scenes));
-        panel.querySelectorAll<HTMLElement>(".thumb").forEach((entry) =>
-          events.listen(entry, "click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")),
-        );
+        panel
+          .querySelectorAll<HTMLElement>(".thumb")
+          .forEach((entry) => events.listen(entry, "click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")));
         group.append(panel);
         panels.push(panel);
       });

@@ -4,7 +4,6 @@
 // while offline, batches wait in memory for the next flush of the same session.
 import { DELAY } from "../constants.ts";
 
-
 export interface AnalyticsEvent {
   name: string;
   params: Record<string, string>;

@@ -42,29 +42,31 @@ export const GALLERY_CAROUSELS = "li.section.gallerySection #galleryCarousel, li
 type Embla = KitGlobals["TidewellCarouselKit"];
 
 /** Carousels on the kit's Embla; the gallery start below makes sure the kit is there first. */
-export const emblaCarousel = (kit: KitHandle<Embla>): CarouselFactory => (element, onMove) => {
-  const EmblaCarousel = kit.now();
-  if (!EmblaCarousel) throw new Error("The carousel kit is not loaded");
-  const wrappers = wrapSlides(element);
-  const embla: EmblaCarouselType = EmblaCarousel(element, {
-    align: "start",
-    loop: false,
-    duration: 20,
-    skipSnaps: false,
-    // Swiping by touch moves the slides; dragging with the mouse does not.
-    watchDrag: (_api, event) => (event as PointerEvent).pointerType !== "mouse" && event.type.indexOf("mouse") !== 0,
-  });
-  const carousel: Carousel = {
-    element,
-    currentIndex: () => embla.selectedScrollSnap(),
-    previous: () => embla.scrollPrev(),
-    next: () => embla.scrollNext(),
-    wrappers: () => wrappers,
-    destroy: () => embla.destroy(),
+export const emblaCarousel =
+  (kit: KitHandle<Embla>): CarouselFactory =>
+  (element, onMove) => {
+    const EmblaCarousel = kit.now();
+    if (!EmblaCarousel) throw new Error("The carousel kit is not loaded");
+    const wrappers = wrapSlides(element);
+    const embla: EmblaCarouselType = EmblaCarousel(element, {
+      align: "start",
+      loop: false,
+      duration: 20,
+      skipSnaps: false,
+      // Swiping by touch moves the slides; dragging with the mouse does not.
+      watchDrag: (_api, event) => (event as PointerEvent).pointerType !== "mouse" && event.type.indexOf("mouse") !== 0,
+    });
+    const carousel: Carousel = {
+      element,
+      currentIndex: () => embla.selectedScrollSnap(),
+      previous: () => embla.scrollPrev(),
+      next: () => embla.scrollNext(),
+      wrappers: () => wrappers,
+      destroy: () => embla.destroy(),
+    };
+    embla.on("select", () => onMove(carousel));
+    return carousel;
   };
-  embla.on("select", () => onMove(carousel));
-  return carousel;
-};
 
 /**
  * Starts the slideshows: at once when the page has the carousel kit or no slideshow, else once the

@@ -26,7 +26,9 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
     remove(el) {
       wanted.delete(el);
       // Without the kit no box has scroll bars to remove; a removal never loads it.
-      kit.now()?.(el as HTMLElement)?.destroy();
+      kit
+        .now()?.(el as HTMLElement)
+        ?.destroy();
     },
     hide(el) {
       hidden.add(el);

@@ -6,4 +6,3 @@ export interface ScrollBars {
   hide(el: Element): void;
   show(el: Element): void;
 }
-

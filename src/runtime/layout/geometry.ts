@@ -9,7 +9,6 @@ export interface WindowSize {
   winHeight: number;
 }
 
-
 function percentOf(amount: number, percent: Percent): number {
   return roundHalfUp((amount * Number(percent)) / 100);
 }

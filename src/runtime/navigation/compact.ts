@@ -72,7 +72,14 @@ export function createCompactMenus(deps: CompactDeps) {
   }
 
   function resetSubList(list: HTMLElement): void {
-    Object.assign(list.style, { display: "none", top: "0px", left: "0px", marginTop: `${deps.headerHeight() ?? 0}px`, maxHeight: listHeight(), overflowY: "auto" });
+    Object.assign(list.style, {
+      display: "none",
+      top: "0px",
+      left: "0px",
+      marginTop: `${deps.headerHeight() ?? 0}px`,
+      maxHeight: listHeight(),
+      overflowY: "auto",
+    });
   }
 
   function resetFirstList(list: HTMLElement): void {

@@ -82,7 +82,12 @@ export function createNavigation(deps: NavigationDeps) {
       const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight(byId(doc, "header")) ?? 0);
       const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === id);
       // The desktop bar goes in whole, in one insertion.
-      if (!compactKind) insertMarkup(nav, "beforeend", html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`);
+      if (!compactKind)
+        insertMarkup(
+          nav,
+          "beforeend",
+          html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`,
+        );
       for (const set of compactKind ? sets : []) {
         set.menus.forEach((raw, i) => {
           const entry = entryWithDefaults(raw);

@@ -81,7 +81,9 @@ export function blockPageTouchScroll(doc: Document, events: EventStore): void {
     return t ? { x: t.clientX, y: t.clientY } : undefined;
   };
   events.listen(doc, "touchstart", (e) => (last = at(e)), { passive: true, capture: true });
-  events.listen(doc, "touchmove",
+  events.listen(
+    doc,
+    "touchmove",
     (e) => {
       const now = at(e);
       const dx = now && last ? now.x - last.x : 0;
@@ -103,15 +105,20 @@ export function blockPageTouchScroll(doc: Document, events: EventStore): void {
  * later) would go with the page. The host apps open such links themselves.
  */
 export function openOutsideLinksApart(doc: Document, events: EventStore): void {
-  events.listen(doc, "click", (e) => {
-    const link = (e.target as Element | null)?.closest?.("a[href]");
-    if (!link || !isElementOf(link, HTMLAnchorElement) || link.target) return;
-    const to = new URL(link.href, doc.baseURI);
-    if ((to.protocol === "http:" || to.protocol === "https:") && to.origin !== new URL(doc.baseURI).origin) {
-      link.target = "_blank";
-      link.rel = "noopener";
-    }
-  }, { capture: true });
+  events.listen(
+    doc,
+    "click",
+    (e) => {
+      const link = (e.target as Element | null)?.closest?.("a[href]");
+      if (!link || !isElementOf(link, HTMLAnchorElement) || link.target) return;
+      const to = new URL(link.href, doc.baseURI);
+      if ((to.protocol === "http:" || to.protocol === "https:") && to.origin !== new URL(doc.baseURI).origin) {
+        link.target = "_blank";
+        link.rel = "noopener";
+      }
+    },
+    { capture: true },
+  );
 }
 
 /** The modules the two flows start, in their order. */

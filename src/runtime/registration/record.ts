@@ -14,7 +14,9 @@ export interface RegisteredRecord {
 }
 
 function encodeField(value: string): string {
-  return String(value ?? "").split(FIELD_SEPARATOR).join(COMMA_STAND_IN);
+  return String(value ?? "")
+    .split(FIELD_SEPARATOR)
+    .join(COMMA_STAND_IN);
 }
 
 function decodeField(value: string | undefined): string {

@@ -29,12 +29,7 @@ export interface UserValues {
   ___code: string;
 }
 
-export function createRegistered(deps: {
-  bridge: HostBridge;
-  storage: RegisteredStorage;
-  platform: () => string;
-  promoCodes: () => PromoCodeChoice[];
-}) {
+export function createRegistered(deps: { bridge: HostBridge; storage: RegisteredStorage; platform: () => string; promoCodes: () => PromoCodeChoice[] }) {
   const { bridge, storage, platform } = deps;
   const registered = {
     __isRegistered(): boolean {

@@ -76,8 +76,7 @@ export function createSectionEngine(deps: EngineDeps) {
 
   const inSection = <T extends Element = HTMLElement>(section: Element | undefined, selector: string): T | null =>
     section ? section.querySelector<T>(selector) : null;
-  const allIn = (section: Element | undefined, selector: string) =>
-    section ? Array.from(section.querySelectorAll<HTMLElement>(selector)) : [];
+  const allIn = (section: Element | undefined, selector: string) => (section ? Array.from(section.querySelectorAll<HTMLElement>(selector)) : []);
 
   function sizeOf(box: HTMLElement): { width: number; height: number } {
     let size = boxSizes.get(box);
@@ -346,7 +345,8 @@ export function createSectionEngine(deps: EngineDeps) {
     const marker = inSection(active, "#getCurrentImageSlide");
     const first = inSection(active, ".item");
     if (marker && first) marker.setAttribute("data-current-slide", first.getAttribute("data-image-name") ?? "");
-    const inners = others === Sections.sections ? Sections.insideBoxContent : [...others, ...(active ? [active] : [])].flatMap((s) => allIn(s, ".inside_box_content"));
+    const inners =
+      others === Sections.sections ? Sections.insideBoxContent : [...others, ...(active ? [active] : [])].flatMap((s) => allIn(s, ".inside_box_content"));
     for (const inner of inners) scrollBars.remove(inner);
     if (Sections.sectionImageActive) gestures.smartImage(Sections.sectionImageActive);
     Sections.__loadContentActive(others);

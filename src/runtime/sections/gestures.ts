@@ -24,7 +24,6 @@ export function swipeTarget(startY: number, currentY: number, sectionTop: number
   return undefined;
 }
 
-
 const easeInOut = (t: number) => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** The section animation running on a document: where it goes, and its next frame. */
@@ -69,7 +68,12 @@ export function animateScrollTo(doc: Document, top: number, duration: number = D
  * Whether a wheel event begins a new gesture: the first one, one after a quiet gap (a trackpad's
  * inertia and a quickly turned wheel send their events closer than that), or one that turns back.
  */
-export function startsWheelGesture(last: { time: number; direction: number } | undefined, time: number, direction: number, gap: number = DELAY.wheelGestureGap): boolean {
+export function startsWheelGesture(
+  last: { time: number; direction: number } | undefined,
+  time: number,
+  direction: number,
+  gap: number = DELAY.wheelGestureGap,
+): boolean {
   return !last || time - last.time > gap || direction !== last.direction;
 }
 
@@ -134,7 +138,9 @@ export function createGestures(deps: GestureDeps) {
       for (const section of deps.sections()) {
         if (byTouch) {
           events.listen(section, "touchstart", (e) => (gesture.startY = e.touches[0]?.pageY ?? 0), { passive: true });
-          events.listen(section, "touchmove",
+          events.listen(
+            section,
+            "touchmove",
             (e) => {
               if (outsideBox(section, e.target)) {
                 gesture.currentY = e.touches[0]?.pageY ?? 0;
@@ -163,7 +169,9 @@ export function createGestures(deps: GestureDeps) {
     /** Tells the Android host whether a vertical swipe may turn the page or belongs to the text. */
     swipePermission(section: HTMLElement): void {
       events.listen(section, "touchstart", () => deps.bridge.allowSwipeVertical(true), { passive: true });
-      events.listen(section, "touchmove",
+      events.listen(
+        section,
+        "touchmove",
         (e) => {
           if (outsideBox(section, e.target)) {
             deps.bridge.allowSwipeVertical(true);
@@ -218,7 +226,9 @@ export function createGestures(deps: GestureDeps) {
     __wheel(): void {
       let last: { time: number; direction: number } | undefined;
       let boxGesture = false;
-      events.listen(win, "wheel",
+      events.listen(
+        win,
+        "wheel",
         (e) => {
           // The tour viewer zooms with the wheel; a pinch on a trackpad zooms the page; sideways is not ours.
           if (e.defaultPrevented || e.ctrlKey || Math.abs(e.deltaY) <= Math.abs(e.deltaX)) return;

@@ -96,8 +96,7 @@ export function createSponsors(deps: SponsorDeps) {
   const downloadHD = {
     /** The upgrade pop-up for a key, as markup for the caller to place. */
     __init: (key: string): Markup => downloadHD.__createContainer(key),
-    __createContainer: (key: string): Markup =>
-      upgradePopUpMarkup(upgradeText(win()?.contentDownload, key), measurements.winHeight, GetString.__HDStoreLink()),
+    __createContainer: (key: string): Markup => upgradePopUpMarkup(upgradeText(win()?.contentDownload, key), measurements.winHeight, GetString.__HDStoreLink()),
     __iOsCallPopUp(): void {
       downloadHD.__removeiOsPopUp();
       const container = doc.createElement("div");
@@ -125,9 +124,9 @@ export function createSponsors(deps: SponsorDeps) {
     },
     /** Binds the upgrade links present now; the link then opens the store as usual. */
     __button(): void {
-      doc.querySelectorAll('a[id="upgradeButton"]').forEach((link) =>
-        events.listen(link, "click", () => flurry.__setupInstance(strings().flurryUpgrade, "page", pageAndSection())),
-      );
+      doc
+        .querySelectorAll('a[id="upgradeButton"]')
+        .forEach((link) => events.listen(link, "click", () => flurry.__setupInstance(strings().flurryUpgrade, "page", pageAndSection())));
     },
   };
 

@@ -28,7 +28,9 @@ export function outbox(db: Driver): Outbox {
       await db.query(sql("UPDATE outbox SET status = 'sending', attempts = attempts + 1 WHERE id = ? AND status = 'claimed'", id));
     },
     async settleMail(id, status, nextAttemptAt = 0, error = null) {
-      await db.query(sql("UPDATE outbox SET status = ?, next_attempt_at = ?, last_error = ?, claimed_at = NULL WHERE id = ?", status, nextAttemptAt, error, id));
+      await db.query(
+        sql("UPDATE outbox SET status = ?, next_attempt_at = ?, last_error = ?, claimed_at = NULL WHERE id = ?", status, nextAttemptAt, error, id),
+      );
     },
     async mailState(kind, refId) {
       const [row] = (await db.query(sql("SELECT status, attempts, next_attempt_at, last_error FROM outbox WHERE kind = ? AND ref_id = ?", kind, refId))).rows;
@@ -38,7 +40,11 @@ export function outbox(db: Driver): Outbox {
     async resendMail(kind, refId) {
       // One statement: of two taps at once, only one finds the mail failed or unknown.
       const { changes } = await db.query(
-        sql("UPDATE outbox SET status = 'pending', attempts = 0, next_attempt_at = 0, claimed_at = NULL, last_error = NULL WHERE kind = ? AND ref_id = ? AND status IN ('failed', 'unknown')", kind, refId),
+        sql(
+          "UPDATE outbox SET status = 'pending', attempts = 0, next_attempt_at = 0, claimed_at = NULL, last_error = NULL WHERE kind = ? AND ref_id = ? AND status IN ('failed', 'unknown')",
+          kind,
+          refId,
+        ),
       );
       return changes > 0;
     },

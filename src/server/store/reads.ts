@@ -27,7 +27,8 @@ const SHARE = `shares.*, ${mailOf("share", "shares")}`;
 const EVENT = "e.id, e.session_id, s.page, e.name, e.params, e.timed, e.at FROM analytics_events e JOIN analytics_sessions s ON s.id = e.session_id";
 const SESSION = "id, page, started_at, received_at FROM analytics_sessions";
 
-const newestFirst = (table: string, select: string, number = `${table}.id`) => `SELECT ${select} FROM ${table} WHERE ${number} < ? ORDER BY ${number} DESC LIMIT ?`;
+const newestFirst = (table: string, select: string, number = `${table}.id`) =>
+  `SELECT ${select} FROM ${table} WHERE ${number} < ? ORDER BY ${number} DESC LIMIT ?`;
 /** No id is this high: the first page. */
 const before = (id: number | undefined) => id ?? Number.MAX_SAFE_INTEGER;
 
@@ -51,7 +52,9 @@ export function reads(db: Driver): Reads {
       return (await all(sql(newestFirst("shares", SHARE), before(page.before), page.limit))).map(rows.share);
     },
     async accounts(page) {
-      const found = await all(sql(newestFirst("accounts", `${numbers.accounts} AS id, email, name, code, updated_at`, numbers.accounts), before(page.before), page.limit));
+      const found = await all(
+        sql(newestFirst("accounts", `${numbers.accounts} AS id, email, name, code, updated_at`, numbers.accounts), before(page.before), page.limit),
+      );
       return found.map(rows.account);
     },
     async accountKnown(token) {

@@ -30,7 +30,13 @@ export const rows = {
     mail: textOrNull(r.mail),
   }),
   share: (r: Row): StoredShare => ({ id: Number(r.id), fields: record(r.fields), receivedAt: String(r.received_at), mail: textOrNull(r.mail) }),
-  account: (r: Row): StoredAccount & { id: number } => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), updatedAt: String(r.updated_at) }),
+  account: (r: Row): StoredAccount & { id: number } => ({
+    id: Number(r.id),
+    email: String(r.email),
+    name: String(r.name),
+    code: String(r.code),
+    updatedAt: String(r.updated_at),
+  }),
   accountMail: (r: Row) => ({ id: Number(r.id), email: String(r.email), name: String(r.name), code: String(r.code), receivedAt: String(r.received_at) }),
   event: (r: Row): AnalyticsRow => ({
     id: Number(r.id),
@@ -54,5 +60,10 @@ export const rows = {
   }),
   session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
   mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),
-  mailState: (r: Row): MailState => ({ status: String(r.status), attempts: Number(r.attempts), nextAttemptAt: Number(r.next_attempt_at), lastError: textOrNull(r.last_error) }),
+  mailState: (r: Row): MailState => ({
+    status: String(r.status),
+    attempts: Number(r.attempts),
+    nextAttemptAt: Number(r.next_attempt_at),
+    lastError: textOrNull(r.last_error),
+  }),
 };

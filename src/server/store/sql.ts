@@ -76,7 +76,7 @@ export const placeholders = (n: number) => Array.from({ length: n }, () => "?").
 
 /** Runs work on a driver that answers at once. */
 export function runNow<T>(work: Work<T>, run: (sql: Sql) => Result): T {
-  for (let step = work.next(); ; ) {
+  for (let step = work.next(); ;) {
     if (step.done) return step.value;
     step = work.next(run(step.value));
   }
@@ -84,7 +84,7 @@ export function runNow<T>(work: Work<T>, run: (sql: Sql) => Result): T {
 
 /** Runs work on a driver that answers later. */
 export async function runAwaiting<T>(work: Work<T>, run: (sql: Sql) => Promise<Result>): Promise<T> {
-  for (let step = work.next(); ; ) {
+  for (let step = work.next(); ;) {
     if (step.done) return step.value;
     step = work.next(await run(step.value));
   }

@@ -56,7 +56,9 @@ function* apply(d: Dialect, op: WriteOp): Work<number> {
       );
       return 0;
     case "accountMail":
-      return yield* insertedId(sql("INSERT INTO account_mails (email, name, code, received_at) VALUES (?, ?, ?, ?) RETURNING id", op.email, op.name, op.code, op.receivedAt));
+      return yield* insertedId(
+        sql("INSERT INTO account_mails (email, name, code, received_at) VALUES (?, ?, ?, ?) RETURNING id", op.email, op.name, op.code, op.receivedAt),
+      );
     case "analytics": {
       const { session } = op;
       // A session's later batches name it again: its first row stands.

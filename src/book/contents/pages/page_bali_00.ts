@@ -10,8 +10,7 @@ const content: ContentModule = ({ settings }) => ({
       "<p>From the terrace at Villa Tidewell you hear the Ayung long before you see it, and on a clear morning the shoulder of Gunung Agung floats above the haze to the east. " +
       "This chapter walks out of the villa gate and into the island: the terraces that climb the highlands, the temples the sea keeps trying to claim, the markets that are over by eight, " +
       "and the reefs, dances and volcano trails our team kept going back to.</p>",
-    text_phone:
-      "<p>Out of the villa gate and into the island: terraces, sea temples, morning markets, reefs, dances and a volcano at dawn.</p>",
+    text_phone: "<p>Out of the villa gate and into the island: terraces, sea temples, morning markets, reefs, dances and a volcano at dawn.</p>",
     size_tablet: [46, "auto"],
     pos_tablet: [8, 18],
     size_phone: [84, "auto"],

@@ -35,9 +35,7 @@ export function list(items: string[], extraClass = ""): string {
 
 /** Label and value on one dotted line, as in a printed rate card. */
 export function leaders(rows: [string, string][]): string {
-  return `<ul class="leaders">${rows
-    .map(([l, r]) => `<li><span class="fDivLeader">${l}</span><span class="lDivLeader">${r}</span></li>`)
-    .join("")}</ul>`;
+  return `<ul class="leaders">${rows.map(([l, r]) => `<li><span class="fDivLeader">${l}</span><span class="lDivLeader">${r}</span></li>`).join("")}</ul>`;
 }
 
 export function advertiserLinks(site: string, email: string, phone: string): LinkRecord[] {
