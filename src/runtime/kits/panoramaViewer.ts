@@ -45,6 +45,7 @@ export function parseTour(xml: string, base: string): TourScene[] {
 
 interface PannellumViewer {
   loadScene(id: string): void;
+  resize(): void;
   getScene(): string;
   destroy(): void;
 }
@@ -97,6 +98,17 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
       scenes.map((s) => [s.name, { type: "equirectangular", panorama: s.image, title: s.title, yaw: s.yaw, hfov: s.hfov, crossOrigin: "anonymous" }]),
     ),
   });
+  // The viewer sizes its drawing area only on a window resize; a tour set up while its section was
+  // out of sight would keep the empty size it found then. Follow the box itself.
+  if (win.ResizeObserver) {
+    let seen = "";
+    new win.ResizeObserver(([entry]) => {
+      const size = entry ? `${entry.contentRect.width}x${entry.contentRect.height}` : "";
+      if (size === seen) return;
+      seen = size;
+      viewer.resize();
+    }).observe(object);
+  }
   object.dataset.scene = first.name;
   object.call = (command: string) => {
     const scene = sceneOfCommand(command);
