@@ -62,6 +62,8 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
     errorInputSelection: "Please select one of the radio button options",
     multiVillaNotice: "This page is in the multi-villa edition.",
     multiVillaUpgrade: "Get the multi-villa edition",
+    multiVillaStore: perPlatform((p) => links[p].multiVilla ?? ""),
+    notInIssueNotice: "This villa is not in this issue.",
 
     submitButton: "submit",
     updateButton: "Update",

@@ -54,6 +54,9 @@ export function validateBuildSettings(s: BuildSettings): void {
     ...Object.entries(s.shareServices).map(([name, url]): [string, string] => [`shareServices.${name}`, url]),
     ["share.pinterestMedia", s.share.pinterestMedia],
     ["share.flickrPage", s.share.flickrPage],
+    ...Object.entries(s.storeLinks).flatMap(([p, links]): [string, string][] =>
+      links.multiVilla === undefined ? [] : [[`storeLinks.${p}.multiVilla`, links.multiVilla]],
+    ),
   ];
   for (const [key, value] of addresses) {
     try {

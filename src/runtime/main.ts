@@ -14,7 +14,7 @@ import { LOG } from "./page/log.ts";
 import { createReadBookJson } from "./page/manifest.ts";
 import { measurements } from "./page/measurements.ts";
 import { createStartup, loadClassicScript } from "./page/startup.ts";
-import { edition, platformKey, settingsTable, strings } from "./page/tables.ts";
+import { appTypeKey, edition, platformKey, settingsTable, strings } from "./page/tables.ts";
 import { Animation, buttonDiv, createResetAll, device, isFrontPage, Offset, Screen, themeCheking } from "./page/utilities.ts";
 import { formatRecord } from "./registration/record.ts";
 import { createRegistered, createStorage } from "./registration/registered.ts";
@@ -163,8 +163,14 @@ const pendingSignUp = createPendingSignUp({
 const contentsGrid = createContentsGrid({
   doc,
   bookPages: () => settingsTable().bookPages,
-  upgradeLink: sponsors.GetString.__HDStoreLink,
-  texts: () => ({ notice: strings().multiVillaNotice, upgrade: strings().multiVillaUpgrade, ok: strings().button.ok }),
+  // A magazine build tells that the villa is not in this issue; an individual one where the page can
+  // be had, with a link only where the settings name a store page for that edition.
+  upgradeLink: () => (appTypeKey() === "individual" ? ((strings().multiVillaStore as Record<string, string>)[platformKey()] ?? "") : ""),
+  texts: () => ({
+    notice: appTypeKey() === "individual" ? strings().multiVillaNotice : strings().notInIssueNotice,
+    upgrade: strings().multiVillaUpgrade,
+    ok: strings().button.ok,
+  }),
 });
 const socialButton = createSocialButton({
   doc,

@@ -32,6 +32,8 @@ export interface StoreLinks {
   storeAppUrl: string;
   bitStoreAppUrl: string;
   hd: string;
+  /** Where the multi-villa edition can be had on this platform, when it can. */
+  multiVilla?: string;
 }
 
 /** Values that a deployment sets: hosts, store links, the analytics key and share-text content. */
@@ -97,6 +99,10 @@ export interface StringTable {
   /** The notice a contents tile shows when its page is not in this book, and its upgrade link. */
   multiVillaNotice: string;
   multiVillaUpgrade: string;
+  /** The multi-villa edition's store page per platform; "" where the settings name none. */
+  multiVillaStore: PerPlatform<string>;
+  /** The contents grids' note in a magazine build, on a villa this issue does not hold. */
+  notInIssueNotice: string;
 
   submitButton: string;
   updateButton: string;

@@ -37,8 +37,25 @@ describe("contents grids", () => {
     // A second tap does not stack a second notice; OK closes it.
     tap(tile(0));
     expect(document.querySelectorAll(`#${EDITION_NOTICE_ID}`)).toHaveLength(1);
-    (notice.querySelector("button") as HTMLButtonElement).click();
+    (document.querySelector(`#${EDITION_NOTICE_ID} button`) as HTMLButtonElement).click();
     expect(document.getElementById(EDITION_NOTICE_ID)).toBeNull();
+    contentsGrid.destroy();
+  });
+
+  it("takes the focus while open and gives it back to its tile when OK or Escape closes it", () => {
+    const contentsGrid = grid();
+    for (const close of ["ok", "escape"] as const) {
+      tile(0).focus();
+      tap(tile(0));
+      const notice = document.getElementById(EDITION_NOTICE_ID)!;
+      expect([notice.getAttribute("role"), notice.getAttribute("aria-modal")]).toEqual(["dialog", "true"]);
+      expect(document.getElementById(notice.getAttribute("aria-labelledby")!)?.textContent).toBe("In the multi-villa edition");
+      expect(document.activeElement).toBe(notice.querySelector("button"));
+      if (close === "ok") (notice.querySelector("button") as HTMLButtonElement).click();
+      else document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+      expect(document.getElementById(EDITION_NOTICE_ID)).toBeNull();
+      expect(document.activeElement).toBe(tile(0));
+    }
     contentsGrid.destroy();
   });
 

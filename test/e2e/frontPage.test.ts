@@ -260,21 +260,28 @@ describe("a website reader who signed up with VIR", () => {
 });
 
 describe("contents grids", () => {
-  it("a tile of the multi-villa edition shows the notice over the grid; this villa's tile opens its cover", async () => {
+  it.each([
+    ["website-hd-individual", "This page is in the multi-villa edition."],
+    ["website-hd-magazine", "This villa is not in this issue."],
+  ])("in %s, a tile of a villa the book lacks says %j over the grid and gives the focus back; this villa's tile opens its cover", async (variant, words) => {
     await withReader(async (context) => {
       const page = await context.newPage();
-      await page.goto(`${baseUrl}/books/website-hd-individual/page_contents_villas.html`);
+      await page.goto(`${baseUrl}/books/${variant}/page_contents_villas.html`);
       const tiles = page.locator(".sectionActive .thumbs a");
       await tiles.first().waitFor({ state: "visible" });
       expect(await tiles.nth(0).getAttribute("href")).toBe("page_villa_01.html");
-      await tiles.nth(0).click();
+      await tiles.nth(0).focus();
+      await page.keyboard.press("Enter");
       const notice = page.locator("#editionNotice");
       await notice.waitFor({ state: "visible" });
-      expect(await notice.textContent()).toContain("in the multi-villa edition");
-      expect(await notice.locator("a").getAttribute("href")).toBe("https://www.morvane.com/tidewell/hd/?edition=hd&referrer=Baker");
+      expect((await notice.locator("p").first().textContent())?.trim()).toBe(words);
+      // The settings name no store page for the multi-villa edition, so the note offers none; never the HD store.
+      expect(await notice.locator("a").count()).toBe(0);
       expect(page.url()).toMatch(/page_contents_villas\.html$/);
-      await notice.locator("button").click();
+      expect(await page.evaluate(() => document.activeElement?.className)).toBe("editionNoticeClose");
+      await page.keyboard.press("Escape");
       await notice.waitFor({ state: "detached" });
+      expect(await page.evaluate(() => document.activeElement?.getAttribute("href"))).toBe("page_villa_01.html");
       await Promise.all([page.waitForURL(/page_villa_02_0\.html$/), tiles.nth(1).click()]);
     });
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { loadBuildSettings, SettingsError } from "../../src/builder/settings.ts";
+import { loadBuildSettings, SettingsError, validateBuildSettings } from "../../src/builder/settings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
 import { buildStringTable } from "../../src/book/strings.ts";
 import type { PlatformFlag, Variant } from "../../src/shared/tables.ts";
@@ -113,5 +113,20 @@ describe("settings table", () => {
   it("never puts the key into its error message", () => {
     const bad = "secret-key-lowercase!";
     expect(() => loadBuildSettings({ TIDEWELL_FLURRY_TOKEN: bad })).toThrow(expect.objectContaining({ message: expect.not.stringContaining(bad) }));
+  });
+});
+
+describe("the multi-villa edition's store page", () => {
+  it("is empty on every platform unless the settings name one, and then that platform's alone", () => {
+    expect(table().multiVillaStore).toEqual({ android: "", ios: "", website: "" });
+    const named = { ...settings, storeLinks: { ...settings.storeLinks, ios: { ...settings.storeLinks.ios, multiVilla: "https://apps.example/multi" } } };
+    expect(buildStringTable({ os: "ios", edition: "hd", appType: "individual" }, named).multiVillaStore).toEqual({
+      android: "",
+      ios: "https://apps.example/multi",
+      website: "",
+    });
+    expect(() =>
+      validateBuildSettings({ ...named, storeLinks: { ...named.storeLinks, ios: { ...named.storeLinks.ios, multiVilla: "javascript:alert(1)" } } }),
+    ).toThrow('storeLinks.ios.multiVilla must be an http(s) address, got "javascript:alert(1)"');
   });
 });

@@ -34,9 +34,21 @@ export function createContentsGrid(deps: ContentsGridDeps) {
   const { doc } = deps;
   const events = createEventStore();
 
-  const closeNotice = () => doc.getElementById(EDITION_NOTICE_ID)?.remove();
+  /** Where the focus goes back to when the notice closes: the tile that opened it. */
+  let returnTo: HTMLElement | undefined;
+  let stopListening: (() => void)[] = [];
 
-  function showNotice(tile: Element): void {
+  function closeNotice(): void {
+    const notice = doc.getElementById(EDITION_NOTICE_ID);
+    if (!notice) return;
+    notice.remove();
+    for (const stop of stopListening) stop();
+    stopListening = [];
+    returnTo?.focus();
+    returnTo = undefined;
+  }
+
+  function showNotice(tile: HTMLElement): void {
     closeNotice();
     const t = deps.texts();
     const link = deps.upgradeLink();
@@ -45,10 +57,21 @@ export function createContentsGrid(deps: ContentsGridDeps) {
     insertMarkup(
       over,
       "beforeend",
-      html`<div id="${EDITION_NOTICE_ID}" class="editionNotice" role="dialog"><p>${t.notice}</p>${upgrade}<p><button type="button" class="editionNoticeClose">${t.ok}</button></p></div>`,
+      html`<div id="${EDITION_NOTICE_ID}" class="editionNotice" role="dialog" aria-modal="true" aria-labelledby="${EDITION_NOTICE_ID}Text" tabindex="-1"><p id="${EDITION_NOTICE_ID}Text">${t.notice}</p>${upgrade}<p><button type="button" class="editionNoticeClose">${t.ok}</button></p></div>`,
     );
-    const close = doc.querySelector(`#${EDITION_NOTICE_ID} .editionNoticeClose`);
-    if (close) events.listen(close, "click", closeNotice);
+    returnTo = tile;
+    const close = doc.querySelector<HTMLElement>(`#${EDITION_NOTICE_ID} .editionNoticeClose`);
+    if (close) {
+      stopListening.push(events.listen(close, "click", closeNotice));
+      close.focus();
+    }
+    stopListening.push(
+      events.listen(doc, "keydown", (e) => {
+        if ((e as KeyboardEvent).key !== "Escape") return;
+        e.preventDefault();
+        closeNotice();
+      }),
+    );
   }
 
   return {

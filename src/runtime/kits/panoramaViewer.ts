@@ -100,9 +100,10 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
   });
   // The viewer sizes its drawing area only on a window resize; a tour set up while its section was
   // out of sight would keep the empty size it found then. Follow the box itself.
-  if (win.ResizeObserver) {
+  const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
+  if (Observer) {
     let seen = "";
-    new win.ResizeObserver(([entry]) => {
+    new Observer(([entry]) => {
       const size = entry ? `${entry.contentRect.width}x${entry.contentRect.height}` : "";
       if (size === seen) return;
       seen = size;
