@@ -182,6 +182,35 @@ describe("promotions", () => {
     expect(document.getElementById("containerIOSPopUp")).toBeNull();
   });
 
+  it.each([
+    [1024, 768, "Cancel"],
+    [667, 375, "Cancel"],
+    [667, 375, "a tap outside"],
+    [1024, 768, "Escape"],
+    [667, 375, "Escape"],
+  ] as const)("at %ix%i closes the host's upgrade pop-up by %s and gives the focus back; a tap in its box keeps it", (w, h, way) => {
+    const s = setup("page_villa_02_6.html", { os: "ios", size: [w, h] });
+    addSection("interior", "Interior", true);
+    const before = document.createElement("button");
+    document.body.append(before);
+    before.focus();
+    s.downloadHD.__iOsCallPopUp();
+    const popup = document.getElementById("containerIOSPopUp")!;
+    expect([popup.getAttribute("role"), popup.getAttribute("aria-modal"), popup.getAttribute("aria-label")]).toEqual([
+      "dialog",
+      "true",
+      "Cannot save images to camera roll with SD version",
+    ]);
+    expect(document.activeElement).toBe(popup.querySelector(".cancelPopUp"));
+    (popup.querySelector("article") as HTMLElement).click();
+    expect(document.getElementById("containerIOSPopUp")).not.toBeNull();
+    if (way === "Cancel") (popup.querySelector(".cancelPopUp") as HTMLElement).click();
+    else if (way === "Escape") document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    else (popup.querySelector(".contentOverlayBlack") as HTMLElement).click();
+    expect(document.getElementById("containerIOSPopUp")).toBeNull();
+    expect(document.activeElement).toBe(before);
+  });
+
   it("reports taps on the upgrade links present when bound", () => {
     const s = setup("page_villa_02_6.html");
     addSection("interior", "Interior", true).innerHTML = s.downloadHD.__init("contentGallery").text;

@@ -72,6 +72,8 @@ const ADVANTAGES_GALLERY = [
   "Saving any photo to your camera roll",
 ];
 
+const CANCEL_POP_UP = '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>';
+
 export const CONTENT_DOWNLOAD: ContentDownload = [
   {
     content360: [
@@ -80,8 +82,9 @@ export const CONTENT_DOWNLOAD: ContentDownload = [
     contentDownloadButton: [
       {
         headline: "Cannot save images to camera roll with SD version",
-        content: hdList(ADVANTAGES_SAVE) + '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>',
-        contentShort: hdList(ADVANTAGES_SAVE.slice(0, 3)),
+        content: hdList(ADVANTAGES_SAVE) + CANCEL_POP_UP,
+        // The host opens this one over the page: its short text keeps a way out too.
+        contentShort: hdList(ADVANTAGES_SAVE.slice(0, 3)) + CANCEL_POP_UP,
       },
     ],
     contentGallery: [

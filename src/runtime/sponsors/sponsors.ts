@@ -93,6 +93,8 @@ export function createSponsors(deps: SponsorDeps) {
     __HDStoreLink: (): string => (strings().hd as Record<string, string>)[platformKey()] ?? "",
   };
 
+  /** Takes the open pop-up's listeners down and gives the focus back. */
+  let closeIosPopUp: () => void = () => undefined;
   const downloadHD = {
     /** The upgrade pop-up for a key, as markup for the caller to place. */
     __init: (key: string): Markup => downloadHD.__createContainer(key),
@@ -103,18 +105,38 @@ export function createSponsors(deps: SponsorDeps) {
       container.className = "popContainer";
       container.id = IOS_POPUP_ID;
       setMarkup(container, downloadHD.__createContainer("contentDownloadButton"));
-      // The body's "Cancel" link closes the pop-up.
-      events.listen(container, "click", (event) => {
-        const cancel = (event.target as Element | null)?.closest?.(".cancelPopUp");
-        if (!cancel) return;
-        event.preventDefault();
-        downloadHD.__removeiOsPopUp();
-      });
+      container.setAttribute("role", "dialog");
+      container.setAttribute("aria-modal", "true");
+      container.setAttribute("aria-label", container.querySelector("h3")?.textContent ?? "");
+      // Its "Cancel", a tap outside its box, and Escape each close it, at every size.
+      const stops = [
+        events.listen(container, "click", (event) => {
+          const target = event.target instanceof Element ? event.target : null;
+          if (!target?.closest(".cancelPopUp") && target?.closest(".globalContentPopUp")) return;
+          event.preventDefault();
+          downloadHD.__removeiOsPopUp();
+        }),
+        events.listen(doc, "keydown", (event) => {
+          if ((event as KeyboardEvent).key !== "Escape") return;
+          event.preventDefault();
+          downloadHD.__removeiOsPopUp();
+        }),
+      ];
+      const returnTo = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+      closeIosPopUp = () => {
+        for (const stop of stops) stop();
+        returnTo?.focus();
+      };
       doc.body.append(container);
+      (container.querySelector<HTMLElement>(".cancelPopUp") ?? container.querySelector<HTMLElement>("#upgradeButton"))?.focus();
       flurry.__setupInstance(strings().flurryUpgrade, "button_download", pageAndSection());
     },
     __removeiOsPopUp(): void {
-      doc.getElementById(IOS_POPUP_ID)?.remove();
+      const popUp = doc.getElementById(IOS_POPUP_ID);
+      if (!popUp) return;
+      popUp.remove();
+      closeIosPopUp();
+      closeIosPopUp = () => undefined;
     },
   };
 
