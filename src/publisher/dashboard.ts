@@ -51,7 +51,7 @@ function options(plot: PlotData, width: number): uPlot.Options {
     const few = plot.x.days.length <= 31;
     return {
       ...base,
-      // Days are UTC days: the axis labels them so, wherever the publisher is.
+      // Days are the publisher's calendar days, numbered like UTC days: the axis labels them so.
       tzDate: (ts) => uPlot.tzDate(new Date(ts * 1000), "Etc/UTC"),
       scales: { x: { time: true }, y: countScale },
       axes: [
@@ -119,7 +119,19 @@ for (const plot of dashboard.plots) {
 }
 window.publisherPlots = plots;
 
-// The page chooser of the section views goes as soon as a page is picked.
-for (const select of document.querySelectorAll<HTMLSelectElement>("select[data-submit-on-change]")) {
-  select.addEventListener("change", () => select.form?.requestSubmit());
+// The page chooser and the range of days go as soon as they are changed (a range once both days are filled).
+for (const control of document.querySelectorAll<HTMLElement>("[data-submit-on-change]")) {
+  const form = control instanceof HTMLFormElement ? control : (control as HTMLSelectElement).form;
+  control.addEventListener("change", () => {
+    if (form?.checkValidity()) form.requestSubmit();
+  });
+}
+
+// The server lines days up in the time zone the pages tell it; a browser that moved tells it again.
+const TIME_ZONE_COOKIE = "tidewell_tz";
+const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+const told = /(?:^|;\s*)tidewell_tz=([^;]*)/.exec(document.cookie)?.[1];
+if (zone && told !== encodeURIComponent(zone)) {
+  document.cookie = `${TIME_ZONE_COOKIE}=${encodeURIComponent(zone)}; Path=/publisher; Max-Age=31536000; SameSite=Strict`;
+  location.reload();
 }

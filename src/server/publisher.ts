@@ -35,6 +35,95 @@ export function publisherPage(title: string, body: Markup, options: PageOptions 
     .text;
 }
 
+// ---- The publisher's time zone ----
+
+/** The cookie in which the publisher's pages keep the browser's time zone (an IANA name; nothing secret). */
+export const TIME_ZONE_COOKIE = "tidewell_tz";
+const DAY = 86_400_000;
+const HOUR = 3_600_000;
+const MINUTE = 60_000;
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+function formatter(timeZone: string): Intl.DateTimeFormat {
+  let f = formatters.get(timeZone);
+  if (!f) {
+    f = new Intl.DateTimeFormat("en-US", {
+      timeZone,
+      hourCycle: "h23",
+      year: "numeric",
+      month: "numeric",
+      day: "numeric",
+      hour: "numeric",
+      minute: "numeric",
+      second: "numeric",
+    });
+    formatters.set(timeZone, f);
+  }
+  return f;
+}
+
+/** The time zone named, when this machine knows it; else UTC. */
+export function knownTimeZone(name: string | undefined): string {
+  if (!name || name.length > 64) return "UTC";
+  try {
+    return formatter(name).resolvedOptions().timeZone;
+  } catch {
+    return "UTC";
+  }
+}
+
+/** The local wall clock of a moment, as if it were UTC (ms). */
+function wallClock(ms: number, timeZone: string): number {
+  const parts: Record<string, number> = {};
+  for (const p of formatter(timeZone).formatToParts(new Date(ms))) if (p.type !== "literal") parts[p.type] = Number(p.value);
+  return Date.UTC(parts.year!, parts.month! - 1, parts.day!, parts.hour!, parts.minute!, parts.second!);
+}
+
+/** How far local time is ahead of UTC at a moment, in ms. */
+export function zoneOffset(ms: number, timeZone: string): number {
+  const whole = Math.floor(ms / 1000) * 1000;
+  return wallClock(whole, timeZone) - whole;
+}
+
+/** The local calendar day of a moment, as days since 1970-01-01. */
+export function localDay(ms: number, timeZone: string): number {
+  return Math.floor((ms + zoneOffset(ms, timeZone)) / DAY);
+}
+
+/** The first moment of a local calendar day. */
+export function localDayStart(day: number, timeZone: string): number {
+  let t = day * DAY - zoneOffset(day * DAY, timeZone);
+  t = day * DAY - zoneOffset(t, timeZone);
+  // Where the clocks skip midnight, the day begins at the first moment that is on it.
+  while (localDay(t, timeZone) < day) t += 15 * MINUTE;
+  return t;
+}
+
+/** The zone's offsets over a span: the first, then each change to the minute. */
+export function zoneOffsets(from: number, to: number, timeZone: string): { from: number; offset: number }[] {
+  const found = [{ from, offset: zoneOffset(from, timeZone) }];
+  for (let t = from + HOUR; t < to + HOUR; t += HOUR) {
+    const at = Math.min(t, to - 1);
+    const offset = zoneOffset(at, timeZone);
+    if (offset === found.at(-1)!.offset) continue;
+    let lo = at - HOUR;
+    let hi = at;
+    while (hi - lo > MINUTE) {
+      const mid = lo + Math.max(MINUTE, Math.floor((hi - lo) / 2 / MINUTE) * MINUTE);
+      if (zoneOffset(mid, timeZone) === offset) hi = mid;
+      else lo = mid;
+    }
+    found.push({ from: hi, offset });
+  }
+  return found;
+}
+
+/** A moment as the publisher's clock shows it: "2027-01-11 10:00:05". */
+export function localMoment(ms: number, timeZone: string): string {
+  if (Number.isNaN(new Date(ms).getTime())) return String(ms);
+  return new Date(wallClock(Math.floor(ms / 1000) * 1000, timeZone)).toISOString().slice(0, 19).replace("T", " ");
+}
+
 /** A moment as text; a stored value that is no date stays as it is rather than failing the page. */
 export function when(ms: number): string {
   const d = new Date(ms);
@@ -107,4 +196,6 @@ export function loginPage(refused: boolean): string {
 }
 
 // The token travels in the address's fragment, which never reaches a server or its logs.
-const LOGIN_SCRIPT = `(function(){var m=/[#&]token=([^&]+)/.exec(location.hash);if(!m)return;history.replaceState(null,"",location.pathname);var f=document.getElementById("login");f.token.value=decodeURIComponent(m[1]);f.submit();})();`;
+// The browser's time zone goes along as a cookie, so that the pages show days and times in it.
+// A sign-in address pasted into a tab already on this page changes only the fragment: that signs in too.
+const LOGIN_SCRIPT = `(function(){try{var z=Intl.DateTimeFormat().resolvedOptions().timeZone;if(z)document.cookie="${TIME_ZONE_COOKIE}="+encodeURIComponent(z)+"; Path=/publisher; Max-Age=31536000; SameSite=Strict";}catch(e){}function go(){var m=/[#&]token=([^&]+)/.exec(location.hash);if(!m)return;history.replaceState(null,"",location.pathname+location.search);var f=document.getElementById("login");f.token.value=decodeURIComponent(m[1]);f.submit();}addEventListener("hashchange",go);go();})();`;

@@ -1,51 +1,97 @@
-// The publisher's dashboard: how the issue is read over the last 7, 30 or 90 days. The store counts
-// (per UTC day, page family, section, promo code, build); this module lines the counts up into the
-// plots' series, and the page's script has uPlot draw them. Each plot has its numbers in a table too.
+// The publisher's dashboard: how the issue is read over the last 7, 30 or 90 days, or any range of
+// days, in the publisher's time zone. The store counts (per day, page family, section, promo code,
+// build); this module lines the counts up into the plots' series, and the page's script has uPlot
+// draw them. Each plot has its numbers in a table too.
+import { bookContents } from "../book/contents/book.ts";
 import { ACCOUNT_PAGE, pageByFile } from "../book/pages.ts";
+import { buildSettingsTable } from "../book/settings.ts";
 import { buildStringTable } from "../book/strings.ts";
 import bookSettings from "../book/tidewell.settings.json" with { type: "json" };
 import { DEFAULT_VARIANT, type BuildSettings } from "../shared/tables.ts";
 import { DASHBOARD_DATA_ID, type PlotData } from "../shared/dashboard.ts";
-import { pageViewName, pageViewTitle } from "../shared/analytics.ts";
+import { pageViewEventName, sectionViewOf, type EventNaming, type NamedPage } from "../shared/analytics.ts";
 import { html, scriptJson, type Markup } from "../shared/html.ts";
-import { carriesBookingForm, identifyPage } from "../shared/identity.ts";
-import { publisherPage } from "./publisher.ts";
+import { carriesBookingForm, identifyPage, stripExtension } from "../shared/identity.ts";
+import { localDay, localDayStart, publisherPage, zoneOffsets } from "./publisher.ts";
 import type { DayCount, Period, Store } from "./store.ts";
-import { refuse } from "./errors.ts";
 
 export const PERIOD_DAYS = [7, 30, 90] as const;
 export type PeriodDays = (typeof PERIOD_DAYS)[number];
 const DEFAULT_DAYS: PeriodDays = 30;
+export const DEFAULT_PERIOD = { days: DEFAULT_DAYS } as const;
 const DAY = 86_400_000;
+/** The longest range of days one page lines up. */
+export const MAX_RANGE_DAYS = 366;
 
 /** The event names the book gives (the same in every build, whatever a deployment overrides). */
-const BOOK_STRINGS = buildStringTable(DEFAULT_VARIANT, bookSettings as BuildSettings);
-const APP_TYPES = ["individual", "magazine"];
+const BOOK_SETTINGS = bookSettings as BuildSettings;
+const BOOK_STRINGS = buildStringTable(DEFAULT_VARIANT, BOOK_SETTINGS);
+const NAMING: EventNaming = { issueLong: BOOK_STRINGS.issueLong, flurryBali: BOOK_STRINGS.flurryBali, appTypes: ["individual", "magazine"] };
 
-/**
- * The names of a page's page-view events: its number and title, the issue's title standing for a
- * villa page's in an individual build. Its other events with a section (the island page's first
- * report, shares) carry no section view.
- */
-export function pageViewNames(file: string): string[] {
+/** A page of the book as its events name it; undefined for a file the book does not hold. */
+function namedPage(file: string): NamedPage | undefined {
   const record = file === ACCOUNT_PAGE.file ? ACCOUNT_PAGE : pageByFile(file);
-  if (!record) return [];
-  const kind = identifyPage(file).kind;
-  return [...new Set(APP_TYPES.map((appType) => pageViewName(record.pageNo, pageViewTitle(record.name, kind, appType, BOOK_STRINGS.issueLong))))];
+  return record ? { kind: identifyPage(file).kind, pageName: record.name, pageNo: record.pageNo } : undefined;
 }
 
-/** The days ending today (UTC) and their span. */
-export function dashboardPeriod(days: PeriodDays, now: number): Period & { days: number[] } {
-  const today = Math.floor(now / DAY);
-  const first = today - days + 1;
-  return { from: first * DAY, to: (today + 1) * DAY, days: Array.from({ length: days }, (_, i) => first + i) };
+/** The names of a page's page-view events in either app type. */
+export function pageViewNames(file: string): string[] {
+  const page = namedPage(file);
+  return page ? [...new Set(NAMING.appTypes.map((appType) => pageViewEventName(page, appType, NAMING.issueLong)))] : [];
 }
 
-export function periodDays(value: string | undefined): PeriodDays {
-  if (value === undefined || value === "") return DEFAULT_DAYS;
-  const days = Number(value);
-  if (!(PERIOD_DAYS as readonly number[]).includes(days)) throw refuse.ERR_QUERY.period(PERIOD_DAYS);
-  return days as PeriodDays;
+let firstSections: Map<string, string> | undefined;
+/** The name of the section a page opens on, from the book's content definitions. */
+function openingSection(file: string): string {
+  firstSections ??= new Map(
+    Object.entries(bookContents({ settings: buildSettingsTable(BOOK_SETTINGS), string: BOOK_STRINGS })).flatMap(([page, definition]) => {
+      const first = Object.values(definition as Record<string, { section_name?: unknown }>)[0]?.section_name;
+      return typeof first === "string" && first !== "" ? [[page, first] as const] : [];
+    }),
+  );
+  return firstSections.get(stripExtension(file)) ?? "Opening section";
+}
+
+/** What the publisher asked for: the last days, or a range of local days (YYYY-MM-DD). */
+export type PeriodChoice = { days: PeriodDays } | { from: string; to: string };
+
+export interface DashboardPeriod extends Period {
+  days: number[];
+  choice: PeriodChoice;
+}
+
+const DATE = /^(\d{4})-(\d\d)-(\d\d)$/;
+/** A calendar date as days since 1970-01-01, or undefined when it is none. */
+function dateDay(text: string): number | undefined {
+  const m = DATE.exec(text);
+  if (!m) return undefined;
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return new Date(t).toISOString().slice(0, 10) === text ? t / DAY : undefined;
+}
+export const dayText = (day: number) => new Date(day * DAY).toISOString().slice(0, 10);
+
+/** The period a query asks for, or the message that says why it is none. */
+export function periodChoice(query: { days?: string | undefined; from?: string | undefined; to?: string | undefined }): PeriodChoice | { problem: string } {
+  if (query.from || query.to) {
+    const first = dateDay(query.from ?? "");
+    const last = dateDay(query.to ?? "");
+    if (first === undefined || last === undefined) return { problem: "A range needs its first and last day, as dates." };
+    if (last < first) return { problem: "The range ends before it begins." };
+    if (last - first + 1 > MAX_RANGE_DAYS) return { problem: `A range holds at most ${MAX_RANGE_DAYS} days.` };
+    return { from: query.from!, to: query.to! };
+  }
+  if (query.days === undefined || query.days === "") return { days: DEFAULT_DAYS };
+  const days = Number(query.days);
+  if (!(PERIOD_DAYS as readonly number[]).includes(days)) return { problem: `The period is one of ${PERIOD_DAYS.join(", ")} days.` };
+  return { days: days as PeriodDays };
+}
+
+/** The local days of a choice (the last ones ending today), their span and the zone's offsets over it. */
+export function dashboardPeriod(choice: PeriodChoice, now: number, timeZone: string): DashboardPeriod {
+  const [first, last] = "days" in choice ? [localDay(now, timeZone) - choice.days + 1, localDay(now, timeZone)] : [dateDay(choice.from)!, dateDay(choice.to)!];
+  const from = localDayStart(first, timeZone);
+  const to = localDayStart(last + 1, timeZone);
+  return { from, to, zone: zoneOffsets(from, to, timeZone), days: Array.from({ length: last - first + 1 }, (_, i) => first + i), choice };
 }
 
 const FAMILY_LABEL: Record<string, string> = {
@@ -104,26 +150,60 @@ function card(id: string, title: string, intro: Markup | string, plot: PlotData,
   return html`<section class="${options.wide ? "card wide" : "card"}" id="${`card-${id}`}"><h2>${title}</h2><p class="muted">${intro}</p>${options.before ?? ""}${drawn}</section>`;
 }
 
+/** Section views per page: each page's sections, most viewed first, and their sum. */
+export function sectionViewsByPage(
+  found: Awaited<ReturnType<Store["sectionReports"]>>,
+): Map<string, { total: number; sections: { section: string; count: number }[] }> {
+  const counts = new Map<string, Map<string, number>>();
+  for (const r of found) {
+    const page = namedPage(r.page);
+    const view = page && sectionViewOf(r, page, NAMING);
+    if (view === undefined) continue;
+    const section = typeof view === "string" ? view : openingSection(r.page);
+    let sections = counts.get(r.page);
+    if (!sections) counts.set(r.page, (sections = new Map()));
+    sections.set(section, (sections.get(section) ?? 0) + r.count);
+  }
+  return new Map(
+    [...counts].map(([page, sections]) => {
+      const list = [...sections].map(([section, count]) => ({ section, count })).sort((a, b) => b.count - a.count || a.section.localeCompare(b.section));
+      return [page, { total: list.reduce((n, s) => n + s.count, 0), sections: list }];
+    }),
+  );
+}
+
 export interface DashboardQuery {
-  days: PeriodDays;
+  choice: PeriodChoice;
   page?: string | undefined;
   now: number;
+  timeZone: string;
+  /** Why the asked period could not be shown; the page then shows the default one. */
+  problem?: string | undefined;
+}
+
+/** The dashboard's address for a period and page. */
+function dashboardHref(choice: PeriodChoice, page: string | undefined): string {
+  const query = new URLSearchParams("days" in choice ? { days: String(choice.days) } : { from: choice.from, to: choice.to });
+  if (page) query.set("page", page);
+  return `/publisher/dashboard?${query.toString()}`;
 }
 
 export async function dashboardPage(store: Store, q: DashboardQuery): Promise<string> {
-  const period = dashboardPeriod(q.days, q.now);
+  const period = dashboardPeriod(q.choice, q.now, q.timeZone);
   const { days } = period;
-  const [views, builds, pages, taps, sent] = await Promise.all([
+  const [views, builds, reports, taps, sent] = await Promise.all([
     store.pageViews(period),
     store.buildSessions(period),
-    store.viewedPages(period),
+    store.sectionReports(period),
     store.sponsorClicks(period),
     store.eventsPerDay({ ...period, name: BOOK_STRINGS.flurryBooking }),
   ]);
 
-  // The chosen page, or the most opened one whose page views the book names.
-  const page = q.page || pages.find((p) => pageViewNames(p.page).length > 0)?.page;
-  const sections = page ? await store.sectionViews({ ...period, page, names: pageViewNames(page) }) : [];
+  // The pages with section views, most viewed first; the chosen page, or the first of them.
+  const byPage = sectionViewsByPage(reports);
+  const pages = [...byPage].map(([page, v]) => ({ page, count: v.total })).sort((a, b) => b.count - a.count || a.page.localeCompare(b.page));
+  const page = q.page || pages[0]?.page;
+  const sections = (page && byPage.get(page)?.sections) || [];
 
   const viewSeries = byDay(views, days, (r) => FAMILY_LABEL[r.family] ?? r.family);
   const buildSeries = byDay(builds, days, (r) => buildLabel(r.platform, r.edition));
@@ -156,7 +236,11 @@ export async function dashboardPage(store: Store, q: DashboardQuery): Promise<st
 
   const pageName = (file: string) => pageByFile(file)?.name ?? file;
   const chosen = page ?? "";
-  const chooser = html`<form method="get" action="/publisher/dashboard"><input type="hidden" name="days" value="${q.days}"><label for="sectionPage">Page</label>
+  const periodFields =
+    "days" in period.choice
+      ? html`<input type="hidden" name="days" value="${period.choice.days}">`
+      : html`<input type="hidden" name="from" value="${period.choice.from}"><input type="hidden" name="to" value="${period.choice.to}">`;
+  const chooser = html`<form method="get" action="/publisher/dashboard">${periodFields}<label for="sectionPage">Page</label>
 <select id="sectionPage" name="page" data-submit-on-change>${(pages.some((p) => p.page === chosen) || chosen === ""
     ? pages
     : [{ page: chosen, count: 0 }, ...pages]
@@ -164,14 +248,16 @@ export async function dashboardPage(store: Store, q: DashboardQuery): Promise<st
     (p) => html`<option value="${p.page}"${p.page === chosen ? html` selected` : ""}>${`${pageName(p.page)} (${p.count})`}</option>`,
   )}</select><noscript><button type="submit">Show</button></noscript></form>`;
 
+  const keptPage = q.page ? page : undefined;
+  const first = dayText(days[0]!);
+  const last = dayText(days.at(-1)!);
   const periodLinks = html`<nav class="period" aria-label="Period">${PERIOD_DAYS.map(
     (d) =>
-      html`<a href="${`/publisher/dashboard?days=${d}${page && q.page ? `&page=${encodeURIComponent(page)}` : ""}`}" aria-current="${d === q.days ? "true" : "false"}">${`${d} days`}</a>`,
-  )}</nav>`;
+      html`<a href="${dashboardHref({ days: d }, keptPage)}" aria-current="${"days" in period.choice && d === period.choice.days ? "true" : "false"}">${`${d} days`}</a>`,
+  )}</nav>
+<form class="range" method="get" action="/publisher/dashboard" data-submit-on-change>${keptPage ? html`<input type="hidden" name="page" value="${keptPage}">` : ""}<label for="rangeFrom">From</label><input type="date" id="rangeFrom" name="from" value="${first}" required><label for="rangeTo">to</label><input type="date" id="rangeTo" name="to" value="${last}" required><noscript><button type="submit">Show</button></noscript></form>`;
 
-  const first = new Date(period.from).toISOString().slice(0, 10);
-  const last = new Date(period.to - DAY).toISOString().slice(0, 10);
-  const body = html`<h1>Dashboard</h1>${periodLinks}<p class="span muted">${`${first} to ${last}, days in UTC`}</p>
+  const body = html`<h1>Dashboard</h1>${q.problem ? html`<p class="notice bad" role="alert">${q.problem}</p>` : ""}${periodLinks}<p class="span muted">${`${first} to ${last}, days in ${q.timeZone}`}</p>
 <div class="plots">
 ${card("pageViews", "Page views per day", "Pages opened while online, by page family.", viewPlot, totalsTable("Pages", "Views", viewSeries), { wide: true })}
 ${card(
@@ -184,7 +270,7 @@ ${card(
     "Views",
     sections.map((s) => ({ label: s.section, total: s.count })),
   ),
-  { before: pages.length > 0 ? chooser : html`` },
+  { before: pages.length > 0 || chosen !== "" ? chooser : html`` },
 )}
 ${card("sponsorTaps", "Sponsor link taps per promo code", "Links tapped on the issue sponsor's page, by the reader's promo code.", tapPlot, totalsTable("Promo code", "Taps", tapSeries))}
 ${card(

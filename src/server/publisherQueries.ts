@@ -2,13 +2,29 @@
 // dashboard's counts. Counting is the database's work (GROUP BY over indexed columns); no event row
 // is read into the server. Every value a caller gives is bound as a parameter; the few literals are
 // the code's own.
+import { LANDING_KEY, SECTION_KEY, SPONSOR_EVENT_PREFIX } from "../shared/analytics.ts";
 import { FORM_OF_SUBJECT, MAIL_FILTER_STATES, type AnalyticsAggregates, type InboxKind, type InboxQuery, type Period, type Store } from "./store.ts";
 import { rows } from "./store/rows.ts";
 import { literal, placeholders, type Driver, type Sql } from "./store/sql.ts";
 
 const MS_PER_DAY = 86_400_000;
-/** The UTC day of a moment column, as days since 1970-01-01. */
-const day = (column: string) => `(${column} / ${MS_PER_DAY})`;
+
+const integer = (n: number) => {
+  if (!Number.isSafeInteger(n)) throw new Error(`not a whole number: ${n}`);
+  return String(n);
+};
+
+/**
+ * The day of a moment column in the period's time zone, as days since 1970-01-01: the moment moved by
+ * the offset in force then. The offsets are the code's own numbers, written as literals.
+ */
+function day(column: string, p: Period): string {
+  const zone = p.zone ?? [];
+  if (zone.length === 0) return `(${column} / ${MS_PER_DAY})`;
+  const later = zone.slice(1).map((z, i) => `WHEN ${column} < ${integer(z.from)} THEN ${integer(zone[i]!.offset)}`);
+  const shift = later.length === 0 ? integer(zone[0]!.offset) : `CASE ${later.join(" ")} ELSE ${integer(zone.at(-1)!.offset)} END`;
+  return `((${column} + ${shift}) / ${MS_PER_DAY})`;
+}
 
 const SUBJECTS_OF_FORM = Object.entries(FORM_OF_SUBJECT).map(([subject, form]) => ({ subject, form }));
 
@@ -74,9 +90,10 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
   const { dialect } = driver;
   const db = { all: async (sql: Sql) => (await driver.query(sql)).rows };
   const inPeriod = (column: string, p: Period) => ({ text: `${column} >= ? AND ${column} < ?`, values: [p.from, p.to] });
-  const sectionName = dialect.jsonText("e.params", "section_name");
+  const sectionName = dialect.jsonText("e.params", SECTION_KEY);
+  const landing = dialect.jsonText("e.params", LANDING_KEY);
   const linkClicked = dialect.jsonText("e.params", "link_clicked");
-  const SPONSOR = "Sponsor ";
+  const SPONSOR = SPONSOR_EVENT_PREFIX;
 
   return {
     async inbox(q) {
@@ -94,7 +111,7 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
     async pageViews(p) {
       const w = inPeriod("started_at", p);
       const found = await db.all({
-        text: `SELECT ${day("started_at")} AS day, family, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY 1, 2 ORDER BY 1, 2`,
+        text: `SELECT ${day("started_at", p)} AS day, family, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY 1, 2 ORDER BY 1, 2`,
         values: w.values,
       });
       return found.map((r) => ({ day: num(r.day), family: String(r.family), count: num(r.n) }));
@@ -102,7 +119,7 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
     async buildSessions(p) {
       const w = inPeriod("started_at", p);
       const found = await db.all({
-        text: `SELECT ${day("started_at")} AS day, platform, edition, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`,
+        text: `SELECT ${day("started_at", p)} AS day, platform, edition, COUNT(*) AS n FROM analytics_sessions WHERE ${w.text} GROUP BY 1, 2, 3 ORDER BY 1, 2, 3`,
         values: w.values,
       });
       return found.map((r) => ({ day: num(r.day), platform: String(r.platform), edition: String(r.edition), count: num(r.n) }));
@@ -115,23 +132,28 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
       });
       return found.map((r) => ({ page: String(r.page), count: num(r.n) }));
     },
-    async sectionViews(q) {
-      if (q.names.length === 0) return [];
-      const w = inPeriod("e.at", q);
+    async sectionReports(p) {
+      const w = inPeriod("e.at", p);
       const found = await db.all({
-        text: `SELECT ${sectionName} AS section, COUNT(*) AS n
-                 FROM analytics_sessions s JOIN analytics_events e ON e.session_id = s.id
-                WHERE s.page = ? AND ${w.text} AND e.name IN (${placeholders(q.names.length)}) AND ${sectionName} IS NOT NULL
-                GROUP BY 1 ORDER BY 2 DESC, 1`,
-        values: [q.page, ...w.values, ...q.names],
+        text: `SELECT s.page, e.name, ${sectionName} AS section, CASE WHEN ${landing} IS NULL THEN 0 ELSE 1 END AS landing, COUNT(*) AS n
+                 FROM analytics_events e JOIN analytics_sessions s ON s.id = e.session_id
+                WHERE ${w.text} AND (${sectionName} IS NOT NULL OR ${landing} IS NOT NULL)
+                GROUP BY 1, 2, 3, 4 ORDER BY 1, 2, 3, 4`,
+        values: w.values,
       });
-      return found.map((r) => ({ section: String(r.section), count: num(r.n) }));
+      return found.map((r) => ({
+        page: String(r.page),
+        name: String(r.name),
+        section: r.section === null ? null : String(r.section),
+        landing: num(r.landing) === 1,
+        count: num(r.n),
+      }));
     },
     async sponsorClicks(p) {
       const w = inPeriod("e.at", p);
       // The sponsor page names its link taps "Sponsor " and the reader's promo code, lower-cased.
       const found = await db.all({
-        text: `SELECT ${day("e.at")} AS day, lower(substr(e.name, ${SPONSOR.length + 1})) AS code, COUNT(*) AS n
+        text: `SELECT ${day("e.at", p)} AS day, lower(substr(e.name, ${SPONSOR.length + 1})) AS code, COUNT(*) AS n
                  FROM analytics_events e
                 WHERE ${dialect.startsWith("e.name", SPONSOR)} AND ${w.text} AND ${linkClicked} IS NOT NULL
                 GROUP BY 1, 2 ORDER BY 1, 2`,
@@ -142,7 +164,7 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
     async eventsPerDay(q) {
       const w = inPeriod("at", q);
       const found = await db.all({
-        text: `SELECT ${day("at")} AS day, COUNT(*) AS n FROM analytics_events WHERE name = ? AND ${w.text} GROUP BY 1 ORDER BY 1`,
+        text: `SELECT ${day("at", q)} AS day, COUNT(*) AS n FROM analytics_events WHERE name = ? AND ${w.text} GROUP BY 1 ORDER BY 1`,
         values: [q.name, ...w.values],
       });
       return found.map((r) => ({ day: num(r.day), count: num(r.n) }));

@@ -4,6 +4,7 @@
 // The SQL is in store/, the two drivers in sqliteStore.ts and postgresStore.ts, and openStore.ts
 // picks one.
 
+import type { SectionReport } from "../shared/analytics.ts";
 import { FORM_SUBJECT, type FormSubject, type SubjectInboxForm } from "../shared/forms.ts";
 
 export interface Submission {
@@ -139,13 +140,24 @@ export interface InboxQuery {
   limit: number;
 }
 
-/** A span of time in milliseconds, `from` included, `to` not; counts come per UTC day. */
+/**
+ * A span of time in milliseconds, `from` included, `to` not. Counts come per day of the publisher's
+ * time zone: `zone` gives its offsets from UTC over the span, each from its moment to the next one's
+ * (none: UTC days).
+ */
 export interface Period {
   from: number;
   to: number;
+  zone?: readonly ZoneOffset[] | undefined;
 }
 
-/** A count on a day, the day as days since 1970-01-01 (UTC). */
+/** From `from` (ms) on, local time is UTC plus `offset` ms. */
+export interface ZoneOffset {
+  from: number;
+  offset: number;
+}
+
+/** A count on a day, the day as days since 1970-01-01 (of the period's time zone). */
 export interface DayCount {
   day: number;
   count: number;
@@ -158,8 +170,8 @@ export interface AnalyticsAggregates {
   buildSessions(period: Period): Promise<(DayCount & { platform: string; edition: string })[]>;
   /** The pages opened in the period, most opened first. */
   viewedPages(period: Period): Promise<{ page: string; count: number }[]>;
-  /** Views of each section of one page: its events named `names` with a section parameter, most viewed first. */
-  sectionViews(query: Period & { page: string; names: readonly string[] }): Promise<{ section: string; count: number }[]>;
+  /** The events that may report a section's view, counted by page, name, section parameter and whether they carry a landing. */
+  sectionReports(period: Period): Promise<(SectionReport & { page: string; count: number })[]>;
   /** Link taps on the issue sponsor page per day and promo code. */
   sponsorClicks(period: Period): Promise<(DayCount & { code: string })[]>;
   /** Events of one name per day. */

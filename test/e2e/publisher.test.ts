@@ -63,8 +63,15 @@ afterAll(async () => {
   await server?.close();
 });
 
-async function signedIn(size: keyof typeof SIZES = "desktop", options: { acceptDownloads?: boolean } = {}): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser().newContext({ viewport: SIZES[size], acceptDownloads: options.acceptDownloads ?? false });
+async function signedIn(
+  size: keyof typeof SIZES = "desktop",
+  options: { acceptDownloads?: boolean; timezoneId?: string } = {},
+): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser().newContext({
+    viewport: SIZES[size],
+    acceptDownloads: options.acceptDownloads ?? false,
+    timezoneId: options.timezoneId ?? "UTC",
+  });
   const page = await context.newPage();
   await logInAsPublisher(page, baseUrl, TEST_PUBLISHER_TOKEN);
   return { context, page };
@@ -273,14 +280,33 @@ describe("dashboard", () => {
     await page.goto(`${baseUrl}/publisher/dashboard?days=7`);
     await page.selectOption("#sectionPage", "page_bali_03.html");
     await page.waitForURL(/page=page_bali_03\.html/);
-    expect((await drawnPlots(page)).sections).toMatchObject({ x: [0], series: [[1]] });
-    expect(await page.locator("#card-sections td").first().textContent()).toBe("Temples");
+    // Its first report stands for the section it opens on, its page view for the one scrolled to.
+    expect((await drawnPlots(page)).sections).toMatchObject({ x: [0, 1], series: [[1, 1]] });
+    expect(await page.locator("#card-sections td:first-child").allTextContents()).toEqual(["Temples", "Temples by the Sea"]);
+    expect(await page.locator("#sectionPage option:checked").textContent()).toBe("Bali - Temples by the Sea (2)");
     await page.click("a:text('30 days')");
     await page.waitForURL(/days=30/);
     const plots = await drawnPlots(page);
     expect(plots.pageViews!.x).toHaveLength(30);
-    expect(plots.sections).toMatchObject({ series: [[1]] });
+    expect(plots.sections).toMatchObject({ series: [[1, 1]] });
     expect(plots.pageViews!.series[0]!.slice(-7)).toEqual([2, 1, 0, 0, 0, 0, 0]);
+  });
+
+  it("takes a range of days as soon as both are filled, in the browser's time zone", async () => {
+    const { page, context } = await signedIn("phone", { timezoneId: "Asia/Tokyo" });
+    await page.goto(`${baseUrl}/publisher/dashboard?days=7`);
+    await expect.poll(() => page.locator(".span").textContent()).toContain("days in Asia/Tokyo");
+    await page.fill("#rangeFrom", "2027-01-09");
+    await page.waitForURL(/from=2027-01-09&to=2027-01-16/);
+    const plots = await drawnPlots(page);
+    expect(plots.pageViews!.x).toHaveLength(8);
+    // Ten seconds before the UTC week is its first day in Tokyo; the last moment of its last UTC day is the next day.
+    expect(plots.pageViews!.series[0]!).toEqual([0, 3, 1, 0, 0, 0, 0, 0]);
+    expect(await page.locator(".span").textContent()).toBe("2027-01-09 to 2027-01-16, days in Asia/Tokyo");
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(SIZES.phone.width);
+    await shot(page, "dashboard-range-phone");
+    await page.screenshot({ path: join(SHOTS, "dashboard-range-phone-top.png") });
+    await context.close();
   });
 });
 

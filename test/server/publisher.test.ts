@@ -8,6 +8,7 @@ import { buildServer } from "../../src/server/app.ts";
 import { openStore } from "../../src/server/openStore.ts";
 import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
+import { knownTimeZone, localDay, localDayStart, localMoment, zoneOffsets } from "../../src/server/publisher.ts";
 import type { PlotData } from "../../src/shared/dashboard.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
 import { AS_PUBLISHER, publisherAssetsDir, STORE_KINDS, TEST_PUBLISHER_TOKEN, testServer, useTestServer } from "../support/server.ts";
@@ -224,16 +225,60 @@ for (const kind of STORE_KINDS) {
         ]);
       });
 
-      it("shows the chosen page's sections, over the chosen period", async () => {
-        const page = (await server.app.inject({ url: "/publisher/dashboard?days=90&page=page_bali_03.html", headers: AS_PUBLISHER })).body;
-        const sections = dashboardData(page).plots.find((p) => p.id === "sections")!;
-        expect(sections.x).toEqual({ bars: ["Temples"] });
-        expect(sections.series).toEqual([{ label: "Views", values: [1] }]);
-        expect(dashboardData(page).plots.find((p) => p.id === "pageViews")!.x).toMatchObject({
-          days: expect.arrayContaining([FIXTURE_DAY - 83, FIXTURE_DAY + 6]),
-        });
-        expect(page).toContain('<option value="page_bali_03.html" selected>Bali - Temples by the Sea (1)</option>');
-        expect((await server.app.inject({ url: "/publisher/dashboard?days=8", headers: AS_PUBLISHER })).statusCode).toBe(400);
+      const dashboard = (query: string, headers: Record<string, string> = {}) =>
+        server.app.inject({ url: `/publisher/dashboard?${query}`, headers: { ...AS_PUBLISHER, ...headers } });
+      const sectionsOf = (page: string) => dashboardData(page).plots.find((p) => p.id === "sections")!;
+      const options = (page: string) =>
+        [...page.matchAll(/<option value="([^"]*)"( selected)?>([^<]*)<\/option>/g)].map((m) => [m[1], m[3], m[2] === " selected"]);
+
+      it.each([
+        ["a villa page, by its page views in either app type", "page_villa_02_0.html", ["Villa Cover", "Overview"], [3, 2]],
+        // The island page's first report names the page: the section it opens on, from the book.
+        ["an island page, by its first report and its page views", "page_bali_03.html", ["Temples", "Temples by the Sea"], [1, 1]],
+        // The issue sponsor page's first report is its landing, whatever the promo code.
+        ["the issue sponsor page, by its landing", "page_app_sponsor.html", ["Opening section"], [1]],
+      ])("shows the section views of %s", async (_title, file, bars, values) => {
+        const page = (await dashboard(`days=7&page=${file}`)).body;
+        expect(sectionsOf(page)).toEqual({ id: "sections", x: { bars }, series: [{ label: "Views", values }] });
+      });
+
+      it("lists in the chooser only the pages with section views, each with the count its plot shows", async () => {
+        const page = (await dashboard("days=7")).body;
+        expect(options(page)).toEqual([
+          ["page_villa_02_0.html", "Villa Tidewell - Cover (5)", true],
+          ["page_bali_03.html", "Bali - Temples by the Sea (2)", false],
+          ["page_app_sponsor.html", "Issue Sponsor (1)", false],
+        ]);
+        expect(sectionsOf(page).series[0]!.values.reduce((a, b) => a + b)).toBe(5);
+      });
+
+      it("lines the days up in the publisher's time zone, for the last days or a range", async () => {
+        // The feedback session starts a moment before the end of the week's last UTC day: in Tokyo it is the next day.
+        const tokyo = { cookie: "tidewell_tz=Asia/Tokyo" };
+        const week = dashboardData((await dashboard("from=2027-01-10&to=2027-01-17", tokyo)).body).plots.find((p) => p.id === "pageViews")!;
+        expect(week.x).toEqual({ days: Array.from({ length: 8 }, (_, i) => FIXTURE_DAY + i) });
+        expect(week.series.find((s) => s.label === "Feedback")!.values).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
+        // At noon UTC it is still the same day in Tokyo; the villa session ten seconds before the UTC week is in it.
+        const page = (await dashboard("days=7", tokyo)).body;
+        expect(page).toContain("2027-01-10 to 2027-01-16, days in Asia/Tokyo");
+        expect(dashboardData(page).plots.find((p) => p.id === "pageViews")!.series[0]).toEqual({ label: "Villa", values: [3, 1, 0, 0, 0, 0, 0] });
+        // An unknown zone is UTC.
+        expect((await dashboard("days=7", { cookie: "tidewell_tz=Mars/Olympus" })).body).toContain("2027-01-10 to 2027-01-16, days in UTC");
+        const ninety = dashboardData((await dashboard("days=90&page=page_bali_03.html")).body).plots.find((p) => p.id === "pageViews")!;
+        expect(ninety.x).toMatchObject({ days: expect.arrayContaining([FIXTURE_DAY - 83, FIXTURE_DAY + 6]) });
+      });
+
+      it.each([
+        ["days=14", "The period is one of 7, 30, 90 days."],
+        ["from=2027-01-12&to=2027-01-10", "The range ends before it begins."],
+        ["from=2027-02-30&to=2027-03-01", "A range needs its first and last day, as dates."],
+        ["from=2025-01-01&to=2027-01-01", "A range holds at most 366 days."],
+      ])("answers %s to a browser with the page of the default period and a message", async (query, message) => {
+        const res = await dashboard(query, { accept: "text/html,application/xhtml+xml;q=0.9,*/*;q=0.8" });
+        expect(res.statusCode).toBe(400);
+        expect(res.headers["content-type"]).toContain("text/html");
+        expect(res.body).toContain(`<p class="notice bad" role="alert">${message}</p>`);
+        expect(res.body).toContain("2026-12-18 to 2027-01-16");
       });
 
       it("escapes a page name a reader's page sent", async () => {
@@ -250,6 +295,36 @@ for (const kind of STORE_KINDS) {
     });
   });
 }
+
+describe("the publisher's days and times", () => {
+  it("finds a zone's offsets over a span, to the minute of each change", () => {
+    // Berlin leaves summer time on 2027-10-31 at 01:00 UTC.
+    const from = Date.UTC(2027, 9, 30);
+    expect(zoneOffsets(from, Date.UTC(2027, 10, 2), "Europe/Berlin")).toEqual([
+      { from, offset: 2 * 3_600_000 },
+      { from: Date.UTC(2027, 9, 31, 1), offset: 3_600_000 },
+    ]);
+    expect(zoneOffsets(from, from + 90 * DAY, "UTC")).toEqual([{ from, offset: 0 }]);
+  });
+
+  it.each([
+    ["UTC", Date.UTC(2027, 0, 10)],
+    ["Asia/Tokyo", Date.UTC(2027, 0, 9, 15)],
+    ["America/New_York", Date.UTC(2027, 0, 10, 5)],
+    // Where the clocks skip midnight, the day begins at one.
+    ["America/Santiago", Date.UTC(2026, 8, 6, 4)],
+  ])("begins a local day in %s at its first moment", (zone, start) => {
+    const day = localDay(start, zone);
+    expect(localDayStart(day, zone)).toBe(start);
+    expect(localDay(start - 1, zone)).toBe(day - 1);
+  });
+
+  it("shows a moment on the publisher's clock, and a stored value that is none as it stands", () => {
+    expect(localMoment(Date.UTC(2027, 0, 11, 9, 0, 5), "Asia/Tokyo")).toBe("2027-01-11 18:00:05");
+    expect(localMoment(Number.NaN, "UTC")).toBe("NaN");
+    expect(knownTimeZone("Nowhere/City")).toBe("UTC");
+  });
+});
 
 describe("the publisher's pages, beyond the store", () => {
   const server = useTestServer();

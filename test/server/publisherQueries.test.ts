@@ -47,16 +47,36 @@ for (const kind of STORE_KINDS) {
         ]);
       });
 
-      it("counts the section views of one page by its page-view events, not its shares or other pages", async () => {
-        const names = ["Villa 02. Tidewell Bali", "Villa 02. Villa Tidewell - Cover"];
-        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names })).toEqual([
-          { section: "Villa Cover", count: 3 },
-          { section: "Overview", count: 2 },
+      it("counts the events that may report a section by page, name and section, leaving out those with neither parameter", async () => {
+        expect(await db.store.sectionReports(FIXTURE_PERIOD)).toEqual([
+          { page: "page_app_sponsor.html", name: "Sponsor VIR", section: null, landing: true, count: 1 },
+          { page: "page_bali_03.html", name: "Bali", section: "Bali - Temples by the Sea", landing: false, count: 1 },
+          { page: "page_bali_03.html", name: "Bali 03. Bali - Temples by the Sea", section: "Temples", landing: false, count: 1 },
+          { page: "page_villa_02_0.html", name: "Facebook Share", section: "Villa Tidewell - Cover - Villa Cover", landing: false, count: 1 },
+          { page: "page_villa_02_0.html", name: "Villa 02. Tidewell Bali", section: "Overview", landing: false, count: 2 },
+          { page: "page_villa_02_0.html", name: "Villa 02. Tidewell Bali", section: "Villa Cover", landing: false, count: 2 },
+          { page: "page_villa_02_0.html", name: "Villa 02. Villa Tidewell - Cover", section: "Villa Cover", landing: false, count: 1 },
         ]);
-        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_bali_03.html", names: ["Bali 03. Bali - Temples by the Sea"] })).toEqual([
-          { section: "Temples", count: 1 },
+      });
+
+      it("counts days in the period's time zone, across a change of its offset", async () => {
+        // Two hours ahead until the middle of day 2, then one hour ahead.
+        const zone = [
+          { from: FIXTURE_PERIOD.from, offset: 2 * 3_600_000 },
+          { from: d(2) * DAY + DAY / 2, offset: 3_600_000 },
+        ];
+        // The feedback session starts a moment before the end of day 6 (UTC): day 7 an hour ahead.
+        expect(await db.store.pageViews({ ...FIXTURE_PERIOD, zone })).toEqual([
+          { day: d(0), family: "bali", count: 1 },
+          { day: d(0), family: "villa", count: 2 },
+          { day: d(1), family: "villa", count: 1 },
+          { day: d(2), family: "app", count: 1 },
+          { day: d(7), family: "feedback", count: 1 },
         ]);
-        expect(await db.store.sectionViews({ ...FIXTURE_PERIOD, page: "page_villa_02_0.html", names: [] })).toEqual([]);
+        // The session an hour before the week is day 0 two hours ahead (its events are outside the period).
+        expect(await db.store.pageViews({ from: FIXTURE_PERIOD.from - 3_600_000, to: FIXTURE_PERIOD.from, zone })).toEqual([
+          { day: d(0), family: "villa", count: 1 },
+        ]);
       });
 
       it("counts sponsor link taps per day and promo code, whatever the code's case", async () => {

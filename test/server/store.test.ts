@@ -180,7 +180,9 @@ for (const kind of STORE_KINDS) {
           [1, "Bali", true],
           [2, "Later", false],
         ]);
-        expect(await store.sectionViews({ from: 0, to: 5000, page: "page_bali_03.html", names: ["Bali"] })).toEqual([{ section: "Temples", count: 1 }]);
+        expect(await store.sectionReports({ from: 0, to: 5000 })).toEqual([
+          { page: "page_bali_03.html", name: "Bali", section: "Temples", landing: false, count: 1 },
+        ]);
       } finally {
         await store?.close();
         await released.dispose();

@@ -4,10 +4,10 @@
 import { Readable } from "node:stream";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { refuse } from "../errors.ts";
-import { loginPage, PUBLISHER_LISTS, publisherListPage, type PublisherList } from "../publisher.ts";
+import { knownTimeZone, loginPage, PUBLISHER_LISTS, publisherListPage, TIME_ZONE_COOKIE, type PublisherList } from "../publisher.ts";
 import { isPublisherAsset, loadPublisherAssets } from "../publisherAssets.ts";
-import type { PublisherAuth } from "../publisherAuth.ts";
-import { dashboardPage, periodDays } from "../publisherDashboard.ts";
+import { cookieValue, type PublisherAuth } from "../publisherAuth.ts";
+import { dashboardPage, DEFAULT_PERIOD, PERIOD_DAYS, periodChoice } from "../publisherDashboard.ts";
 import { csvFileName, filterQuery, inboxCsv, inboxCursor, inboxFilter, inboxItem, inboxItemPage, inboxPage, type ItemNotice } from "../publisherInbox.ts";
 import type { InboxKind, Store } from "../store.ts";
 import { QUERY_SCHEMAS } from "../validation.ts";
@@ -28,6 +28,21 @@ export interface PublisherOptions {
 type FilterQuery = { form?: string; mail?: string };
 const ITEM_KINDS: readonly string[] = ["submission", "share"] satisfies InboxKind[];
 const NOTICES: readonly string[] = ["resent"] satisfies ItemNotice[];
+const DASHBOARD_QUERY = {
+  ...QUERY_SCHEMAS.dashboard,
+  properties: { ...QUERY_SCHEMAS.dashboard.properties, from: { type: "string", maxLength: 10 }, to: { type: "string", maxLength: 10 } },
+} as const;
+
+/** The publisher's time zone, as the browser told its pages; UTC when it did not. */
+function timeZoneOf(request: FastifyRequest): string {
+  try {
+    return knownTimeZone(decodeURIComponent(cookieValue(request.headers.cookie, TIME_ZONE_COOKIE) ?? ""));
+  } catch {
+    return knownTimeZone(undefined);
+  }
+}
+/** Whether a browser asks: it takes HTML, where a program asking for the publisher's data reads our refusals' JSON. */
+const wantsPage = (request: FastifyRequest) => /\btext\/html\b/.test(request.headers.accept ?? "");
 const idOf = (value: string | undefined) => (value === undefined ? undefined : Number(value));
 
 function itemParams(params: { kind: string; id: string }): { kind: InboxKind; id: number } {
@@ -95,10 +110,19 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
       .send(Readable.from(inboxCsv(store, filter)));
   });
 
-  api.get<{ Querystring: { days?: string; page?: string } }>(
+  // A period the dashboard cannot show is answered to a browser with the page, the default period and
+  // a message; to a program, with the refusal.
+  api.get<{ Querystring: { days?: string; from?: string; to?: string; page?: string } }>(
     "/publisher/dashboard",
-    { schema: { querystring: QUERY_SCHEMAS.dashboard }, onRequest: guard },
-    async (request, reply) => htmlPage(reply, await dashboardPage(store, { days: periodDays(request.query.days), page: request.query.page, now: deps.now() })),
+    { schema: { querystring: DASHBOARD_QUERY }, onRequest: guard },
+    async (request, reply) => {
+      const asked = periodChoice(request.query);
+      const problem = "problem" in asked ? asked.problem : undefined;
+      if (problem && !wantsPage(request)) throw refuse.ERR_QUERY.period(PERIOD_DAYS);
+      const choice = "problem" in asked ? DEFAULT_PERIOD : asked;
+      const page = await dashboardPage(store, { choice, problem, page: request.query.page, now: deps.now(), timeZone: timeZoneOf(request) });
+      return htmlPage(reply.code(problem ? 400 : 200), page);
+    },
   );
 
   // The older addresses of the lists the inbox took over.

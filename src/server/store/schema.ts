@@ -83,6 +83,7 @@ const indexes = (d: Dialect) => [
   "CREATE INDEX IF NOT EXISTS analytics_sessions_page ON analytics_sessions (page)",
   "CREATE INDEX IF NOT EXISTS analytics_sessions_started ON analytics_sessions (started_at)",
   "CREATE INDEX IF NOT EXISTS analytics_events_session ON analytics_events (session_id, id)",
+  "CREATE INDEX IF NOT EXISTS analytics_events_at ON analytics_events (at)",
   `CREATE INDEX IF NOT EXISTS analytics_events_name_at ON analytics_events (${d.prefixIndexed("name")}, at)`,
   "CREATE INDEX IF NOT EXISTS submissions_received ON submissions (received_at, id)",
   "CREATE INDEX IF NOT EXISTS shares_received ON shares (received_at, id)",
