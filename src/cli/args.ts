@@ -6,6 +6,19 @@ const CHOICES = { os: PLATFORM_FLAGS, edition: EDITIONS, "app-type": APP_TYPE_FL
 
 export class UsageError extends Error {}
 
+/** What `npm run build -- --help` prints. */
+export const BUILD_USAGE = [
+  "Usage: npm run build -- [flags]",
+  "Builds one book folder of the issue.",
+  "",
+  `  --os <${PLATFORM_FLAGS.join("|")}>        platform (default ${DEFAULT_VARIANT.os})`,
+  `  --edition <${EDITIONS.join("|")}>                 edition (default ${DEFAULT_VARIANT.edition})`,
+  `  --app-type <${APP_TYPE_FLAGS.join("|")}>  app type (default ${DEFAULT_VARIANT.appType})`,
+  "  --out <DIR>                       output folder (default dist/books/<os>-<edition>-<app-type>)",
+  "  --hpub                            also pack the folder as <DIR>.hpub",
+  "  --help                            show this text",
+].join("\n");
+
 function choice<K extends keyof typeof CHOICES>(flag: K, value: string | undefined, fallback: string): (typeof CHOICES)[K][number] {
   const v = (value ?? fallback).toLowerCase();
   const allowed: readonly string[] = CHOICES[flag];
@@ -15,7 +28,7 @@ function choice<K extends keyof typeof CHOICES>(flag: K, value: string | undefin
   return v as (typeof CHOICES)[K][number];
 }
 
-export function parseBuildArgs(argv: string[]): { variant: Variant; out: string | undefined; hpub: boolean } {
+export function parseBuildArgs(argv: string[]): { variant: Variant; out: string | undefined; hpub: boolean; help: boolean } {
   let values;
   try {
     ({ values } = parseArgs({
@@ -26,12 +39,14 @@ export function parseBuildArgs(argv: string[]): { variant: Variant; out: string 
         "app-type": { type: "string" },
         out: { type: "string" },
         hpub: { type: "boolean" },
+        help: { type: "boolean", short: "h" },
       },
       strict: true,
     }));
   } catch (err) {
     throw new UsageError((err as Error).message);
   }
+  if (values.help === true) return { variant: DEFAULT_VARIANT, out: undefined, hpub: false, help: true };
   return {
     variant: {
       os: choice("os", values.os, DEFAULT_VARIANT.os),
@@ -40,5 +55,6 @@ export function parseBuildArgs(argv: string[]): { variant: Variant; out: string 
     },
     out: values.out,
     hpub: values.hpub === true,
+    help: false,
   };
 }

@@ -3,10 +3,14 @@ import { resolve } from "node:path";
 import { buildBook } from "../builder/build.ts";
 import { packHpub } from "../builder/hpub.ts";
 import { variantId } from "../shared/tables.ts";
-import { parseBuildArgs, UsageError } from "./args.ts";
+import { BUILD_USAGE, parseBuildArgs, UsageError } from "./args.ts";
 
 try {
-  const { variant, out, hpub } = parseBuildArgs(process.argv.slice(2));
+  const { variant, out, hpub, help } = parseBuildArgs(process.argv.slice(2));
+  if (help) {
+    console.log(BUILD_USAGE);
+    process.exit(0);
+  }
   const outDir = resolve(out ?? `dist/books/${variantId(variant)}`);
   const started = Date.now();
   const result = await buildBook({ variant, outDir });
@@ -17,6 +21,6 @@ try {
     console.log(`Packed ${result.outDir}.hpub (${(bytes / 1024 / 1024).toFixed(1)} MB)`);
   }
 } catch (err) {
-  console.error(err instanceof UsageError ? `Usage: ${err.message}` : (err as Error).message);
+  console.error(err instanceof UsageError ? `${err.message}\n\n${BUILD_USAGE}` : (err as Error).message);
   process.exit(1);
 }

@@ -1,5 +1,7 @@
 // `npm start`: builds the book (this variant and its ios and website siblings) and serves it with
-// the preview shell at http://localhost:$PORT/ (on 127.0.0.1 unless HOST says otherwise).
+// the preview shell at http://localhost:$PORT/ (on 127.0.0.1 unless HOST says otherwise). Every
+// setting is checked, the data folder written, the database reached and the port tried before the
+// build, so a wrong one costs a line, not a build.
 import { resolve } from "node:path";
 import { loadBuildSettings } from "../builder/settings.ts";
 import { DEFAULT_VARIANT, variantId, type Variant } from "../shared/tables.ts";
@@ -8,19 +10,32 @@ import { buildPublisherAssets } from "../builder/publisherAssets.ts";
 import { buildShell } from "../builder/shell.ts";
 import { buildMedia } from "../builder/media.ts";
 import { buildServer } from "../server/app.ts";
-import { serverEnv } from "../server/env.ts";
-import { mailSettingsFromEnv } from "../server/mailer.ts";
+import { mailLine, serverEnv } from "../server/env.ts";
 import { publisherToken } from "../server/publisherAuth.ts";
-import { openStore } from "../server/openStore.ts";
+import { checkDataDir, checkPort, listenError, reachStore, stopWith } from "./preflight.ts";
 
-const env = serverEnv(process.env);
-const dist = resolve(process.env.DIST_DIR ?? "dist");
-const dataDir = resolve(process.env.DATA_DIR ?? "data");
+let env;
+let settings;
+try {
+  env = serverEnv(process.env);
+  checkDataDir(env.dataDir);
+  await checkPort(env);
+} catch (err) {
+  stopWith(err);
+}
+const dist = env.distDir;
+const dataDir = env.dataDir;
 const local = ["127.0.0.1", "0.0.0.0", "::", "::1", "localhost"].includes(env.host);
 const address = `http://${local ? "localhost" : env.host.includes(":") ? `[${env.host}]` : env.host}:${env.port}`;
+const store = await reachStore(env).catch(stopWith);
 
-// Pages call the servers at the address they are served from, unless a deployment says otherwise.
-const settings = loadBuildSettings({ TIDEWELL_SERVER_BASE: address, ...process.env });
+try {
+  // Pages call the servers at the address they are served from, unless a deployment says otherwise.
+  settings = loadBuildSettings({ TIDEWELL_SERVER_BASE: address, ...process.env });
+} catch (err) {
+  await store.close();
+  stopWith(err);
+}
 const variants: Variant[] = [DEFAULT_VARIANT, { ...DEFAULT_VARIANT, os: "ios" }, { ...DEFAULT_VARIANT, os: "website" }];
 
 const started = Date.now();
@@ -32,8 +47,7 @@ for (const variant of variants) {
 }
 console.log(`Built ${variants.map(variantId).join(", ")} in ${Date.now() - started} ms`);
 
-const token = publisherToken(process.env, dataDir);
-const store = await openStore({ dataDir, databaseUrl: env.databaseUrl });
+const token = publisherToken({ PUBLISHER_TOKEN: env.publisherToken }, dataDir);
 const app = buildServer({
   store,
   publisherToken: token.token,
@@ -42,15 +56,21 @@ const app = buildServer({
   publisherDir: resolve(dist, "publisher"),
   dataDir,
   mediaDir: resolve(dist, "media"),
-  mail: mailSettingsFromEnv(process.env),
+  mail: env.mail,
   analyticsKey: settings.flurryToken,
   logger: env.logRequests,
   rateLimitPerMinute: env.rateLimitPerMinute,
   shareLimitPerRecipientPerHour: env.shareLimitPerRecipientPerHour,
   trustProxy: env.trustProxy,
 });
-await app.listen({ port: env.port, host: env.host });
+try {
+  await app.listen({ port: env.port, host: env.host });
+} catch (err) {
+  await app.close().catch(() => undefined);
+  stopWith(listenError(err, env));
+}
 console.log(`Tidewell preview: ${address}/  (data in ${store.kind === "postgres" ? "PostgreSQL" : dataDir})`);
+console.log(mailLine(env));
 if (token.created) {
   // Shown this once; the address's fragment never reaches the server or its log.
   console.log(`Publisher's page: ${address}/publisher/login#token=${token.token}`);

@@ -6,6 +6,7 @@
 import nodemailer from "nodemailer";
 import { basename } from "node:path";
 import type { MailJob, Store, StoredShare, StoredSubmission } from "./store.ts";
+import { mailSettings } from "./env.ts";
 import { isEmailAddress } from "./validation.ts";
 
 export interface MailSettings {
@@ -40,20 +41,9 @@ const LONGEST_RETRY_MS = 10 * 60_000;
 /** Longer than any SMTP conversation can last with the transport's time-outs below. */
 export const SEND_LEASE_MS = 10 * 60_000;
 
-/** SMTP settings from the environment, or undefined when mail is not configured. */
+/** SMTP settings from the environment, or undefined when mail is not configured; half of them is a SettingError. */
 export function mailSettingsFromEnv(env: Record<string, string | undefined>): MailSettings | undefined {
-  const { SMTP_HOST, SMTP_PORT, SMTP_SECURE, SMTP_USER, SMTP_PASSWORD, MAIL_FROM, MAIL_TO } = env;
-  if (!SMTP_HOST || !MAIL_FROM || !MAIL_TO) return undefined;
-  const settings: MailSettings = {
-    host: SMTP_HOST,
-    port: Number(SMTP_PORT ?? 587),
-    secure: SMTP_SECURE === "1" || SMTP_SECURE === "true",
-    from: MAIL_FROM,
-    to: MAIL_TO,
-  };
-  if (SMTP_USER) settings.user = SMTP_USER;
-  if (SMTP_PASSWORD) settings.password = SMTP_PASSWORD;
-  return settings;
+  return mailSettings(env).mail;
 }
 
 export function smtpTransport(s: MailSettings): MailTransport {

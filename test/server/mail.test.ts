@@ -131,8 +131,8 @@ describe("the mail of a submission", () => {
     expect(mail.messageId).toBe("<tidewell-submission-7@tidewell.test>");
   });
 
-  it("is off without host, sender and recipient, and keeps the password for the SMTP client", () => {
-    expect(mailSettingsFromEnv({ SMTP_HOST: "smtp.test" })).toBeUndefined();
+  it("is off without any mail setting, and keeps the password for the SMTP client", () => {
+    expect(mailSettingsFromEnv({})).toBeUndefined();
     const s = mailSettingsFromEnv({ SMTP_HOST: "smtp.test", MAIL_FROM: "f@t.test", MAIL_TO: "p@t.test", SMTP_USER: "u", SMTP_PASSWORD: "secret" });
     expect(s).toMatchObject({ host: "smtp.test", port: 587, user: "u", password: "secret" });
   });

@@ -5,18 +5,23 @@ import { join } from "node:path";
 import { unzipSync } from "fflate";
 import { describe, expect, it } from "vitest";
 import { packHpub } from "../../src/builder/hpub.ts";
-import { parseBuildArgs, UsageError } from "../../src/cli/args.ts";
+import { BUILD_USAGE, parseBuildArgs, UsageError } from "../../src/cli/args.ts";
 
 describe("build flags", () => {
   it("default to this book's own variant", () => {
-    expect(parseBuildArgs([])).toEqual({ variant: { os: "android", edition: "hd", appType: "individual" }, out: undefined, hpub: false });
+    expect(parseBuildArgs([])).toEqual({ variant: { os: "android", edition: "hd", appType: "individual" }, out: undefined, hpub: false, help: false });
   });
   it("take every switch", () => {
     expect(parseBuildArgs(["--os", "Website", "--edition", "sd", "--app-type", "magazine", "--out", "x", "--hpub"])).toEqual({
       variant: { os: "website", edition: "sd", appType: "magazine" },
       out: "x",
       hpub: true,
+      help: false,
     });
+  });
+  it("answer --help with every flag", () => {
+    expect(parseBuildArgs(["--help"]).help).toBe(true);
+    for (const flag of ["--os", "--edition", "--app-type", "--out", "--hpub", "--help"]) expect(BUILD_USAGE).toContain(flag);
   });
   it.each([[["--os", "windows"]], [["--edition", "4k"]], [["--colour", "red"]]])("refuse %j with a usage error", (argv) => {
     expect(() => parseBuildArgs(argv)).toThrow(UsageError);
