@@ -134,7 +134,11 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     minifyCss("src/book/styles/account.css", join(out, ACCOUNT_STYLE)),
   ]);
 
-  const picturesDrawn = await writePictures(pictureRecipes(contents, settingsTable), out, options.cacheDir ?? join(repositoryRoot, ".cache/pictures"));
+  const picturesDrawn = await writePictures(
+    pictureRecipes(contents, settingsTable, options.variant.edition),
+    out,
+    options.cacheDir ?? join(repositoryRoot, ".cache/pictures"),
+  );
 
   const { problems, warnings } = await checkBook(out, required);
   if (problems.length > 0) throw new BookCheckError(problems);

@@ -12,7 +12,7 @@ import { iconSvg, isIconRecipe } from "../book/pictures/icons.ts";
 const RENDERER_VERSION = 3;
 
 export function recipeKey(recipe: PictureRecipe, recipes: Map<string, PictureRecipe>): string {
-  const { path: _path, derive, ...look } = recipe;
+  const { path: _path, derive, sourceOnly: _sourceOnly, ...look } = recipe;
   const source = derive ? recipes.get(derive.from) : undefined;
   const from = derive ? { op: derive.op, key: source ? recipeKey(source, recipes) : derive.from } : undefined;
   const ext = extname(recipe.path).toLowerCase();
@@ -104,6 +104,7 @@ export async function writePictures(recipes: PictureRecipe[], outDir: string, ca
       await render(recipe, cached, source ? cacheFile(source) : undefined);
       drawn += 1;
     }
+    if (recipe.sourceOnly) return;
     const target = join(outDir, recipe.path);
     await mkdir(dirname(target), { recursive: true });
     await copyFile(cached, target);

@@ -47,8 +47,16 @@ describe("the SD save pop-up", () => {
     const page = await openPopUp(width, height);
     try {
       const texts = (await measureTextContrast(page)).filter((t) => t.pixels > 0);
-      const inBox = await page.evaluate(() => document.querySelector("#containerIOSPopUp")?.textContent ?? "");
-      const mine = texts.filter((t) => inBox.includes(t.text));
+      // The pop-up's own texts, not the page's behind its veil.
+      const own = await page.evaluate(() =>
+        Array.from(document.querySelectorAll("#containerIOSPopUp *")).flatMap((el) =>
+          Array.from(el.childNodes)
+            .filter((n) => n.nodeType === Node.TEXT_NODE)
+            .map((n) => (n.textContent ?? "").trim())
+            .filter(Boolean),
+        ),
+      );
+      const mine = texts.filter((t) => own.includes(t.text.trim()));
       expect(mine.map((t) => t.text)).toEqual(expect.arrayContaining(["Cancel", "Get the HD version in the App Store"]));
       expect(mine.filter((t) => t.contrast < 4.5).map((t) => `"${t.text}" at ${t.contrast}:1`)).toEqual([]);
     } finally {

@@ -142,3 +142,52 @@ describe("drawings", () => {
     expect(alike).toEqual([]);
   });
 });
+
+describe("the two editions' pictures", () => {
+  const edition = (e: "sd" | "hd") => {
+    const variant = { ...DEFAULT_VARIANT, edition: e };
+    const defs = bookContents({ settings, string: buildStringTable(variant, loadBuildSettings({})) });
+    return { defs, recipes: new Map(pictureRecipes(defs, settings, e).map((r) => [r.path, r])) };
+  };
+  const sd = edition("sd");
+  const hd = edition("hd");
+  const inBook = (m: Map<string, PictureRecipe>) => new Set([...m.values()].filter((r) => !r.sourceOnly).map((r) => r.path));
+
+  it.each([
+    ["a gallery picture", "images-villas/02/interior/01.jpg"],
+    ["a villa banner", "images-villas/02/villa_01.jpg"],
+    ["an island banner", "images-bali/bali_03.jpg"],
+    ["a banner's blurred copy", "images-bali/bali_03-blur.jpg"],
+    ["the cover", "global-images/cover-page/cover.jpg"],
+  ])("SD draws %s at standard resolution and HD at twice its pixels each way", (_, path) => {
+    const [s, h] = [sd.recipes.get(path)!, hd.recipes.get(path)!];
+    expect([s.width, s.height]).toEqual([1024, 768]);
+    expect([h.width, h.height]).toEqual([2048, 1536]);
+  });
+
+  it("the SD book holds four pictures of each gallery and the overlay in the fifth place, and none of the rest", () => {
+    const galleries = Object.values(sd.defs).flatMap((def) => Object.values(def).filter((r) => r.theme === "full_page_gallery"));
+    expect(galleries.length).toBeGreaterThan(0);
+    for (const g of galleries) {
+      const slides = (g.gallery_images as readonly Picture[]).map((p) => p.path);
+      expect(slides).toHaveLength(5);
+      expect(slides[4]).toBe(g.gallery_downdload_overlay!.path);
+    }
+    const book = inBook(sd.recipes);
+    // The fifth picture is drawn only to blur it into the overlay; the sixth to tenth not at all.
+    expect(book.has("images-villas/02/interior/05.jpg")).toBe(false);
+    expect(sd.recipes.get("images-villas/02/interior/05.jpg")?.sourceOnly).toBe(true);
+    expect([...book].filter((p) => /\/(0?[6-9]|10)(-blur)?\.jpg$/.test(p) && /gallery|interior|exterior/.test(p))).toEqual([]);
+    expect(book.has("images-villas/02/interior/05-blur.jpg")).toBe(true);
+    expect(inBook(hd.recipes).has("images-villas/02/interior/10.jpg")).toBe(true);
+  });
+
+  it("blurs only the pictures a page shows as its banner", () => {
+    const blurred = [...inBook(hd.recipes)].filter((p) => p.endsWith("-blur.jpg"));
+    const overlays = new Set(
+      Object.values(hd.defs).flatMap((def) => Object.values(def).flatMap((r) => (r.gallery_downdload_overlay ? [r.gallery_downdload_overlay.path] : []))),
+    );
+    const banners = new Set(Object.values(hd.defs).flatMap((def) => Object.values(def).flatMap((r) => (r.banner_image ? [r.banner_image.path] : []))));
+    for (const path of blurred) expect(overlays.has(path) || banners.has(path.replace("-blur.jpg", ".jpg")) || banners.has(path)).toBe(true);
+  });
+});

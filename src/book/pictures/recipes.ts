@@ -7,7 +7,7 @@ import { isPicture, type ContentDefinition, type Picture } from "../contents/typ
 import { PAGES } from "../pages.ts";
 import { socialIconRecipes } from "./social.ts";
 import { ISSUE_LONG } from "../strings.ts";
-import type { SettingsTable } from "../../shared/tables.ts";
+import type { Edition, SettingsTable } from "../../shared/tables.ts";
 import type { Light, Shows, Subject } from "./subjects.ts";
 import { iconRecipes } from "./icons.ts";
 
@@ -42,6 +42,8 @@ export interface PictureRecipe {
   derive?: { from: string; op: "blur" | "dull" | "thumb" };
   /** A drawing made elsewhere (the social icons), as SVG text. */
   svg?: string;
+  /** Drawn only as the source of other pictures (a blurred overlay, a thumbnail); not in the book. */
+  sourceOnly?: true;
 }
 
 /** The words printed on the cover picture. */
@@ -90,30 +92,36 @@ export function thumbPathOf(file: string): string {
   return `${THUMB_DIR}${file.replace(/\.html$/, "")}.jpg`;
 }
 
-function sized(path: string): { width: number; height: number } {
+/**
+ * The photos' size in each edition: SD at the standard resolution of a tablet's window, HD at
+ * retina size, twice the pixels each way.
+ */
+export const PHOTO_SIZE: Record<Edition, { width: number; height: number }> = { sd: { width: 1024, height: 768 }, hd: { width: 2048, height: 1536 } };
+
+function sized(path: string, edition: Edition): { width: number; height: number } {
   if (/instructions\/.*\.png$/.test(path)) return { width: 960, height: 600 };
   if (/special-offer\.png$/.test(path)) return { width: 1200, height: 220 };
   if (/thumbs\//.test(path)) return { width: 320, height: 240 };
   if (/map-mobile\.jpg$/.test(path)) return { width: 1334, height: 750 };
-  return { width: 1280, height: 960 };
+  return PHOTO_SIZE[edition];
 }
 
-function drawn(path: string, shows: Shows): PictureRecipe {
+function drawn(path: string, shows: Shows, edition: Edition): PictureRecipe {
   const scene: Scene = { kind: shows.subject, seed: pathSeed(path) % 100_000 };
   if (shows.light) scene.light = shows.light;
   if (shows.view !== undefined) scene.view = shows.view;
   if (shows.within) scene.within = shows.within;
   if (shows.flip) scene.flip = true;
-  return { path, ...sized(path), scene };
+  return { path, ...sized(path, edition), scene };
 }
 
 /** The recipe of a picture a page names, after the recipes of the pictures it is made from. */
-export function recipesOf(p: Picture): PictureRecipe[] {
-  if ("from" in p) return [...recipesOf(p.from), { path: p.path, ...sized(p.path), derive: { from: p.from.path, op: p.op } }];
-  return [drawn(p.path, p)];
+export function recipesOf(p: Picture, edition: Edition): PictureRecipe[] {
+  if ("from" in p) return [...recipesOf(p.from, edition), { path: p.path, ...sized(p.path, edition), derive: { from: p.from.path, op: p.op } }];
+  return [drawn(p.path, p, edition)];
 }
 
-/** Villa and island photos get blurred copies for short windows, next to them. */
+/** Villa and island photos shown as banners get blurred copies for short windows, next to them. */
 export function needsBlurredCopy(path: string): boolean {
   return hasBlurredCopy(path) && /\.jpg$/.test(path) && !/-blur\.jpg$/.test(path) && !/\/map(-mobile)?\.jpg$/.test(path);
 }
@@ -127,15 +135,31 @@ export class PictureError extends Error {}
 export function pictureRecipes(
   contents: Record<string, ContentDefinition>,
   settings: Pick<SettingsTable, "imagesCOTPath" | "imagesVillaPath">,
+  edition: Edition = "hd",
 ): PictureRecipe[] {
   const recipes = new Map<string, PictureRecipe>();
+  /** The pictures the book itself holds; the others are drawn only to make pictures from. */
+  const named = new Set<string>();
   const add = (r: PictureRecipe) => {
     const known = recipes.get(r.path);
     if (known && JSON.stringify(known) !== JSON.stringify(r)) throw new PictureError(`${r.path} is named with two different looks`);
     recipes.set(r.path, r);
+    named.add(r.path);
   };
-  add({ path: COVER_PICTURE, width: 2048, height: 1536, cover: COVER_TEXT });
-  for (const [path, shows] of Object.entries(SPONSOR_PICTURES)) add({ ...drawn(path, shows), width: 1600, height: 1200 });
+  /** A picture and the pictures it is made from, which the book holds only where it names them. */
+  const addPicture = (p: Picture, inBook = true) => {
+    const [...sources] = recipesOf(p, edition);
+    const own = sources.pop()!;
+    for (const source of sources) {
+      const known = recipes.get(source.path);
+      if (known && JSON.stringify(known) !== JSON.stringify(source)) throw new PictureError(`${source.path} is named with two different looks`);
+      recipes.set(source.path, source);
+    }
+    if (inBook) add(own);
+    else if (!recipes.has(own.path)) recipes.set(own.path, own);
+  };
+  add({ path: COVER_PICTURE, ...PHOTO_SIZE[edition], cover: COVER_TEXT });
+  for (const [path, shows] of Object.entries(SPONSOR_PICTURES)) add(drawn(path, shows, edition));
   add({ path: "global-images/lazy-loading.gif", width: 32, height: 32, spinner: true });
   add({ path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" });
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
@@ -144,13 +168,16 @@ export function pictureRecipes(
   for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });
 
   for (const def of Object.values(contents)) {
+    // Only a banner is shown blurred on a short window; a slide never is.
+    const banners = new Set(Object.values(def).flatMap((r) => (isPicture(r.banner_image) ? [r.banner_image.path] : [])));
     for (const p of picturesOf(def)) {
-      recipesOf(p).forEach(add);
-      if (p.path.endsWith("/map.jpg") && "subject" in p) add(drawn(p.path.replace(/map\.jpg$/, "map-mobile.jpg"), p));
-      if (needsBlurredCopy(p.path)) add({ path: p.path.replace(/\.jpg$/, "-blur.jpg"), ...sized(p.path), derive: { from: p.path, op: "blur" } });
+      addPicture(p);
+      if (p.path.endsWith("/map.jpg") && "subject" in p) add(drawn(p.path.replace(/map\.jpg$/, "map-mobile.jpg"), p, edition));
+      if (needsBlurredCopy(p.path) && banners.has(p.path))
+        add({ path: p.path.replace(/\.jpg$/, "-blur.jpg"), ...sized(p.path, edition), derive: { from: p.path, op: "blur" } });
     }
     for (const record of Object.values(def)) {
-      if (record.offer) add({ path: settings.imagesVillaPath + record.offer[1], ...sized(record.offer[1]), ribbon: "SPECIAL OFFER" });
+      if (record.offer) add({ path: settings.imagesVillaPath + record.offer[1], ...sized(record.offer[1], edition), ribbon: "SPECIAL OFFER" });
     }
   }
 
@@ -158,7 +185,7 @@ export function pictureRecipes(
     const def = contents[file.replace(/\.html$/, "")];
     return PAGE_PICTURES[file] ?? (def ? leadPictureOf(def)?.path : undefined);
   };
-  const thumb = (path: string, from: string) => add({ path, ...sized(path), derive: { from, op: "thumb" } });
+  const thumb = (path: string, from: string) => add({ path, ...sized(path, edition), derive: { from, op: "thumb" } });
   for (const p of PAGES) {
     const lead = leadOf(p.file);
     if (!lead) throw new PictureError(`${p.file} has no picture to make its index thumbnail from`);
@@ -171,9 +198,9 @@ export function pictureRecipes(
         const lead = leadOf(entry.url);
         if (lead) thumb(path, lead);
         else if (isPicture(entry.shows)) {
-          recipesOf(entry.shows).forEach(add);
+          addPicture(entry.shows, false);
           thumb(path, entry.shows.path);
-        } else if (entry.shows) add(drawn(path, entry.shows));
+        } else if (entry.shows) add(drawn(path, entry.shows, edition));
         else throw new PictureError(`${page}: the thumbnail of ${entry.url} has no picture (the page is not in the book and its entry shows nothing)`);
       }
     }
@@ -181,5 +208,5 @@ export function pictureRecipes(
   for (const r of recipes.values()) {
     if (r.derive && !recipes.has(r.derive.from)) throw new PictureError(`${r.path} is made from ${r.derive.from}, which has no recipe`);
   }
-  return [...recipes.values()];
+  return [...recipes.values()].map((r) => (named.has(r.path) ? r : { ...r, sourceOnly: true }));
 }

@@ -53,24 +53,15 @@ export const SPONSOR_FOLDERS: Record<string, SponsorRecord | OldestSponsorRecord
 
 const hdList = (items: string[]) => `<p>Upgrade to the HD (retina) version, and you'll get:</p><ol>${items.map((i) => `<li>${i}</li>`).join("")}</ol>`;
 
-const ADVANTAGES_360 = [
-  "Both 360&deg; VR tours: the villa and the beach at Seminyak",
-  "Every gallery picture in full retina resolution",
-  "Saving any photo of the issue to your camera roll",
-  "Offline reading of every page, tours included",
-];
-const ADVANTAGES_SAVE = [
-  "Saving any photo of the issue to your camera roll",
-  "Every gallery picture in full retina resolution",
-  "Both 360&deg; VR tours of the villa and the island",
-  "Free updates of every later Tidewell issue",
-];
-const ADVANTAGES_GALLERY = [
-  "All 55 gallery pictures instead of five per gallery",
-  "Every picture in full retina resolution",
-  "Both 360&deg; VR tours of the villa and the island",
-  "Saving any photo to your camera roll",
-];
+// What the HD edition really adds: every gallery picture, the photos at retina size, saving them to
+// the camera roll, and pages without upgrade invitations. Both tours are in both editions.
+const ALL_PICTURES = "All 55 gallery pictures instead of four per gallery";
+const RETINA = "Every photo at retina resolution, twice as sharp";
+const SAVING = "Saving any photo of the issue to your camera roll";
+const NO_INVITATIONS = "Galleries and pages without upgrade invitations";
+const ADVANTAGES_360 = [RETINA, ALL_PICTURES, SAVING, NO_INVITATIONS];
+const ADVANTAGES_SAVE = [SAVING, RETINA, ALL_PICTURES, NO_INVITATIONS];
+const ADVANTAGES_GALLERY = [ALL_PICTURES, RETINA, SAVING, NO_INVITATIONS];
 
 const CANCEL_POP_UP = '<hr class="popUpDivider"><p><a href="#" class="cancelPopUp">Cancel</a></p>';
 
