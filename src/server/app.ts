@@ -38,7 +38,10 @@ export interface ServerOptions {
   mediaDir?: string;
   /** The analytics application key the collector accepts. */
   analyticsKey: string;
+  /** Log every request; without it only failures (5xx) are logged. */
   logger?: boolean;
+  /** Where the log goes (standard output unless given). */
+  logStream?: { write(line: string): void };
   /** Forward submissions by e-mail; without it they are only stored. */
   mail?: MailSettings;
   mailTransport?: MailTransport;
@@ -70,12 +73,12 @@ const isReaderRequest = (method: string, url: string) => READER_PATHS.test(url) 
 export function buildServer(options: ServerOptions): FastifyInstance & { store: Store; mailer?: ReturnType<typeof createMailer> } {
   const requestTimeout = options.requestTimeoutMs ?? DEFAULT_REQUEST_TIMEOUT_MS;
   const app = Fastify({
-    logger: options.logger
-      ? {
-          // Query strings carry readers' tokens and addresses: the log keeps the path only.
-          serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0], remoteAddress: req.ip }) },
-        }
-      : false,
+    logger: {
+      level: options.logger ? "info" : "error",
+      ...(options.logStream ? { stream: options.logStream } : {}),
+      // Query strings carry readers' tokens and addresses: the log keeps the path only.
+      serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0], remoteAddress: req.ip }) },
+    },
     bodyLimit: ANALYTICS_BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
     trustProxy: options.trustProxy ?? false,
@@ -122,6 +125,11 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     if (closing) reply.header("Connection", "close");
   });
 
+  // Every failure answer leaves a line with its request id, whichever step gave it.
+  app.addHook("onResponse", async (request, reply) => {
+    if (reply.statusCode >= 500) request.log.error({ path: request.url.split("?")[0], status: reply.statusCode }, "answered with a failure");
+  });
+
   app.addHook("onRequest", async (request) => {
     const fault = (request.query as { [QUERY_FAULT]?: RequestError })[QUERY_FAULT];
     if (fault) throw fault;
@@ -159,10 +167,10 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   // Our refusals as they are; fastify's own (a schema, a body limit) with their status; anything else
   // as an internal error, logged and not told.
   const internal = refuse.ERR_SERVER();
-  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, _request, reply) => {
+  app.setErrorHandler((error: Error & { statusCode?: number; code?: string }, request, reply) => {
     if (error instanceof RequestError) return reply.code(error.status).send({ status: "error", code: error.code, message: error.message });
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : internal.status;
-    if (status === internal.status) app.log.error(error);
+    if (status === internal.status) request.log.error({ err: error, path: request.url.split("?")[0] }, "request failed");
     return reply
       .code(status)
       .send({ status: "error", code: error.code ?? internal.code, message: status === internal.status ? internal.message : error.message });

@@ -38,6 +38,7 @@ export const ERRORS = {
     reasons: {
       notJson: "the body is not JSON in UTF-8",
       badCharacter: "the body holds a NUL character or an unpaired surrogate",
+      tooDeep: "the body is nested too deep",
       notForm: { status: 415, text: "the body must be URL-encoded form data" },
     },
   },

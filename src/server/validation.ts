@@ -58,6 +58,8 @@ export function parseQuery(text: string): Record<string, string> & { [QUERY_FAUL
 }
 
 const LONE_SURROGATE = /\p{Cs}/u;
+/** Objects and arrays inside one another; the collector's batch needs four. */
+export const MAX_BODY_DEPTH = 32;
 
 /** JSON text from bytes that must be UTF-8, with no string holding NUL or half a character; no bytes, no body. */
 export function parseJsonBody(bytes: Buffer): unknown {
@@ -68,18 +70,19 @@ export function parseJsonBody(bytes: Buffer): unknown {
   } catch {
     throw refuse.ERR_BODY.notJson();
   }
-  const check = (v: unknown): void => {
+  // A walk with a list of its own rather than the call stack, as JSON.parse takes any depth; what
+  // no page sends (deeper than MAX_BODY_DEPTH) is refused, so no later step meets it.
+  const pending: [unknown, number][] = [[data, 0]];
+  while (pending.length > 0) {
+    const [v, depth] = pending.pop()!;
     if (typeof v === "string") {
       if (v.includes("\0") || LONE_SURROGATE.test(v)) throw refuse.ERR_BODY.badCharacter();
-    } else if (Array.isArray(v)) v.forEach(check);
-    else if (v && typeof v === "object") {
-      for (const [k, x] of Object.entries(v)) {
-        check(k);
-        check(x);
-      }
+    } else if (v && typeof v === "object") {
+      if (depth >= MAX_BODY_DEPTH) throw refuse.ERR_BODY.tooDeep();
+      if (Array.isArray(v)) for (const x of v) pending.push([x, depth + 1]);
+      else for (const [k, x] of Object.entries(v)) pending.push([k, depth + 1], [x, depth + 1]);
     }
-  };
-  check(data);
+  }
   return data;
 }
 

@@ -385,3 +385,56 @@ describe("books and shell", () => {
     expect((await app.inject({ url: "/media/screenshoots/..%2f..%2ftidewell.sqlite" })).statusCode).toBe(404);
   });
 });
+
+describe("bodies nested deep", () => {
+  const server = useTestServer();
+  const closed = (depth: number) => "[".repeat(depth) + "]".repeat(depth);
+  const objects = (depth: number) => '{"a":'.repeat(depth) + "1" + "}".repeat(depth);
+  // A body the size limit lets through however deep: openers without their ends.
+  const unclosed = (depth: number) => "[".repeat(depth);
+  it.each<[string, string, string, string]>([
+    ["the collector", "10 arrays deep", closed(10), "FST_ERR_VALIDATION"],
+    ["the collector", "2,500 arrays deep", closed(2500), "ERR_BODY"],
+    ["the collector", "2,500 objects deep", objects(2500), "ERR_BODY"],
+    ["the collector", "60,000 arrays deep", closed(60_000), "ERR_BODY"],
+    ["the collector", "100,000 openers", unclosed(100_000), "ERR_BODY"],
+    ["form mail", "2,500 arrays deep", closed(2500), "ERR_BODY"],
+    ["a path nobody serves", "2,500 arrays deep", closed(2500), "ERR_BODY"],
+    ["a path nobody serves", "100,000 openers", unclosed(100_000), "ERR_BODY"],
+  ])("%s answers 400 to a body %s", async (_where, _what, body, code) => {
+    const url = _where === "the collector" ? "/analytics/collect" : _where === "form mail" ? SEND : "/no/such/path";
+    for (const headers of [{ "content-type": "application/json" }, TEXT]) {
+      const res = await server.app.inject({ method: "POST", url, headers, payload: body });
+      expect(res.statusCode).toBe(400);
+      expect(res.json().code).toBe(code);
+    }
+  });
+});
+
+describe("a failure of the server", () => {
+  it("is logged with its request id, whether or not requests are logged", async () => {
+    const lines: string[] = [];
+    const server = await testServer(STORE_KINDS[0]!, { logStream: { write: (line) => lines.push(line) } });
+    try {
+      server.app.get("/fails", async () => {
+        throw new Error("the disk is gone");
+      });
+      const ok = await server.app.inject({ url: "/shell/variants.json" });
+      expect(ok.statusCode).toBe(200);
+      const res = await server.app.inject({ url: "/fails?token=secret" });
+      expect(res.statusCode).toBe(500);
+      expect(res.json()).toMatchObject({ status: "error", code: "ERR_SERVER" });
+      expect(res.body).not.toContain("disk");
+      const logged = lines.map((l) => JSON.parse(l) as { reqId?: string; err?: { message: string }; path?: string });
+      expect(logged.length).toBeGreaterThan(0);
+      for (const entry of logged) {
+        expect(entry.reqId).toBeTruthy();
+        expect(entry.path).toBe("/fails");
+      }
+      expect(logged.some((e) => e.err?.message === "the disk is gone")).toBe(true);
+      expect(lines.join("")).not.toContain("secret");
+    } finally {
+      await server.close();
+    }
+  });
+});
