@@ -126,6 +126,21 @@ export interface StringTable {
   inputComment: string;
 
   inquiriSuccess: string;
+  /** What a form says in its own box after a send: sent, or why not. */
+  formSent: string;
+  shareSent: string;
+  settingsSaved: string;
+  notSentOffline: string;
+  notSentUnreachable: string;
+  notSentTooMany: string;
+  notSentRefused: string;
+  notSentMailDown: string;
+  notSentServer: string;
+  /** The words beside a field the check refuses. */
+  errorRequired: string;
+  errorEmailMissing: string;
+  errorEmailForm: string;
+  errorShareTo: string;
   guest: string;
   accountSettTitle: string;
   bookingInquiryTitle: string;

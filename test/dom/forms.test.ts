@@ -170,6 +170,159 @@ describe("checking", () => {
   });
 });
 
+describe("words beside a refused field", () => {
+  /** The feedback form alone, checked with the given values. */
+  function feedback(values: Record<string, string>) {
+    setup("page_feedback.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "FEEDBACK")}</div>`);
+    fill("mainFormFEEDBACK", values);
+    const form = document.getElementById("mainFormFEEDBACK")!;
+    const checking = createFormChecking();
+    return { form, passes: checking.__init(form), again: () => checking.__init(form) };
+  }
+  /** The words tied to a field, and whether it reads as invalid. */
+  const said = (id: string) => {
+    const field = value("mainFormFEEDBACK", id);
+    const note = (field.getAttribute("aria-describedby") ?? "").split(" ").map((i) => document.getElementById(i)?.textContent ?? "");
+    return [note.join(" "), field.getAttribute("aria-invalid")];
+  };
+
+  it.each([
+    ["an empty e-mail", { Name: "Ana", Email: "", Feedback_Comment: "Hi" }, "Email", "Enter your e-mail address"],
+    ["blanks for an e-mail", { Name: "Ana", Email: "   ", Feedback_Comment: "Hi" }, "Email", "Enter your e-mail address"],
+    ["an e-mail with two @", { Name: "Ana", Email: "friend@@x", Feedback_Comment: "Hi" }, "Email", "Enter an e-mail address like name@example.com"],
+    ["an empty name", { Name: "", Email: "ana@example.com", Feedback_Comment: "Hi" }, "Name", "Fill in this field"],
+    ["an empty comment", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "" }, "Feedback_Comment", "Fill in this field"],
+  ])("%s: the field says why, is tied to the words, and takes the focus", (_, values, id, words) => {
+    const { passes } = feedback(values);
+    expect(passes).toBe(false);
+    expect(said(id)).toEqual([words, "true"]);
+    expect(document.activeElement).toBe(value("mainFormFEEDBACK", id));
+    // The words sit in the field's own box, beside its red mark.
+    expect(value("mainFormFEEDBACK", id).parentElement!.querySelector(".fieldError")?.textContent).toBe(words);
+    expect(value("mainFormFEEDBACK", id).parentElement!.classList.contains("red")).toBe(true);
+  });
+
+  it("the first field in error takes the focus, and a corrected form loses every word and invalid mark", () => {
+    const { form, again } = feedback({ Name: "", Email: "nope", Feedback_Comment: "" });
+    expect(document.activeElement).toBe(value("mainFormFEEDBACK", "Name"));
+    expect(form.querySelectorAll('[aria-invalid="true"]')).toHaveLength(3);
+    fill("mainFormFEEDBACK", { Name: "Ana", Email: "ana@example.com", Feedback_Comment: "Hi" });
+    expect(again()).toBe(true);
+    expect(form.querySelectorAll("[aria-invalid], [aria-describedby]")).toHaveLength(0);
+    expect(Array.from(form.querySelectorAll(".fieldError"), (n) => n.textContent)).toEqual(["", "", ""]);
+  });
+
+  it("the same field of two forms on one page gets words of its own", () => {
+    setup("page_villa_02_1.html", { stored: "Ana,,guest" });
+    const checking = createFormChecking();
+    checking.__init(document.getElementById("mainFormBOOKING")!);
+    checking.__init(document.getElementById("mainFormSETTINGS")!);
+    const ids = ["mainFormBOOKING", "mainFormSETTINGS"].map((f) => value(f, "Email").getAttribute("aria-describedby"));
+    expect(new Set(ids).size).toBe(2);
+    expect(ids.map((i) => document.getElementById(i!)!.textContent)).toEqual(["Enter your e-mail address", "Enter your e-mail address"]);
+  });
+
+  it("unchosen promo options are tied to their error line and take the focus", () => {
+    setup("page_feedback.html", { init: false });
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(buildFormTable(globalThis.string), "SIGNUP")}</div>`);
+    document.getElementById("RegisterReferral")!.innerHTML = promoOptionsMarkup(
+      globalThis.string.promoCode,
+      "",
+      "Please select one of the radio button options",
+    ).text;
+    value("mainFormSIGNUP", "Email").value = "ana@example.com";
+    const form = document.getElementById("mainFormSIGNUP")!;
+    expect(createFormChecking().__init(form)).toBe(false);
+    const radios = Array.from(form.querySelectorAll<HTMLInputElement>('input[type="radio"]'));
+    const note = form.querySelector(".errorInput")!;
+    expect(radios.map((r) => [r.getAttribute("aria-describedby"), r.getAttribute("aria-invalid")])).toEqual(radios.map(() => [note.id, "true"]));
+    expect(document.activeElement).toBe(radios[0]);
+    radios[0]!.checked = true;
+    expect(createFormChecking().__init(form)).toBe(true);
+    expect(radios.filter((r) => r.hasAttribute("aria-invalid"))).toEqual([]);
+  });
+});
+
+describe("what a send tells the reader", () => {
+  /** The recommendation form of its page, filled, sent with the given answer. */
+  async function sendRecommendation(reply: () => Promise<Response>, online = true) {
+    const { Form, table } = setup("page_villa_recommend.html", { stored: "Ana,ana@example.com,guest", init: false });
+    // The page's content places the form; here it goes at the end of the body.
+    document.body.insertAdjacentHTML("beforeend", `<div>${createFormMarkup(table, "RECOMMENDATION")}</div>`);
+    Form.__init();
+    vi.spyOn(navigator, "onLine", "get").mockReturnValue(online);
+    answer = reply;
+    fill("mainFormRECOMMENDATION", { Villa_Recommendation_Name: "Villa Ombak", Comment: "Lovely" });
+    submit("mainFormRECOMMENDATION");
+    await vi.advanceTimersByTimeAsync(0);
+    const status = document.querySelector<HTMLElement>("#mainFormRECOMMENDATION .formStatus")!;
+    return { status, field: (id: string) => value("mainFormRECOMMENDATION", id).value };
+  }
+  const status = (code: number) => async () => new Response("{}", { status: code });
+  const unreachable = async () => Promise.reject(new TypeError("Failed to fetch"));
+
+  it.each([
+    ["a 429", status(429), true, "Not sent: too many requests. Please wait a while and try again."],
+    ["a 400", status(400), true, "Not sent: the server refused a field. Check what you entered and try again."],
+    ["a 503", status(503), true, "Not sent: mail is not available now. Please try again later."],
+    ["a 500", status(500), true, "Not sent: the server could not take it now. Please try again later."],
+    ["no answer, offline", unreachable, false, "Not sent: this device is offline. Try again once it is connected."],
+    ["no answer, online", unreachable, true, "Not sent: the server could not be reached. Please try again."],
+  ])("%s: says so in the form's live status line and keeps the values", async (_, reply, online, words) => {
+    const { status: line, field } = await sendRecommendation(reply, online);
+    expect([line.textContent, line.getAttribute("role"), line.getAttribute("aria-live")]).toEqual([words, "status", "polite"]);
+    expect(line.classList.contains("formStatusFailed")).toBe(true);
+    expect(line.nextElementSibling?.classList.contains("buttonContainer")).toBe(true);
+    expect([field("Villa_Recommendation_Name"), field("Comment")]).toEqual(["Villa Ombak", "Lovely"]);
+    expect(value("mainFormRECOMMENDATION", "signup").disabled).toBe(false);
+  });
+
+  it("sent: says so, empties the form and keeps the registered name and e-mail; the next send clears the words", async () => {
+    const { status: line, field } = await sendRecommendation(status(200));
+    expect(line.textContent).toBe("Your message has been sent, thank you!");
+    expect(line.classList.contains("formStatusSent")).toBe(true);
+    expect([field("Villa_Recommendation_Name"), field("Comment"), field("Name"), field("Email")]).toEqual(["", "", "Ana", "ana@example.com"]);
+    let done!: (r: Response) => void;
+    answer = () => new Promise((r) => (done = r));
+    fill("mainFormRECOMMENDATION", { Villa_Recommendation_Name: "Villa Dua" });
+    submit("mainFormRECOMMENDATION");
+    expect(line.textContent).toBe("");
+    done(new Response("{}", { status: 503 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(line.textContent).toBe("Not sent: mail is not available now. Please try again later.");
+  });
+
+  it("the booking's failure is said in its own box, not in the page's other forms", async () => {
+    setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest" });
+    answer = status(429);
+    fill("mainFormBOOKING", { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "812" });
+    submit("mainFormBOOKING");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector("#mainFormBOOKING .formStatus")?.textContent).toBe("Not sent: too many requests. Please wait a while and try again.");
+    expect(document.querySelector("#mainFormSETTINGS .formStatus")).toBeNull();
+    expect(document.getElementById("bookingFormContent")!.style.display).not.toBe("none");
+  });
+
+  it("the booking's success is said in its box too, and the form is empty when it is next opened", async () => {
+    setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest" });
+    fill("mainFormBOOKING", { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "812", Comment: "Two rooms" });
+    submit("mainFormBOOKING");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(document.querySelector("#mainFormBOOKING .formStatus")?.textContent).toBe("Your request has been sent, thank you!");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(["Arrival_Date", "Departure_Date", "Phone_Number", "Comment", "Name"].map((id) => value("mainFormBOOKING", id).value)).toEqual([
+      "",
+      "",
+      "",
+      "",
+      "Ana",
+    ]);
+    expect(document.querySelector("#mainFormBOOKING .formStatus")?.textContent).toBe("");
+    expect(value("mainFormBOOKING", "Promo_Code").value).toBe("guest");
+  });
+});
+
 describe("the booking inquiry", () => {
   it("sends every field with the villa name rule, disables the controls, thanks the reader and closes after 3000 ms", async () => {
     const { content } = setup("page_villa_02_1.html", { os: "android", appType: "magazine", host: "Ana,ana@example.com,VIR" });
@@ -264,7 +417,12 @@ describe("account settings", () => {
     expect(posted).toEqual([]);
     expect(document.getElementById("offerFlag")!.style.display).toBe(display);
     expect(value("mainFormBOOKING", "Name").value).toBe("Bo, Jr");
+    // Kept at once: the box says so a moment, then closes.
+    expect(document.querySelector("#mainFormSETTINGS .formStatus")?.textContent).toBe("Your account settings have been saved.");
+    expect(content).not.toHaveBeenCalledWith("show");
+    vi.advanceTimersByTime(3000);
     expect(content).toHaveBeenCalledWith("show");
+    expect(document.querySelector("#mainFormSETTINGS .formStatus")?.textContent).toBe("");
     if (os === "android") expect(hostRecords).toEqual([`Bo\u201A Jr,bo@example.com,${code}`]);
     else expect(storage.__DB()).toMatchObject({ name: "Bo, Jr", email: "bo@example.com", promoCode: code, submit: "" });
   });
@@ -388,13 +546,13 @@ describe("the hidden overlays", () => {
     function fakeKits() {
       const widgets: HTMLInputElement[] = [];
       window.TidewellFormKits = {
-        datePicker: () => ({ date: () => undefined, setMinDate: () => undefined, onHide: () => undefined }),
+        datePicker: () => ({ date: () => undefined, setMinDate: () => undefined, onHide: () => undefined, clear: () => undefined }),
         phoneInput: (input) => {
           const box = document.createElement("div");
           input.replaceWith(box);
           box.appendChild(input);
           widgets.push(input);
-          return { destroy: () => undefined };
+          return { number: () => `+62 ${input.value}`, destroy: () => undefined };
         },
       };
       return widgets;
@@ -437,6 +595,15 @@ describe("the hidden overlays", () => {
       expect(widgets).toEqual([phone]);
       expect(phone.parentElement!.classList.contains("containerField")).toBe(false);
       expect(document.activeElement).toBe(phone);
+    });
+
+    it("gives the number the booking sends, with its country, while the field shows what was typed", async () => {
+      fakeKits();
+      setup("page_villa_02_1.html", { stored: "Ana,ana@example.com,guest" });
+      fill("mainFormBOOKING", { Arrival_Date: "2027-01-10", Departure_Date: "2027-01-17", Phone_Number: "812 3456 7890" });
+      submit("mainFormBOOKING");
+      await vi.advanceTimersByTimeAsync(0);
+      expect(new URLSearchParams(posted[0]!.body).get("contentSubmit[Phone_Number]")).toBe("+62 812 3456 7890");
     });
   });
 

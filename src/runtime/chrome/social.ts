@@ -12,6 +12,9 @@ import { postForm } from "../net/request.ts";
 import type { App } from "../page/app.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, settingsTable, strings } from "../page/tables.ts";
+import { DELAY } from "../constants.ts";
+import { isEmailAddress } from "../../shared/address.ts";
+import { failureText, formStatus, isOnline, markField, showStatus } from "../forms/status.ts";
 
 /** An address with its query: every key and value percent-encoded as a value, so "&", "#" or "=" in a text stay text. */
 export function shareAddress(base: string, query: [string, string][]): string {
@@ -158,13 +161,59 @@ export function createSocialButton(deps: SocialButtonDeps) {
     const body = byId(doc, "email_body", HTMLTextAreaElement);
     if (body) body.value = plainText(doc, app.__getEmailText());
     const form = byId(doc, "shareEmail", HTMLFormElement);
+    // The status line is there before its first words, so they are announced.
+    if (form) formStatus(form);
     if (form)
       events.listen(form, "submit", (e) => {
         e.preventDefault();
         send(form);
       });
     const cancel = byId(doc, "cancelShare");
-    if (cancel) onButtonTap(cancel, () => fadeOut(byId(doc, "shareEmailContainer")));
+    if (cancel) onButtonTap(cancel, closeEmailForm);
+  }
+
+  let closeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A share went and its dialog has not been emptied yet. */
+  let sent = false;
+  function closeEmailForm(): void {
+    clearTimeout(closeTimer);
+    closeTimer = undefined;
+    fadeOut(byId(doc, "shareEmailContainer"));
+  }
+
+  /** After a share that went, the form starts again: no address, subject or words of the last one. */
+  function emptyEmailForm(form: HTMLFormElement): void {
+    for (const id of ["email_to", "email_from", "email_subject"]) {
+      const field = byId(doc, id, HTMLInputElement);
+      if (field) field.value = "";
+    }
+    const body = byId(doc, "email_body", HTMLTextAreaElement);
+    if (body) body.value = plainText(doc, app.__getEmailText());
+    const send = byId(doc, "submit_button", HTMLInputElement);
+    if (send) send.disabled = false;
+    showStatus(form, "");
+    sent = false;
+  }
+
+  /** The two address fields against the address rule the other forms use; the first refused takes the focus. */
+  function checkAddresses(): boolean {
+    const s = strings();
+    const refused: HTMLInputElement[] = [];
+    for (const [id, required] of [
+      ["email_to", true],
+      ["email_from", false],
+    ] as const) {
+      const field = byId(doc, id, HTMLInputElement);
+      const box = field?.closest(".containerField");
+      if (!field || !(box instanceof HTMLElement)) continue;
+      const value = field.value.trim();
+      const text = value === "" ? (required ? s.errorShareTo : "") : isEmailAddress(value) ? "" : s.errorEmailForm;
+      field.style.borderColor = text === "" ? FRAME_GREY : FRAME_RED;
+      markField(field, box, text);
+      if (text !== "") refused.push(field);
+    }
+    refused[0]?.focus();
+    return refused.length === 0;
   }
 
   function openEmailForm(): void {
@@ -176,6 +225,12 @@ export function createSocialButton(deps: SocialButtonDeps) {
     if (field) field.value = path;
     const cancel = byId(doc, "cancelShare");
     if (cancel) cancel.textContent = "Cancel";
+    const form = byId(doc, "shareEmail", HTMLFormElement);
+    // A dialog opened again after a share that went starts empty; after one that failed it keeps its values.
+    if (form && sent) emptyEmailForm(form);
+    clearTimeout(closeTimer);
+    closeTimer = undefined;
+    if (form) showStatus(form, "");
     fadeIn(byId(doc, "shareEmailContainer"));
   }
 
@@ -191,16 +246,13 @@ export function createSocialButton(deps: SocialButtonDeps) {
     const to = byId(doc, "email_to", HTMLInputElement);
     if (!to) return;
     to.placeholder = REQUIRED_TEXT;
-    if (fields.to.trim() === "") {
-      to.style.borderColor = FRAME_RED;
-      return;
-    }
-    to.style.borderColor = FRAME_GREY;
+    if (!checkAddresses()) return;
     const controls = Array.from(form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLTextAreaElement>("input, button, textarea"));
     const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
     const cancel = byId(doc, "cancelShare");
     // "DONE" tells of this send only.
     if (cancel) cancel.textContent = "Cancel";
+    showStatus(form, "");
     deps.loading("show");
     setDisabled(true);
     postForm(settingsTable().shareContentEmailPHP, shareRequestBody(fields)).then(
@@ -209,10 +261,22 @@ export function createSocialButton(deps: SocialButtonDeps) {
         setDisabled(false);
         deps.loading("hide");
         if (cancel) cancel.textContent = "DONE";
+        // Sent once: Send waits for the next share, and the dialog closes as the booking form does.
+        const submit = byId(doc, "submit_button", HTMLInputElement);
+        if (submit) submit.disabled = true;
+        showStatus(form, strings().shareSent, "sent");
+        sent = true;
+        clearTimeout(closeTimer);
+        closeTimer = setTimeout(() => {
+          fadeOut(byId(doc, "shareEmailContainer"));
+          emptyEmailForm(form);
+          if (cancel) cancel.textContent = "Cancel";
+        }, DELAY.bookingSuccessClose);
       },
-      () => {
+      (reason: unknown) => {
         deps.loading("hide");
         setDisabled(false);
+        showStatus(form, failureText(reason, isOnline(doc), strings()));
       },
     );
   }
@@ -256,6 +320,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
       }
     },
     destroy(): void {
+      clearTimeout(closeTimer);
       events.clear();
     },
   };

@@ -1,7 +1,9 @@
 // `FormChecking`: whether every required field of a form holds a value; marks those that do not.
 import { LOG } from "../page/log.ts";
 import { isEmailAddress } from "../../shared/address.ts";
+import { strings } from "../page/tables.ts";
 import { promoOptions } from "./promoCode.ts";
+import { describeBy, markField } from "./status.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -18,6 +20,14 @@ export function createFormChecking() {
       LOG("Checking the form");
       // An optional e-mail field may stay empty, but what it holds must be an address.
       let wrongOptional = false;
+      const s = strings();
+      // The fields in error in the form's order, the first of which takes the focus.
+      const refused: HTMLElement[] = [];
+      const words = (el: Field, text: string) => {
+        const box = [el.parentElement, el.parentElement?.parentElement].find(isContainer);
+        if (box) markField(el, box, text);
+        if (text !== "") refused.push(el);
+      };
       for (const el of checking.__getInputs(form)) {
         const email = isEmailField(el);
         if (!el.classList.contains("required")) {
@@ -25,6 +35,7 @@ export function createFormChecking() {
           const wrong = el.value.trim() !== "" && !isEmailAddress(el.value.trim());
           wrongOptional ||= wrong;
           for (const block of [el.parentElement, el.parentElement?.parentElement]) if (isContainer(block)) block.classList.toggle("red", wrong);
+          words(el, wrong ? s.errorEmailForm : "");
           continue;
         }
         const isOption = el instanceof HTMLInputElement && el.type === "radio";
@@ -34,6 +45,9 @@ export function createFormChecking() {
           const chosen = options.some((o) => o.checked);
           const referral = form.querySelectorAll('[id="RegisterReferral"]');
           const errors = form.querySelectorAll<HTMLElement>(".errorInput");
+          const note = form.querySelector<HTMLElement>(".errorInput");
+          if (note) options.forEach((o) => describeBy(o, note, !chosen));
+          if (!chosen && options[0] && !refused.includes(options[0])) refused.push(options[0]);
           if (chosen) {
             referral.forEach((r) => r.classList.remove("red"));
             errors.forEach((e) => (e.style.visibility = "hidden"));
@@ -46,16 +60,20 @@ export function createFormChecking() {
           continue;
         }
         // Blanks count as a value; an e-mail field's value must be an address (the blanks around it aside).
-        const missing = el.value === "" || (email && !isEmailAddress(el.value.trim()));
+        const empty = email ? el.value.trim() === "" : el.value === "";
+        const missing = empty || (email && !isEmailAddress(el.value.trim()));
         for (const block of [el.parentElement, el.parentElement?.parentElement]) {
           if (!isContainer(block)) continue;
           block.classList.toggle("red", missing);
           block.classList.toggle("filled", !missing);
         }
+        words(el, !missing ? "" : !email ? s.errorRequired : empty ? s.errorEmailMissing : s.errorEmailForm);
       }
       const filled = form.querySelectorAll(".filled").length;
       const required = form.querySelectorAll(".required").length;
-      return filled === required && !wrongOptional;
+      const passed = filled === required && !wrongOptional;
+      if (!passed) refused[0]?.focus();
+      return passed;
     },
   };
   return checking;

@@ -6,7 +6,7 @@ import { insertMarkup } from "../dom/markup.ts";
 import { onTap, stopTap } from "../dom/tap.ts";
 import { type Markup } from "../../shared/html.ts";
 import type { Flurry } from "../analytics/flurry.ts";
-import { formKits } from "../kits/formKits.ts";
+import { addPhoneInput, formKits, phoneNumberOf, type DatePicker } from "../kits/formKits.ts";
 import { carriesBookingForm, type PageIdentity } from "../../shared/identity.ts";
 import { LOG } from "../page/log.ts";
 import { platformKey, strings } from "../page/tables.ts";
@@ -16,6 +16,7 @@ import type { FormCheckingApi } from "./checking.ts";
 import type { FormTable } from "../../shared/forms.ts";
 import type { SendFormRequestApi } from "./sending.ts";
 import { promoCodeField } from "./promoCode.ts";
+import { markField, showStatus } from "./status.ts";
 
 export const PHONE_UTILS = "scripts/lib/intl-tel-input-utils.js";
 
@@ -57,6 +58,23 @@ export function createPageForms(deps: PageFormDeps) {
     fadeOut(byId(doc, id));
     deps.content("show");
   };
+  /**
+   * A form that went starts again empty: its fields, their marks and words, the status line; the
+   * registered name and e-mail come back, as in a fresh form.
+   */
+  const emptyForm = (form: HTMLFormElement) => {
+    form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>("input.inputField:not([type=hidden]):not([type=radio]), textarea.inputField").forEach((f) => {
+      f.value = "";
+      const box = f.closest(".containerField");
+      box?.classList.remove("red", "filled");
+      if (box instanceof HTMLElement) markField(f, box, "");
+    });
+    pickers.forEach((p) => p.clear());
+    showStatus(form, "");
+    const { name, email } = registeredValues();
+    fillRegistered(name, email, [form]);
+  };
+  const pickers: DatePicker[] = [];
   /** A button inside a form must not submit it. */
   const onPress = (el: Element | null, handler: () => void) => {
     if (el)
@@ -83,6 +101,7 @@ export function createPageForms(deps: PageFormDeps) {
       today.setHours(0, 0, 0, 0);
       const arrivalPicker = kits.datePicker(arrival, { minDate: today });
       const departurePicker = kits.datePicker(departure, {});
+      pickers.push(arrivalPicker, departurePicker);
       arrivalPicker.onHide(() => {
         const chosen = arrivalPicker.date();
         if (chosen) departurePicker.setMinDate(new Date(chosen.getTime() + ONE_DAY_MS));
@@ -92,6 +111,11 @@ export function createPageForms(deps: PageFormDeps) {
       departure.blur();
     },
   };
+
+  let settingsClose: ReturnType<typeof setTimeout> | undefined;
+  /** The phone fields' numbers in international form, as the country widget gives them. */
+  const phoneNumbers = (form: Element): Record<string, string> =>
+    Object.fromEntries(Array.from(form.querySelectorAll<HTMLInputElement>('input[type="tel"]')).map((f) => [f.name || f.id, phoneNumberOf(f)]));
 
   let overlaysBuilt = false;
   let phoneAdded = false;
@@ -176,12 +200,15 @@ export function createPageForms(deps: PageFormDeps) {
       onPress(byId(doc, "cancelInquery"), () => closeOverlay("bookingFormContent"));
       onSubmit(byId(doc, "mainFormBOOKING"), (form) => {
         if (!deps.checking.__init(form)) return;
-        void deps.sending.__init(form, strings().sendInquery).then((sent) => {
+        void deps.sending.__init(form, strings().sendInquery, phoneNumbers(form)).then((sent) => {
           if (!sent) return deps.sending.__loadingMessage("hide");
           deps.sending.__successMessage();
+          // The box slides away; its status line still tells assistive technology.
+          deps.sending.__sentMessage(form, strings().inquiriSuccess);
           setTimeout(() => {
             deps.sending.__loadingMessage("hide");
             closeOverlay("bookingFormContent");
+            emptyForm(form);
             doc.querySelector("#bookingFormContent .formContainerBox")?.classList.remove("bookingBoxHide");
             deps.flurry.__setupInstance(strings().flurryBooking, "", "");
           }, DELAY.bookingSuccessClose);
@@ -192,7 +219,7 @@ export function createPageForms(deps: PageFormDeps) {
       const kits = formKits(doc.defaultView as Window);
       const phone = byId(doc, "Phone_Number", HTMLInputElement);
       if (!kits || !phone) return;
-      kits.phoneInput(phone, { utilsUrl: new URL(PHONE_UTILS, doc.baseURI).href });
+      addPhoneInput(kits, phone, { utilsUrl: new URL(PHONE_UTILS, doc.baseURI).href });
     },
     __createAccountSettingForm(): void {
       insertBeforeHeader(formContainer("settingFormContent", strings().accountSettTitle, createFormMarkup(deps.table(), "SETTINGS")));
@@ -202,8 +229,14 @@ export function createPageForms(deps: PageFormDeps) {
         if (!deps.checking.__init(form)) return;
         const kept = deps.sending.__settingAccount(form);
         fillRegistered(kept.name, kept.email);
-        closeOverlay("settingFormContent");
         deps.offerFlag(kept.promoCode);
+        // Kept on the device at once: the words stay a moment, then the overlay closes as the booking's does.
+        deps.sending.__sentMessage(form, strings().settingsSaved);
+        clearTimeout(settingsClose);
+        settingsClose = setTimeout(() => {
+          closeOverlay("settingFormContent");
+          showStatus(form, "");
+        }, DELAY.bookingSuccessClose);
       });
     },
     __feedbackForm(): void {
@@ -215,7 +248,13 @@ export function createPageForms(deps: PageFormDeps) {
     __sendOnSubmit(form: Element | null, subject: string): void {
       onSubmit(form, (f) => {
         if (!deps.checking.__init(f)) return;
-        void deps.sending.__init(f, subject).then((sent) => (sent ? LOG("Send for " + subject) : deps.sending.__loadingMessage("hide")));
+        void deps.sending.__init(f, subject).then((sent) => {
+          if (!sent) return deps.sending.__loadingMessage("hide");
+          LOG("Send for " + subject);
+          // Page content has no overlay to close: the form empties and says it went.
+          emptyForm(f);
+          deps.sending.__sentMessage(f, strings().formSent);
+        });
       });
     },
     __fillTheFormWithRegisteredValue(): void {
@@ -236,6 +275,7 @@ export function createPageForms(deps: PageFormDeps) {
     },
     /** Removes the listeners of the page forms. */
     destroy(): void {
+      clearTimeout(settingsClose);
       events.clear();
     },
   };

@@ -13,6 +13,7 @@ import { formatRecord } from "../registration/record.ts";
 import { REGISTERED_USER_KEY, type RegisteredStorage } from "../registration/registered.ts";
 import { PROMO_CODE_FIELD } from "../../shared/forms.ts";
 import { promoCode } from "./promoCode.ts";
+import { failureText, isOnline, showStatus } from "./status.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -84,8 +85,9 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
   let loadingMark: HTMLElement | undefined;
 
   const send = {
-    __init(form: Element, subject: string): PendingRequest {
-      return send.__send(Array.from(form.querySelectorAll<Field>(".inputField")), subject, form);
+    /** Sends a form; `values` stand in for what some of its fields show (a phone number in international form). */
+    __init(form: Element, subject: string, values: Record<string, string> = {}): PendingRequest {
+      return send.__send(Array.from(form.querySelectorAll<Field>(".inputField")), subject, form, values);
     },
     /** The values to send; the promo code is the one of `form`, by default the form the fields are in. */
     __getInputsValue(fields: Field[], subject: string, form: ParentNode | null = fields.find((f) => f.form)?.form ?? null): Record<string, string> {
@@ -102,15 +104,19 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       logDetail(`Form fields ${Object.keys(map).join(", ")}`, () => JSON.stringify(map));
       return map;
     },
-    __send(fields: Field[], subject: string, form: Element): PendingRequest {
+    __send(fields: Field[], subject: string, form: Element, values: Record<string, string> = {}): PendingRequest {
       const address = buildFormMailAddress(subject);
-      const body = formMailBody(send.__getInputsValue(fields, subject, form));
+      const map = send.__getInputsValue(fields, subject, form);
+      for (const [name, value] of Object.entries(values)) if (Object.hasOwn(map, name)) map[name] = value;
+      const body = formMailBody(map);
       logDetail(`Form body for ${subject}`, () => new URLSearchParams(body).toString());
       const controls = Array.from(
         form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"),
       );
       const setDisabled = (disabled: boolean) => controls.forEach((c) => (c.disabled = disabled));
       setDisabled(true);
+      // What the last send said goes as this one starts.
+      showStatus(form, "");
       send.__loadingMessage("show");
       return postForm(address, body).then(
         () => {
@@ -118,10 +124,10 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
           setDisabled(false);
           return true;
         },
-        () => {
+        (reason: unknown) => {
           setDisabled(false);
           send.__loadingMessage("hide");
-          send.__failMessage();
+          send.__failMessage(form, reason);
           return false;
         },
       );
@@ -152,8 +158,13 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       message.textContent = strings().inquiriSuccess;
       doc.body.append(message);
     },
-    __failMessage(): void {
-      // The reader sees the controls come back; callers add their own handling.
+    /** Says in the form's box why it was not sent; the values stay for another try. */
+    __failMessage(form?: Element, reason?: unknown): void {
+      if (form) showStatus(form, failureText(reason, isOnline(doc), strings()));
+    },
+    /** Says in the form's box that it went. */
+    __sentMessage(form: Element, text: string): void {
+      showStatus(form, text, "sent");
     },
     /** Keeps the account settings where this platform keeps the record, and gives back what was kept. */
     __settingAccount(form: Element): KeptAccount {

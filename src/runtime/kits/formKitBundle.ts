@@ -32,6 +32,7 @@ const kits: FormKits = {
       date: () => (picker.selectedDates[0] as Date | undefined) ?? undefined,
       setMinDate: (date) => picker.update({ minDate: date }),
       onHide: (handler) => void hideHandlers.push(handler),
+      clear: () => void picker.clear({ silent: true }),
     };
   },
   phoneInput(input, options): PhoneInput {
@@ -45,6 +46,20 @@ const kits: FormKits = {
     const loadUtils = () => void intlTelInput.attachUtils(() => import(/* @vite-ignore */ options.utilsUrl)).catch(() => undefined);
     input.addEventListener("focus", loadUtils, { once: true });
     return {
+      number: () => {
+        const typed = input.value.trim();
+        if (typed === "") return "";
+        try {
+          // E.164 from the utilities; they may not be in yet (their script loads on first focus).
+          const full = iti.getNumber();
+          if (full) return full;
+        } catch {
+          // Without them the country's dial code goes before what was typed.
+        }
+        if (typed.startsWith("+")) return typed;
+        const dial = iti.getSelectedCountry()?.dialCode;
+        return dial ? `+${dial} ${typed.replace(/^0+/, "")}` : typed;
+      },
       destroy: () => {
         input.removeEventListener("focus", loadUtils);
         iti.destroy();
