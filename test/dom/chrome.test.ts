@@ -109,6 +109,61 @@ describe("the e-mail overlay", () => {
   });
 });
 
+describe("the e-mail share", () => {
+  let posted: string[];
+  let answer: () => Promise<Response>;
+  beforeEach(() => {
+    vi.useFakeTimers();
+    posted = [];
+    answer = async () => new Response("{}", { status: 200 });
+    vi.stubGlobal(
+      "fetch",
+      vi.fn(async (_url: string, init: RequestInit) => (posted.push(String(init.body)), answer())),
+    );
+  });
+  const field = (id: string) => document.getElementById(id) as HTMLInputElement;
+  const status = () => document.querySelector("#shareEmail .formStatus")!;
+  function openShare(values: Record<string, string>) {
+    socialButtons("website");
+    document.getElementById("email")!.dispatchEvent(new MouseEvent("click", { bubbles: true, cancelable: true }));
+    for (const [id, v] of Object.entries(values)) field(id).value = v;
+    document.getElementById("shareEmail")!.dispatchEvent(new Event("submit", { cancelable: true }));
+  }
+  const words = (id: string) => document.getElementById(field(id).getAttribute("aria-describedby") ?? "")?.textContent;
+
+  it.each([
+    ["an empty To*", { email_to: "" }, "email_to", "Enter the address to send it to"],
+    ["a To* with two @", { email_to: "friend@@x" }, "email_to", "Enter an e-mail address like name@example.com"],
+    ["a From that is no address", { email_to: "ben@example.com", email_from: "ana" }, "email_from", "Enter an e-mail address like name@example.com"],
+  ])("refuses %s in words, with the red frame, the focus on it and nothing sent", (_, values, id, text) => {
+    openShare(values);
+    expect(posted).toEqual([]);
+    expect([words(id), field(id).getAttribute("aria-invalid"), field(id).style.borderColor]).toEqual([text, "true", "#F00"]);
+    expect(document.activeElement).toBe(field(id));
+  });
+
+  it("says a 503 in its box and keeps the values; a send that goes says so, waits on Send, and closes empty", async () => {
+    answer = async () => new Response("{}", { status: 503 });
+    openShare({ email_to: "ben@example.com", email_subject: "Look" });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([status().textContent, status().getAttribute("role")]).toEqual(["Not sent: mail is not available now. Please try again later.", "status"]);
+    expect([field("email_to").value, field("email_subject").value, field("submit_button").disabled]).toEqual(["ben@example.com", "Look", false]);
+    expect(field("email_to").hasAttribute("aria-invalid")).toBe(false);
+
+    answer = async () => new Response("{}", { status: 200 });
+    document.getElementById("shareEmail")!.dispatchEvent(new Event("submit", { cancelable: true }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([status().textContent, document.getElementById("cancelShare")!.textContent, field("submit_button").disabled]).toEqual([
+      "Your e-mail has been sent.",
+      "DONE",
+      true,
+    ]);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect([field("email_to").value, field("email_subject").value, status().textContent, field("submit_button").disabled]).toEqual(["", "", "", false]);
+    expect(document.getElementById("cancelShare")!.textContent).toBe("Cancel");
+  });
+});
+
 describe("section indicator", () => {
   it("on a page of one section writes the page name alone, with no bullets and no blink", () => {
     installTables({ os: "website" });
