@@ -30,7 +30,7 @@ export function publisherPage(title: string, body: Markup, options: PageOptions 
       ? ""
       : html`<header class="top"><span class="brand">Tidewell <b>publisher</b></span>
 <nav>${TABS.map(([tab, href, label]) => html`<a href="${href}" aria-current="${tab === options.tab ? "page" : "false"}">${label}</a>`)}</nav>
-<form method="post" action="/publisher/logout"><button type="submit">Sign out</button></form></header>`;
+<div class="signout"><form method="post" action="/publisher/logout"><button type="submit">Sign out</button></form><form method="post" action="/publisher/logout/everywhere"><button type="submit" class="quiet" title="Ends the publisher's sessions in every browser">Sign out everywhere</button></form></div></header>`;
   return html`<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><meta name="referrer" content="same-origin"><title>${title}</title><link rel="stylesheet" href="${`${ASSET_PATH}publisher.css`}"></head><body>${bar}<main>${body}</main>${options.script ? html`<script src="${`${ASSET_PATH}publisher.js`}" defer></script>` : ""}</body></html>`
     .text;
 }
@@ -186,11 +186,11 @@ export async function publisherListPage(store: Store, list: PublisherList, befor
 // ---- Sign-in ----
 
 /** The sign-in form; the address `/publisher/login#token=...` fills it in and sends it. */
-export function loginPage(refused: boolean): string {
+export function loginPage(refused: boolean, next?: string): string {
   return publisherPage(
     "Tidewell - publisher's sign-in",
     html`<div class="signin"><h1>Publisher's sign-in</h1>${refused ? html`<p class="notice bad" role="alert">That is not the publisher's token.</p>` : ""}
-<form id="login" method="post" action="/publisher/login"><label for="token">Publisher's token</label><input type="password" id="token" name="token" autocomplete="current-password" required autofocus><button type="submit">Sign in</button></form></div>
+<form id="login" method="post" action="/publisher/login">${next ? html`<input type="hidden" name="next" value="${next}">` : ""}<label for="token">Publisher's token</label><input type="password" id="token" name="token" autocomplete="current-password" required autofocus><button type="submit">Sign in</button></form></div>
 <script>${markup(LOGIN_SCRIPT)}</script>`,
   );
 }

@@ -218,7 +218,25 @@ export interface Store extends AnalyticsAggregates {
   /** Queues a failed or unknown mail once more; false when it is in no such state (already queued, sent, none). */
   resendMail(kind: MailKind, refId: number): Promise<boolean>;
 
+  /** Keeps a new sign-in session of the publisher's. */
+  openPublisherSession(session: PublisherSession): Promise<void>;
+  /** A session opened with the token of `tokenTag` that has not expired at `now`. */
+  publisherSession(id: string, tokenTag: string, now: number): Promise<{ expiresAt: number } | undefined>;
+  /** Moves a session's expiry later (never earlier). */
+  extendPublisherSession(id: string, expiresAt: number): Promise<void>;
+  endPublisherSession(id: string): Promise<void>;
+  /** Ends every session, or, given a tag, those of other tokens and those expired at `now`; gives back how many ended. */
+  endPublisherSessions(query: { keepTag?: string; now?: number }): Promise<number>;
+
   close(): Promise<void>;
+}
+
+/** A sign-in session: the digest of its cookie's secret, a tag of the token it was opened with, its expiry (ms). */
+export interface PublisherSession {
+  id: string;
+  tokenTag: string;
+  createdAt: number;
+  expiresAt: number;
 }
 
 export interface StoreSettings {

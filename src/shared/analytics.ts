@@ -55,3 +55,9 @@ export function sectionViewOf(report: SectionReport, page: NamedPage, naming: Ev
   if (report.section === null) return undefined;
   return naming.appTypes.some((appType) => pageViewEventName(page, appType, naming.issueLong) === report.name) ? report.section : undefined;
 }
+
+/**
+ * A cookie our server sets beside the publisher's session, readable by our pages' scripts: the preview
+ * shell asks for the publisher's event lists only while it is there. It holds no secret.
+ */
+export const PUBLISHER_SIGNED_IN_COOKIE = "tidewell_publisher_in";

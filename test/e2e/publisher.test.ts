@@ -107,6 +107,25 @@ describe("sign-in", () => {
   });
 });
 
+describe("sign out everywhere", () => {
+  it("ends the sessions of every browser, on a phone too", async () => {
+    const desk = await signedIn("desktop");
+    const phone = await signedIn("phone");
+    await phone.page.goto(`${baseUrl}/publisher/dashboard?days=7`);
+    await phone.page.screenshot({ path: join(SHOTS, "bar-phone.png") });
+    await phone.page.click("button:text-is('Sign out everywhere')");
+    await phone.page.waitForURL(`${baseUrl}/publisher/login`);
+    // The other browser's next page asks it to sign in, and then opens that page.
+    await desk.page.goto(`${baseUrl}/publisher/dashboard?days=30`);
+    await desk.page.locator("#login").waitFor();
+    await desk.page.fill("#token", TEST_PUBLISHER_TOKEN);
+    await desk.page.click("#login button");
+    await desk.page.waitForURL(`${baseUrl}/publisher/dashboard?days=30`);
+    await desk.context.close();
+    await phone.context.close();
+  });
+});
+
 describe("inbox", () => {
   it("filters by form and mail state, and reads one page at a time", async () => {
     for (const size of ["desktop", "phone"] as const) {

@@ -296,6 +296,121 @@ for (const kind of STORE_KINDS) {
   });
 }
 
+for (const kind of STORE_KINDS) {
+  describe.skipIf(!kind.available)(`${kind.title}: the publisher's sessions`, () => {
+    let clock: number;
+    let server: Awaited<ReturnType<typeof testServer>>;
+    beforeEach(async () => {
+      clock = Date.UTC(2027, 0, 10);
+      server = await testServer(kind, { now: () => clock });
+    });
+    afterEach(() => server.close());
+    const inbox = (app: typeof server.app, cookie: string) => app.inject({ url: "/publisher/", headers: { ...HOST, cookie } });
+    const post = (app: typeof server.app, url: string, cookie: string) =>
+      app.inject({ method: "POST", url, headers: { ...OWN, ...FORM, cookie }, payload: "" });
+
+    it("keeps only a random id in the cookie, and the session in the store, for 30 days", async () => {
+      const res = await server.app.inject({ method: "POST", url: "/publisher/login", headers: { ...OWN, ...FORM }, payload: `token=${TEST_PUBLISHER_TOKEN}` });
+      const [session, signedIn] = res.headers["set-cookie"] as string[];
+      expect(session).toMatch(/^tidewell_publisher=[A-Za-z0-9_-]{43}; Path=\/; Max-Age=2592000; HttpOnly; SameSite=Strict$/);
+      expect(signedIn).toBe("tidewell_publisher_in=1; Path=/; Max-Age=2592000; SameSite=Strict");
+      const secret = session!.split(";")[0]!.split("=")[1]!;
+      expect(session).not.toContain(TEST_PUBLISHER_TOKEN);
+      expect((await inbox(server.app, `tidewell_publisher=${secret}`)).statusCode).toBe(200);
+      // Another id of the same form is no session.
+      expect((await inbox(server.app, `tidewell_publisher=${"A".repeat(43)}`)).statusCode).toBe(401);
+      expect(await server.app.store.endPublisherSessions({})).toBe(1);
+      expect((await inbox(server.app, `tidewell_publisher=${secret}`)).statusCode).toBe(401);
+    });
+
+    it("refuses an expired session, and moves the expiry of one in use on", async () => {
+      const { cookie } = await signIn(server.app);
+      clock += 29 * DAY;
+      expect((await inbox(server.app, cookie)).statusCode).toBe(200);
+      // Used on day 29, it lasts until day 59.
+      clock += 29 * DAY;
+      const used = await inbox(server.app, cookie);
+      expect(used.statusCode).toBe(200);
+      expect(String(used.headers["set-cookie"])).toContain("Max-Age=2592000");
+      clock += 31 * DAY;
+      const expired = await inbox(server.app, cookie);
+      expect(expired.statusCode).toBe(401);
+      expect(expired.body).toContain('<form id="login"');
+      // Nor do the publisher's event lists take it.
+      expect((await server.app.inject({ url: "/analytics/events/last", headers: { cookie } })).statusCode).toBe(401);
+    });
+
+    it("ends a session on signing out, so a copy of its cookie is refused", async () => {
+      const { cookie } = await signIn(server.app);
+      const other = await signIn(server.app);
+      const out = await post(server.app, "/publisher/logout", cookie);
+      expect(out.statusCode).toBe(303);
+      expect(out.headers["set-cookie"]).toEqual([
+        "tidewell_publisher=; Path=/; Max-Age=0; HttpOnly; SameSite=Strict",
+        "tidewell_publisher_in=1; Path=/; Max-Age=0; SameSite=Strict",
+      ]);
+      expect((await inbox(server.app, cookie)).statusCode).toBe(401);
+      expect((await inbox(server.app, other.cookie)).statusCode).toBe(200);
+    });
+
+    it("ends every session on signing out everywhere, only from our own page", async () => {
+      const first = await signIn(server.app);
+      const second = await signIn(server.app);
+      const foreign = await server.app.inject({
+        method: "POST",
+        url: "/publisher/logout/everywhere",
+        headers: { ...HOST, ...FORM, cookie: first.cookie, origin: "https://elsewhere.example" },
+        payload: "",
+      });
+      expect(foreign.statusCode).toBe(403);
+      expect((await post(server.app, "/publisher/logout/everywhere", "tidewell_publisher=nope")).statusCode).toBe(401);
+      expect((await post(server.app, "/publisher/logout/everywhere", first.cookie)).statusCode).toBe(303);
+      expect((await inbox(server.app, first.cookie)).statusCode).toBe(401);
+      expect((await inbox(server.app, second.cookie)).statusCode).toBe(401);
+    });
+
+    it("ends every session when the token changes", async () => {
+      const { cookie } = await signIn(server.app);
+      const changed = await server.open({ publisherToken: "another-publisher-token-9876543210" });
+      try {
+        await changed.ready();
+        expect((await inbox(changed, cookie)).statusCode).toBe(401);
+      } finally {
+        await changed.close();
+      }
+      // Back on the old token, the session is gone for good.
+      const again = await server.open();
+      try {
+        await again.ready();
+        expect((await inbox(again, cookie)).statusCode).toBe(401);
+      } finally {
+        await again.close();
+      }
+    });
+
+    it("opens after the sign-in the page that asked for it, never another site's", async () => {
+      const asked = await server.app.inject({ url: "/publisher/dashboard?days=7", headers: HOST });
+      expect(asked.statusCode).toBe(401);
+      expect(asked.body).toContain('<input type="hidden" name="next" value="/publisher/dashboard?days=7">');
+      for (const [next, to] of [
+        ["/publisher/dashboard?days=7", "/publisher/dashboard?days=7"],
+        ["https://elsewhere.example/", "/publisher/"],
+        ["//elsewhere.example/publisher/", "/publisher/"],
+        ["/publisher/\\elsewhere", "/publisher/"],
+        ["/publisher/logout", "/publisher/"],
+      ]) {
+        const res = await server.app.inject({
+          method: "POST",
+          url: "/publisher/login",
+          headers: { ...OWN, ...FORM },
+          payload: new URLSearchParams({ token: TEST_PUBLISHER_TOKEN, next: next! }).toString(),
+        });
+        expect([next, res.headers.location]).toEqual([next, to]);
+      }
+    });
+  });
+}
+
 describe("the publisher's days and times", () => {
   it("finds a zone's offsets over a span, to the minute of each change", () => {
     // Berlin leaves summer time on 2027-10-31 at 01:00 UTC.

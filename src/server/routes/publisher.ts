@@ -54,8 +54,11 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   const { store, auth } = deps;
   const assets = deps.assetsDir === undefined ? undefined : await loadPublisherAssets(deps.assetsDir);
   const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
+  auth.keepSessionsIn(store, deps.now);
+  await auth.endOtherTokensSessions();
+  // A page asked for without the publisher's token answers the sign-in, which then opens that page.
   const guard = async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!auth.isPublisher(request)) return htmlPage(reply.code(401), loginPage(false));
+    if (!(await auth.isPublisher(request, reply))) return htmlPage(reply.code(401), loginPage(false, request.method === "GET" ? request.url : undefined));
   };
 
   api.get<{ Querystring: FilterQuery & { before?: string } }>(
@@ -152,12 +155,26 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   api.get("/publisher/login", async (_request, reply) => htmlPage(reply, loginPage(false)));
 
   api.post("/publisher/login", { config: deps.limited, onRequest: auth.refuseOtherSites }, async (request, reply) => {
-    const token = request.body instanceof URLSearchParams ? (request.body.get("token") ?? "") : "";
-    if (!auth.checkToken(token)) return htmlPage(reply.code(401), loginPage(true));
-    return reply.header("Set-Cookie", auth.loginCookie(request)).redirect("/publisher/", 303);
+    const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const next = afterSignIn(body.get("next"));
+    if (!auth.checkToken(body.get("token") ?? "")) return htmlPage(reply.code(401), loginPage(true, next));
+    return reply.header("Set-Cookie", await auth.signIn(request)).redirect(next, 303);
   });
 
-  api.post("/publisher/logout", { onRequest: auth.refuseOtherSites }, async (_request, reply) =>
-    reply.header("Set-Cookie", auth.logoutCookie()).redirect("/publisher/login", 303),
+  api.post("/publisher/logout", { onRequest: auth.refuseOtherSites }, async (request, reply) =>
+    reply.header("Set-Cookie", await auth.signOut(request)).redirect("/publisher/login", 303),
+  );
+
+  // Ends every session, wherever it was opened: only from the publisher's own page.
+  api.post("/publisher/logout/everywhere", { onRequest: [auth.requirePublisher, auth.requireOwnPage] }, async (request, reply) =>
+    reply.header("Set-Cookie", await auth.signOut(request, true)).redirect("/publisher/login", 303),
   );
 };
+
+/** Where a sign-in goes on: the publisher's page it was asked from, or the inbox; never another site. */
+export function afterSignIn(next: string | null | undefined): string {
+  if (!next || !/^\/publisher\/[A-Za-z0-9\-._~%!$&'()*+,;=:@/?]*$/.test(next) || next.startsWith("/publisher/login") || next.startsWith("/publisher/logout")) {
+    return "/publisher/";
+  }
+  return next;
+}

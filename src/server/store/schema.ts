@@ -67,6 +67,12 @@ function tables(d: Dialect) {
   platform TEXT NOT NULL DEFAULT '',
   edition TEXT NOT NULL DEFAULT ''
 )`,
+    publisher_sessions: `CREATE TABLE IF NOT EXISTS publisher_sessions (
+  id TEXT PRIMARY KEY,
+  token_tag TEXT NOT NULL,
+  created_at ${bigint} NOT NULL,
+  expires_at ${bigint} NOT NULL
+)`,
     analytics_events: `CREATE TABLE IF NOT EXISTS analytics_events (
   id ${d.serialKey},
   session_id TEXT NOT NULL REFERENCES analytics_sessions(id),

@@ -2,6 +2,7 @@
 import { publisherQueries } from "../publisherQueries.ts";
 import type { Store } from "../store.ts";
 import { outbox } from "./outbox.ts";
+import { publisherSessions } from "./publisherSessions.ts";
 import { reads } from "./reads.ts";
 import { migrate } from "./schema.ts";
 import type { Driver } from "./sql.ts";
@@ -22,6 +23,7 @@ export async function sqlStore(db: Driver): Promise<Store> {
     ...reads(db),
     ...outbox(db),
     ...publisherQueries(db),
+    ...publisherSessions(db),
     close: () => db.close(),
   };
 }
