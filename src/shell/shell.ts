@@ -1,5 +1,6 @@
 // The preview shell: shows the book's pages one at a time, full window, like the native e-book shell.
 import type { PageGlobals } from "../runtime/globals.ts";
+import { PUBLISHER_SIGNED_IN_COOKIE } from "../shared/analytics.ts";
 import { androidObjects, HOST_CALLS, keepRecord, keptRecord, swipePermission, type HostLog } from "./host.ts";
 
 interface Manifest {
@@ -206,6 +207,8 @@ async function pollEvents(): Promise<void> {
   try {
     // Only events that arrive from the first answer on are shown.
     if (lastEventId === undefined) {
+      // A reader is never signed in as the publisher: only ask once the sign-in's cookie says so.
+      if (!new RegExp(`(?:^|;\\s*)${PUBLISHER_SIGNED_IN_COOKIE}=`).test(document.cookie)) return refused(list);
       const res = await fetch("/analytics/events/last");
       if (res.status === 401) return refused(list);
       lastEventId = ((await res.json()) as { id: number }).id;

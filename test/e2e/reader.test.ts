@@ -181,21 +181,21 @@ describe("the promo-code choice", () => {
 });
 
 describe("the preview shell before the publisher's login", () => {
-  it("asks the collector once, not every second into the console, and again when the drawer opens", async () => {
+  it("asks for no events while nobody is signed in as the publisher, so the console shows no refusal", async () => {
     const context = await browser().newContext({ viewport: DESKTOP });
     try {
       const page = await context.newPage();
-      const refusals: string[] = [];
-      page.on("response", (r) => {
-        if (r.status() === 401) refusals.push(r.url());
+      const asked: string[] = [];
+      page.on("request", (r) => {
+        if (new URL(r.url()).pathname.startsWith("/analytics/events")) asked.push(r.url());
       });
       await page.clock.install();
       await page.goto(`${baseUrl}/?book=website-hd-individual#page_villa_02_1.html`);
       await page.locator("#eventLog .login").waitFor({ state: "attached" });
       await page.clock.runFor(5000);
-      expect(refusals).toHaveLength(1);
       await page.locator("#drawerToggle").click();
-      await expect.poll(() => refusals.length).toBe(2);
+      await page.clock.runFor(2000);
+      expect(asked).toEqual([]);
       expect(await page.locator("#eventLog .login").count()).toBe(1);
     } finally {
       await context.close();
