@@ -7,9 +7,8 @@
 //  - moving one section: the cost of the call that starts it and the frames more than 20 ms apart
 //    until the entered section has shown, against a smooth scroll of the static copy;
 //  - gzipped scripts and style sheets each kind of page loads;
-//  - stored submissions per second of the form-mail endpoint against a bare HTTP server.
-import autocannon from "autocannon";
-import { spawn } from "node:child_process";
+//  - stored submissions per second of the form-mail endpoint against a bare HTTP server, and the
+//    outbox's mails per second to a local SMTP stand-in (server.ts).
 import { mkdtemp, readFile, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
@@ -25,6 +24,7 @@ import { identifyPage, stripExtension } from "../src/shared/identity.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/openStore.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { serverFigures } from "./server.ts";
 
 const RUNS = 11;
 const CPU_SLOWDOWN = 4;
@@ -331,47 +331,7 @@ for (let i = 0; i < measured.length; i += 8) {
 }
 await browser.close();
 
-// Form mail against a bare HTTP server: each in a process of its own, loaded side by side by the
-// same client with 50 connections; only 2xx answers count, for a body the server accepts.
-const FORM_MAIL = "/popemail/sendRequest.php?get=feedback&from=website&v=hd&type=individual";
-const form = new URLSearchParams({
-  "contentSubmit[Name]": "Bench Reader",
-  "contentSubmit[Email]": "bench@example.com",
-  "contentSubmit[Feedback_Comment]": "A short note.",
-}).toString();
-
-async function startServer(kind: "form-mail" | "bare") {
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind], { stdio: ["ignore", "pipe", "inherit"] });
-  const port = await new Promise<number>((resolve, reject) => {
-    child.stdout.on("data", (c: Buffer) => {
-      const m = /listening (\d+)/.exec(c.toString());
-      if (m) resolve(Number(m[1]));
-    });
-    child.once("exit", (code) => reject(new Error(`the ${kind} server exited with ${code}`)));
-  });
-  return { port, stop: () => child.kill("SIGKILL") };
-}
-
-async function okPerSecond(port: number, path: string, seconds = 5): Promise<number> {
-  const result = await autocannon({
-    url: `http://127.0.0.1:${port}${path}`,
-    method: "POST",
-    headers: { "content-type": "application/x-www-form-urlencoded" },
-    body: form,
-    connections: 50,
-    duration: seconds,
-  });
-  return result["2xx"] / seconds;
-}
-
-const [ours, bare] = await Promise.all([startServer("form-mail"), startServer("bare")]);
-// A short warm-up of each, then the measured runs one after the other.
-await okPerSecond(ours.port, FORM_MAIL, 1);
-await okPerSecond(bare.port, "/", 1);
-const formRps = await okPerSecond(ours.port, FORM_MAIL);
-const bareRps = await okPerSecond(bare.port, "/");
-ours.stop();
-bare.stop();
+const serverLines = await serverFigures();
 await app.close();
 await rm(root, { recursive: true, force: true });
 
@@ -421,6 +381,4 @@ console.log(`gzipped scripts and style sheets per page kind (the page of the kin
 for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
   console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
 }
-console.log(
-  `form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}`,
-);
+for (const line of serverLines) console.log(line);

@@ -1,9 +1,12 @@
 // Sends the mails of the outbox when SMTP is configured (submissions to the publisher, readers'
 // shares to the one address they gave): from a fixed sender, with the reader's address as reply-to,
-// retried with back-off until it goes or fails for good, never twice. It claims
-// one mail at a time, so a crash leaves at most the mail whose SMTP conversation was under way in
-// doubt ("unknown"); a mail claimed but not yet begun goes back to pending.
+// never twice. A few senders work side by side over a pool of SMTP connections, each claiming one
+// mail at a time, so a crash leaves at most the mails whose SMTP conversations were under way in
+// doubt ("unknown"), and a mail server that stops answering holds one connection until its
+// time-out, not the others. A refusal for good (5xx) fails the mail at once; a refusal for now
+// (4xx) or a broken connection is tried again after a growing pause.
 import nodemailer from "nodemailer";
+import { connect, type Socket } from "node:net";
 import { basename } from "node:path";
 import type { MailJob, Store, StoredShare, StoredSubmission } from "./store.ts";
 import { mailSettings } from "./env.ts";
@@ -32,13 +35,27 @@ export interface MailMessage {
 
 export interface MailTransport {
   sendMail(message: MailMessage): Promise<unknown>;
+  /** Connects and waits for the greeting (and signs in): whether mail can go at all. */
+  verify?(): Promise<unknown>;
   close?(): void;
 }
+
+/** SMTP connections kept open side by side, and as many senders. */
+export const MAIL_CONNECTIONS = 8;
+
+/** The longest each step of an SMTP conversation may take before the connection is given up. */
+export interface MailTimeouts {
+  connectMs: number;
+  greetingMs: number;
+  /** Any reply (and any silence) after the greeting. */
+  replyMs: number;
+}
+export const MAIL_TIMEOUTS: MailTimeouts = { connectMs: 10_000, greetingMs: 10_000, replyMs: 30_000 };
 
 export const MAX_ATTEMPTS = 8;
 const FIRST_RETRY_MS = 2000;
 const LONGEST_RETRY_MS = 10 * 60_000;
-/** Longer than any SMTP conversation can last with the transport's time-outs below. */
+/** Longer than any SMTP conversation can last with the transport's time-outs. */
 export const SEND_LEASE_MS = 10 * 60_000;
 
 /** SMTP settings from the environment, or undefined when mail is not configured; half of them is a SettingError. */
@@ -46,16 +63,54 @@ export function mailSettingsFromEnv(env: Record<string, string | undefined>): Ma
   return mailSettings(env).mail;
 }
 
-export function smtpTransport(s: MailSettings): MailTransport {
+export function smtpTransport(s: MailSettings, timeouts: MailTimeouts = MAIL_TIMEOUTS, connections = MAIL_CONNECTIONS): MailTransport {
   return nodemailer.createTransport({
+    pool: true,
+    maxConnections: connections,
+    maxMessages: Infinity,
     host: s.host,
     port: s.port,
     secure: s.secure,
-    connectionTimeout: 30_000,
-    greetingTimeout: 30_000,
-    socketTimeout: 60_000,
+    connectionTimeout: timeouts.connectMs,
+    greetingTimeout: timeouts.greetingMs,
+    socketTimeout: timeouts.replyMs,
+    getSocket: openedSocket(s.host, s.port, timeouts.connectMs),
     ...(s.user ? { auth: { user: s.user, pass: s.password ?? "" } } : {}),
   });
+}
+
+/**
+ * The pool's connections, opened here to turn off Nagle's delay: a mail's end is a small write after
+ * its body, which would otherwise wait for the server's delayed acknowledgement (some 40 ms a mail).
+ * The pool upgrades the socket to TLS itself when the settings say so.
+ */
+function openedSocket(host: string, port: number, timeoutMs: number) {
+  return (_options: unknown, done: (err: Error | null, socket?: { connection: Socket }) => void) => {
+    const socket = connect({ host, port, noDelay: true });
+    const failed = (err: Error) => {
+      clearTimeout(timer);
+      socket.destroy();
+      done(Object.assign(err, { code: (err as { code?: string }).code ?? "ECONNECTION" }));
+    };
+    const timer = setTimeout(() => failed(Object.assign(new Error(`Connection timeout after ${timeoutMs} ms`), { code: "ETIMEDOUT" })), timeoutMs);
+    socket.once("error", failed);
+    socket.once("connect", () => {
+      clearTimeout(timer);
+      socket.off("error", failed);
+      done(null, { connection: socket });
+    });
+  };
+}
+
+/**
+ * Whether a failed send is worth trying again: a reply of the 5xx kind refuses the mail for good;
+ * a 4xx reply, a time-out or a broken connection is of the moment. A refused sign-in (535) is the
+ * server's settings, not the mail's: its mails wait for the settings to be mended.
+ */
+export function failsForGood(err: unknown): boolean {
+  const e = err as { responseCode?: unknown; code?: unknown };
+  if (e.code === "EAUTH") return false;
+  return typeof e.responseCode === "number" && e.responseCode >= 500 && e.responseCode < 600;
 }
 
 export function retryDelay(attempts: number): number {
@@ -119,6 +174,8 @@ export function shareMailFor(s: StoredShare, settings: Pick<MailSettings, "from"
 
 export interface MailerOptions {
   pollMs?: number;
+  /** Mails sent side by side (the transport's connections). */
+  concurrency?: number;
   now?: () => number;
   log?: (line: string) => void;
   /** How long a claim of a process that may be gone is respected (only a shared store needs it). */
@@ -156,8 +213,8 @@ export function createMailer(store: Store, settings: MailSettings, transport: Ma
     try {
       await transport.sendMail(mail);
     } catch (err) {
-      const reason = err instanceof Error ? err.message : String(err);
-      if (attempts >= MAX_ATTEMPTS) {
+      const reason = (err instanceof Error ? err.message : String(err)).replace(/[\r\n]+/g, " ");
+      if (attempts >= MAX_ATTEMPTS || failsForGood(err)) {
         log(`mail for ${job.kind} ${job.refId} failed for good: ${reason}`);
         return store.settleMail(job.id, "failed", 0, reason);
       }
@@ -167,11 +224,19 @@ export function createMailer(store: Store, settings: MailSettings, transport: Ma
     log(`mail for ${job.kind} ${job.refId} sent`);
   }
 
+  /** One sender: claims and sends one mail after the other until none is due. */
+  async function sender(): Promise<void> {
+    for (let job = await store.claimMail(now()); job; job = stopped ? undefined : await store.claimMail(now())) await deliver(job);
+  }
+
   const mailer = {
-    /** Sends what is due now, one mail after the other; resolves when they have been tried. */
+    /** Sends what is due now, a few side by side; resolves when they have been tried. */
     async runOnce(): Promise<void> {
       await store.recoverMail(now() - leaseMs);
-      for (let job = await store.claimMail(now()); job; job = stopped ? undefined : await store.claimMail(now())) await deliver(job);
+      const senders = Array.from({ length: Math.max(1, options.concurrency ?? MAIL_CONNECTIONS) }, () => sender());
+      const settled = await Promise.allSettled(senders);
+      const failed = settled.find((r): r is PromiseRejectedResult => r.status === "rejected");
+      if (failed) throw failed.reason;
     },
     /** What a crash left: in a store of this process alone every claim is from a run that is over. */
     recover(): Promise<{ requeued: number; unknown: number }> {

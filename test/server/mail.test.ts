@@ -24,6 +24,17 @@ async function addSubmissions(store: Store, count: number): Promise<number[]> {
   );
 }
 
+async function addShares(store: Store, recipients: string[]): Promise<number[]> {
+  return store.write(
+    recipients.map((to) => ({
+      kind: "share" as const,
+      fields: { subject: "A page for you", to, from: "ana@example.com", email_body: "Look at this villa." },
+      receivedAt: "2027-01-10T00:00:00.000Z",
+      mail: true,
+    })),
+  );
+}
+
 for (const kind of STORE_KINDS) {
   describe.skipIf(!kind.available)(`mail forwarding, ${kind.title}`, () => {
     const db = useTestStore(kind);
@@ -90,7 +101,8 @@ for (const kind of STORE_KINDS) {
         },
       };
       let clock = 1_000_000;
-      void createMailer(db.store, SETTINGS, dying, { now: () => clock }).runOnce();
+      // One sender, so which mail is under way when the process dies is known.
+      void createMailer(db.store, SETTINGS, dying, { now: () => clock, concurrency: 1 }).runOnce();
       await conversationBegun;
       // A third claim made just before the crash, whose send never began.
       const claimed = await db.store.claimMail(clock);
@@ -108,6 +120,49 @@ for (const kind of STORE_KINDS) {
       expect(sent).toEqual([1, 3, 4, 5].map((n) => `Reader feedback from Reader ${n}`));
       const states = await Promise.all(ids.map(async (id) => (await db.store.mailState("submission", id))?.status));
       expect(states).toEqual(["sent", "unknown", "sent", "sent", "sent"]);
+    });
+
+    it("fails a mail refused for good (550) at once, and tries one refused for now (421) again later", async () => {
+      const smtp = await smtpStandIn(0, undefined, (to) => (to.startsWith("gone@") ? 550 : to.startsWith("busy@") ? 421 : undefined));
+      const settings = { ...SETTINGS, host: "127.0.0.1", port: smtp.port };
+      let clock = 1_000_000;
+      const mailer = createMailer(db.store, settings, smtpTransport(settings), { now: () => clock });
+      const [gone, busy, fine] = await addShares(db.store, ["gone@example.com", "busy@example.com", "fine@example.com"]);
+      await mailer.runOnce();
+      expect(await db.store.mailState("share", gone!)).toMatchObject({ status: "failed", attempts: 1 });
+      expect((await db.store.mailState("share", gone!))?.lastError).toContain("550");
+      expect(await db.store.mailState("share", busy!)).toMatchObject({ status: "pending", attempts: 1, nextAttemptAt: clock + retryDelay(1) });
+      expect(await db.store.mailState("share", fine!)).toMatchObject({ status: "sent", attempts: 1 });
+      clock += retryDelay(1);
+      await mailer.runOnce();
+      expect(await db.store.mailState("share", busy!)).toMatchObject({ status: "pending", attempts: 2, nextAttemptAt: clock + retryDelay(2) });
+      expect(retryDelay(2)).toBeGreaterThan(retryDelay(1));
+      // Sent again by the publisher, the failed mail starts afresh: its attempts from nothing, due now.
+      expect(await db.store.resendMail("share", gone!)).toBe(true);
+      await mailer.runOnce();
+      expect(await db.store.mailState("share", gone!)).toMatchObject({ status: "failed", attempts: 1 });
+      await mailer.stop();
+      await smtp.close();
+    });
+
+    it("lets a recipient that never gets an answer hold up only its own mail, for the time-outs", async () => {
+      const smtp = await smtpStandIn(0, undefined, (to) => (to.startsWith("slow@") ? "hang" : undefined));
+      const settings = { ...SETTINGS, host: "127.0.0.1", port: smtp.port };
+      const timeouts = { connectMs: 500, greetingMs: 500, replyMs: 800 };
+      const clock = 1_000_000;
+      const mailer = createMailer(db.store, settings, smtpTransport(settings, timeouts, 4), { now: () => clock, concurrency: 4 });
+      const [slow] = await addShares(db.store, ["slow@example.com"]);
+      const others = await addSubmissions(db.store, 30);
+      const started = Date.now();
+      const run = mailer.runOnce();
+      await expect.poll(() => smtp.received.length, { timeout: 700, interval: 20 }).toBe(30);
+      expect(Date.now() - started).toBeLessThan(timeouts.replyMs);
+      await run;
+      expect(Date.now() - started).toBeLessThan(timeouts.replyMs + 1500);
+      expect(await db.store.mailState("share", slow!)).toMatchObject({ status: "pending", attempts: 1 });
+      for (const id of others) expect((await db.store.mailState("submission", id))?.status).toBe("sent");
+      await mailer.stop();
+      await smtp.close();
     });
 
     it("never hands one mail to two claims", async () => {

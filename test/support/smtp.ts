@@ -8,16 +8,29 @@ export interface ReceivedMail {
   raw: string;
 }
 
+/** What the stand-in answers a recipient: a refusal code, "hang" (no answer ever), or undefined to take it. */
+export type RecipientReply = number | "hang" | undefined;
+
 /**
  * A local SMTP stand-in that refuses the first `refusals` messages, then takes every one; with a
- * `logFile` it also appends each mail to it as a JSON line, for tests in other processes.
+ * `logFile` it also appends each mail to it as a JSON line, for tests in other processes; `recipient`
+ * decides how each recipient is answered.
  */
-export async function smtpStandIn(refusals = 0, logFile?: string) {
+export async function smtpStandIn(refusals = 0, logFile?: string, recipient: (address: string) => RecipientReply = () => undefined) {
   const received: ReceivedMail[] = [];
   let refused = 0;
   const server = new SMTPServer({
     authOptional: true,
     disabledCommands: ["STARTTLS"],
+    // Many connections at once (a pool) and no pause before the greeting.
+    maxClients: 1000,
+    disableReverseLookup: true,
+    onRcptTo(address, _session, callback) {
+      const reply = recipient(address.address);
+      if (reply === "hang") return;
+      if (typeof reply === "number") return callback(Object.assign(new Error(`refused with ${reply}`), { responseCode: reply }));
+      callback();
+    },
     onData(stream, session, callback) {
       let raw = "";
       stream.on("data", (c: Buffer) => (raw += c.toString()));
