@@ -71,6 +71,8 @@ try {
 }
 console.log(`Tidewell preview: ${address}/  (data in ${store.kind === "postgres" ? "PostgreSQL" : dataDir})`);
 console.log(mailLine(env));
+// The check may take the time-outs; the server serves meanwhile, and mail waits in the outbox if it fails.
+if (app.mailer) void app.mailer.check().then(({ ok, line }) => (ok ? console.log : console.warn)(line));
 if (token.created) {
   // Shown this once; the address's fragment never reaches the server or its log.
   console.log(`Publisher's page: ${address}/publisher/login#token=${token.token}`);

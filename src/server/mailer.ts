@@ -230,6 +230,21 @@ export function createMailer(store: Store, settings: MailSettings, transport: Ma
   }
 
   const mailer = {
+    /**
+     * Whether the mail server can be reached: connects and waits for its greeting (and signs in),
+     * within the time-outs. One line either way; a failure leaves the mails waiting in the outbox.
+     */
+    async check(): Promise<{ ok: boolean; line: string }> {
+      const where = `${settings.host}:${settings.port}`;
+      if (!transport.verify) return { ok: true, line: `Mail server ${where} not checked.` };
+      try {
+        await transport.verify();
+        return { ok: true, line: `Mail server ${where} answers.` };
+      } catch (err) {
+        const reason = (err instanceof Error ? err.message : String(err)).replace(/[\r\n]+/g, " ");
+        return { ok: false, line: `Mail server ${where} does not answer (${reason}); mails wait in the outbox and are tried again.` };
+      }
+    },
     /** Sends what is due now, a few side by side; resolves when they have been tried. */
     async runOnce(): Promise<void> {
       await store.recoverMail(now() - leaseMs);

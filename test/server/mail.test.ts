@@ -1,3 +1,4 @@
+import { createServer, type Socket } from "node:net";
 import { describe, expect, it } from "vitest";
 import { createMailer, mailFor, mailSettingsFromEnv, MAX_ATTEMPTS, retryDelay, smtpTransport, type MailMessage } from "../../src/server/mailer.ts";
 import { type Store, type Submission } from "../../src/server/store.ts";
@@ -173,6 +174,64 @@ for (const kind of STORE_KINDS) {
       expect(new Set(ids).size).toBe(6);
     });
   });
+}
+
+describe("the mail check at start", () => {
+  const db = useTestStore(STORE_KINDS[0]!);
+  const timeouts = { connectMs: 300, greetingMs: 300, replyMs: 300 };
+  const check = (port: number) => {
+    const settings = { ...SETTINGS, host: "127.0.0.1", port };
+    const transport = smtpTransport(settings, timeouts);
+    return createMailer(db.store, settings, transport)
+      .check()
+      .finally(() => transport.close?.());
+  };
+
+  it("says in one line that a mail server answers", async () => {
+    const smtp = await smtpStandIn();
+    expect(await check(smtp.port)).toEqual({ ok: true, line: `Mail server 127.0.0.1:${smtp.port} answers.` });
+    await smtp.close();
+  });
+
+  it.each<[string, () => Promise<{ port: number; close: () => Promise<void> }>]>([
+    [
+      "nothing listens",
+      async () => {
+        const gone = await listening(() => undefined);
+        await gone.close();
+        return { port: gone.port, close: async () => undefined };
+      },
+    ],
+    ["the server never greets", () => listening(() => undefined)],
+    ["the server hangs up at once", () => listening((socket) => socket.destroy())],
+  ])("says in one line that mail waits when %s", async (_what, open) => {
+    const server = await open();
+    const started = Date.now();
+    const { ok, line } = await check(server.port);
+    expect(ok).toBe(false);
+    expect(line).toMatch(new RegExp(`^Mail server 127.0.0.1:${server.port} does not answer \\(.+\\); mails wait in the outbox and are tried again.$`));
+    expect(line).not.toContain("\n");
+    expect(Date.now() - started).toBeLessThan(2000);
+    await server.close();
+  });
+});
+
+async function listening(onConnection: (socket: Socket) => void) {
+  const sockets: Socket[] = [];
+  const server = createServer((socket) => {
+    sockets.push(socket);
+    onConnection(socket);
+  });
+  await new Promise<void>((r) => server.listen(0, "127.0.0.1", r));
+  const port = (server.address() as { port: number }).port;
+  return {
+    port,
+    close: () =>
+      new Promise<void>((r) => {
+        for (const s of sockets) s.destroy();
+        server.close(() => r());
+      }),
+  };
 }
 
 describe("the mail of a submission", () => {
