@@ -273,7 +273,7 @@ describe("what a send tells the reader", () => {
     const { status: line, field } = await sendRecommendation(reply, online);
     expect([line.textContent, line.getAttribute("role"), line.getAttribute("aria-live")]).toEqual([words, "status", "polite"]);
     expect(line.classList.contains("formStatusFailed")).toBe(true);
-    expect(line.nextElementSibling?.classList.contains("buttonContainer")).toBe(true);
+    expect(line.parentElement?.classList.contains("buttonContainer")).toBe(true);
     expect([field("Villa_Recommendation_Name"), field("Comment")]).toEqual(["Villa Ombak", "Lovely"]);
     expect(value("mainFormRECOMMENDATION", "signup").disabled).toBe(false);
   });

@@ -246,7 +246,7 @@ describe("sharing on the website", () => {
     }
   });
 
-  it("sends the five fields in order and reads DONE; a failed send after it re-enables the form and no longer reads DONE", async () => {
+  it("sends the five fields in order, reads DONE with Send waiting and closes; opened again it is empty, and a failed send keeps its values", async () => {
     const { page, context, shares } = await open();
     try {
       await page.evaluate(() => window.scrollTo({ top: window.innerHeight, behavior: "instant" as ScrollBehavior }));
@@ -264,7 +264,11 @@ describe("sharing on the website", () => {
       await page.click("#submit_button");
       expect((await answered).ok()).toBe(true);
       await expect.poll(() => page.textContent("#cancelShare")).toBe("DONE");
-      expect(await disabled(page)).not.toContain(true);
+      // Only Send waits, for the next share: the reader can still read, change and cancel.
+      expect(await page.evaluate(() => Array.from(document.querySelectorAll<HTMLInputElement>("#shareEmail :disabled"), (c) => c.id))).toEqual([
+        "submit_button",
+      ]);
+      expect(await page.textContent("#shareEmail .formStatus")).toBe("Your e-mail has been sent.");
       expect(await page.locator("#loadingIndicator").count()).toBe(0);
       expect(await page.evaluate(() => getComputedStyle(document.getElementById("email_to")!).borderTopColor)).toBe("rgb(204, 204, 204)");
       expect(shares).toHaveLength(1);
@@ -283,6 +287,11 @@ describe("sharing on the website", () => {
       expect(mail!.from).toBe(E2E_MAIL.from);
       expect(mail!.raw).toMatch(/^Reply-To: ana@example\.com\r?$/m);
 
+      await page.locator("#shareEmailContainer").waitFor({ state: "hidden" });
+      await openEmailForm(page);
+      expect([await page.inputValue("#email_to"), await page.inputValue("#email_subject"), await page.inputValue("#email_body")]).toEqual(["", "", body]);
+      expect(await disabled(page)).not.toContain(true);
+
       await page.route(`**${SHARE_PATH}`, (route) => route.abort("connectionrefused"));
       await page.fill("#email_to", "cy.chrome@example.com");
       const failed = page.waitForEvent("requestfailed", (r) => new URL(r.url()).pathname === SHARE_PATH);
@@ -292,6 +301,7 @@ describe("sharing on the website", () => {
       expect(await page.textContent("#cancelShare")).toBe("Cancel");
       expect(await page.locator("#loadingIndicator").count()).toBe(0);
       expect(await page.inputValue("#email_to")).toBe("cy.chrome@example.com");
+      expect(await page.textContent("#shareEmail .formStatus")).toBe("Not sent: the server could not be reached. Please try again.");
     } finally {
       await context.close();
     }

@@ -38,10 +38,11 @@ async function open(variant: string, file: string, size: Size): Promise<{ page: 
   return { page, context };
 }
 
-async function submissions(subject: string) {
+/** The rows of one subject sent with this e-mail: other files send the same forms at the same time. */
+async function submissions(subject: string, email: string) {
   const store = await openStore({ dataDir });
   try {
-    return (await store.submissions({ limit: MAX_PAGE })).filter((s) => s.subject === subject).reverse();
+    return (await store.submissions({ limit: MAX_PAGE })).filter((s) => s.subject === subject && s.fields.Email === email).reverse();
   } finally {
     await store.close();
   }
@@ -80,8 +81,8 @@ interface FormCase {
   file: string;
   form: string;
   subject: string;
-  /** Opens the form and fills it as a reader would. */
-  fill: (page: Page) => Promise<void>;
+  /** Opens the form and fills it as a reader would, with an e-mail that tells this test's rows from others'. */
+  fill: (page: Page, email: string) => Promise<void>;
   /** The field that must keep its value after a failure, and be empty after a send that went. */
   kept: string;
   /** The words after a send that went. */
@@ -94,11 +95,11 @@ const FORMS: FormCase[] = [
     file: "page_villa_02_1.html",
     form: "mainFormBOOKING",
     subject: "inquiry",
-    fill: async (page) => {
+    fill: async (page, email) => {
       await page.evaluate(() => (window as unknown as PageWindow).Form.__open("bookingFormContent"));
       await page.locator("#bookingFormContent .formContainerBox").waitFor({ state: "visible" });
       await page.fill("#mainFormBOOKING #Name", "Wayan Sari");
-      await page.fill("#mainFormBOOKING #Email", "wayan@example.com");
+      await page.fill("#mainFormBOOKING #Email", email);
       await page.evaluate(() => {
         (document.getElementById("Arrival_Date") as HTMLInputElement).value = "2030-02-10";
         (document.getElementById("Departure_Date") as HTMLInputElement).value = "2030-02-14";
@@ -114,9 +115,9 @@ const FORMS: FormCase[] = [
     file: "page_feedback.html",
     form: "mainFormFEEDBACK",
     subject: "feedback",
-    fill: async (page) => {
-      await page.fill("#mainFormFEEDBACK #Name", "Tomas Reyes");
-      await page.fill("#mainFormFEEDBACK #Email", "tomas@example.com");
+    fill: async (page, email) => {
+      await page.fill("#mainFormFEEDBACK #Name", "Made Putra");
+      await page.fill("#mainFormFEEDBACK #Email", email);
       await page.fill("#mainFormFEEDBACK #Feedback_Comment", "The map page made us book.");
     },
     kept: "Feedback_Comment",
@@ -127,9 +128,9 @@ const FORMS: FormCase[] = [
     file: "page_villa_recommend.html",
     form: "mainFormRECOMMENDATION",
     subject: "recommend",
-    fill: async (page) => {
-      await page.fill("#mainFormRECOMMENDATION #Name", "Tomas Reyes");
-      await page.fill("#mainFormRECOMMENDATION #Email", "tomas@example.com");
+    fill: async (page, email) => {
+      await page.fill("#mainFormRECOMMENDATION #Name", "Made Putra");
+      await page.fill("#mainFormRECOMMENDATION #Email", email);
       await page.fill("#mainFormRECOMMENDATION #Villa_Recommendation_Name", "Rumah Kecil");
     },
     kept: "Villa_Recommendation_Name",
@@ -142,8 +143,9 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
     it.each(SIZES)("at $name: says a refusal, then offline, in its box keeping the values, then that it went, emptied", async (size) => {
       const { page, context } = await open(variant, f.file, size);
       const tag = `${variant}-${f.name}-${size.name}`;
+      const email = `${tag}@example.com`;
       try {
-        await f.fill(page);
+        await f.fill(page, email);
         const submit = `#${f.form} #signup`;
         for (const status of [429, 400, 503] as const) {
           await refuseWith(page, f.subject, status);
@@ -160,7 +162,7 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
         expect(await page.locator(`${submit}:disabled`).count()).toBe(0);
 
         await context.setOffline(false);
-        const before = (await submissions(f.subject)).length;
+        const before = (await submissions(f.subject, email)).length;
         const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("get") === f.subject);
         await press(page, submit, size);
         expect((await answered).status()).toBe(200);
@@ -176,7 +178,7 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
           await shot(page, `${tag}-sent`);
         }
         expect(await page.inputValue(`#${f.form} #${f.kept}`)).toBe("");
-        expect((await submissions(f.subject)).length).toBe(before + 1);
+        expect((await submissions(f.subject, email)).length).toBe(before + 1);
       } finally {
         await context.close();
       }
@@ -230,15 +232,15 @@ describe("the booking's phone number", () => {
   it("arrives at the server with its country code, as the reader typed it for Indonesia", async () => {
     const { page, context } = await open("website-hd-individual", "page_villa_02_1.html", SIZES[0]);
     try {
-      await FORMS[0]!.fill(page);
-      const before = (await submissions("inquiry")).length;
+      await FORMS[0]!.fill(page, "phone@example.com");
+      const before = (await submissions("inquiry", "phone@example.com")).length;
       const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("get") === "inquiry");
       await page.click("#mainFormBOOKING #signup");
       const response = await answered;
       expect(response.status()).toBe(200);
       const sent = new URLSearchParams(response.request().postData() ?? "").get("contentSubmit[Phone_Number]");
       expect(sent).toMatch(/^\+62 ?812 ?3456 ?7890$/);
-      const stored = (await submissions("inquiry")).slice(before);
+      const stored = (await submissions("inquiry", "phone@example.com")).slice(before);
       expect(stored.map((s) => s.fields.Phone_Number)).toEqual([sent]);
     } finally {
       await context.close();

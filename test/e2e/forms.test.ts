@@ -122,7 +122,8 @@ describe("booking inquiry", () => {
     await page.locator("#loading").waitFor({ state: "detached" });
     await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
     await page.waitForFunction(() => !document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
-    const rows = (await submissions("inquiry")).slice(before);
+    // Other files send inquiries at the same time: this test's rows are its reader's.
+    const rows = (await submissions("inquiry")).slice(before).filter((r) => r.fields.Email === "ines@example.com");
     expect(rows).toHaveLength(1);
     expect(rows[0]?.fields).toMatchObject({
       Name: "Ines Halvorsen",
@@ -246,7 +247,8 @@ describe("forms inside the pages", () => {
     await page.click(`#mainForm${key} #signup`);
     expect((await answered).status()).toBe(200);
     await page.waitForFunction((k) => !(document.querySelector(`#mainForm${k} #signup`) as HTMLInputElement).disabled, key);
-    expect((await submissions(subject)).slice(before).map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
+    const rows = (await submissions(subject)).slice(before).filter((s) => s.fields.Email === "tomas@example.com");
+    expect(rows.map((s) => s.fields)).toEqual([expect.objectContaining({ Name: "Tomas Reyes", ...values })]);
   });
 });
 

@@ -22,7 +22,10 @@ export function isOnline(doc: Document): boolean {
   return doc.defaultView?.navigator.onLine !== false;
 }
 
-/** The form's status line, made before its buttons the first time it is asked for. */
+/**
+ * The form's status line, made the first time it is asked for: at the head of its button row, which
+ * an overlay keeps in sight, so the words stand where the reader pressed Send.
+ */
 export function formStatus(form: Element): HTMLElement {
   const found = form.querySelector<HTMLElement>(":scope .formStatus");
   if (found) return found;
@@ -31,7 +34,7 @@ export function formStatus(form: Element): HTMLElement {
   status.setAttribute("role", "status");
   status.setAttribute("aria-live", "polite");
   const buttons = form.querySelector(".buttonContainer");
-  if (buttons?.parentElement) buttons.parentElement.insertBefore(status, buttons);
+  if (buttons) buttons.prepend(status);
   else form.append(status);
   return status;
 }
