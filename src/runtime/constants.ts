@@ -23,6 +23,11 @@ export const DELAY = {
    * wheel), which moves one section; a quieter gap begins the next gesture.
    */
   wheelGestureGap: 200,
+  /**
+   * Android and iOS: a page left between two sections goes on to the nearest one once it has not
+   * scrolled for this long (the host's own moves and a fling send their scroll events closer).
+   */
+  sectionSettle: 150,
   /** Cross-fade of the tour viewer between scenes. */
   panoramaSceneFade: 600,
   /** The custom scroll bar hides this long after the box stops scrolling. */

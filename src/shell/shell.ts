@@ -2,8 +2,9 @@
 import type { PageGlobals } from "../runtime/globals.ts";
 import { PUBLISHER_SIGNED_IN_COOKIE } from "../shared/analytics.ts";
 import { androidObjects, HOST_CALLS, keepRecord, keptRecord, swipePermission, type HostLog } from "./host.ts";
+import { paginate, shellOptions, type ShellOptions } from "./paging.ts";
 
-interface Manifest {
+interface Manifest extends Record<string, unknown> {
   title: string;
   contents: string[];
 }
@@ -26,6 +27,8 @@ const params = new URLSearchParams(location.search);
 const variant = params.get("book") ?? DEFAULT_VARIANT;
 const platform = variant.split("-")[0] ?? "android";
 let contents: string[] = [];
+/** The manifest's options for the shell, applied to every page it shows. */
+let options: ShellOptions = { verticalPagination: false, verticalBounce: true };
 /** Page titles by file, for the pages the shell lists. */
 let titles: Record<string, string> = {};
 
@@ -136,8 +139,9 @@ function watchSwipes(target: Document): void {
       if (Math.abs(dx) >= SWIPE_DISTANCE && Math.abs(dx) > 2 * Math.abs(dy)) {
         if (!pageOwnsSideways) turn(dx < 0 ? 1 : -1);
       } else if (platform === "android" && swipePermission.allowed && Math.abs(dy) >= SWIPE_DISTANCE && Math.abs(dy) > 2 * Math.abs(dx)) {
+        // To the next window's top, whatever the position the swipe began at.
         const view = target.defaultView;
-        view?.scrollBy({ top: (dy < 0 ? 1 : -1) * view.innerHeight, behavior: "smooth" });
+        if (view) view.scrollTo({ top: (Math.round(view.scrollY / view.innerHeight) + (dy < 0 ? 1 : -1)) * view.innerHeight, behavior: "smooth" });
       }
     },
     { passive: true },
@@ -154,6 +158,7 @@ frame.addEventListener("load", () => {
   markCurrent(pageWindow.document);
   pageWindow.document.addEventListener("keydown", onKey);
   watchSwipes(pageWindow.document);
+  if (options.verticalPagination) paginate(pageWindow.document, options);
   document.title = `${pageWindow.document.title} - Tidewell preview`;
 });
 
@@ -290,6 +295,13 @@ function buildHostPanel(): void {
   }
 }
 
+/** The manifest's background shows around the page and behind it while it loads. */
+function applyBackground(colour: string | undefined): void {
+  if (!colour || !CSS.supports("color", colour)) return;
+  frame.style.backgroundColor = colour;
+  $("stage").style.backgroundColor = colour;
+}
+
 async function start(): Promise<void> {
   const [manifest, variants, files, pageTitles] = await Promise.all([
     fetch(bookUrl("book.json")).then((r) => r.json() as Promise<Manifest>),
@@ -298,6 +310,8 @@ async function start(): Promise<void> {
     fetch("/shell/titles.json").then((r) => (r.ok ? (r.json() as Promise<Record<string, string>>) : {})),
   ]);
   contents = manifest.contents;
+  options = shellOptions(manifest);
+  applyBackground(options.background);
   titles = pageTitles;
   $("contentsList").replaceChildren(...contents.map(pageLink));
   // The index and the pages of the book outside the reading order, opened only by links.

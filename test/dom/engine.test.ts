@@ -42,6 +42,7 @@ function start(file: string, definition: Def, options: { height?: number; promo?
     __swipeContentSection: vi.fn(),
     __keys: vi.fn(),
     __wheel: vi.fn(),
+    __settle: vi.fn(),
     swipePermission: vi.fn(),
     __resizer: vi.fn(),
     resizerContent: vi.fn(),
@@ -359,6 +360,21 @@ describe("activation", () => {
     engine.destroy();
     vi.runOnlyPendingTimers();
     expect(active()).toEqual(["a"]);
+  });
+});
+
+describe("the gestures each build installs", () => {
+  // The wheel, the trackpad and the keys once turned sections on the website alone: on Android and
+  // iOS a wheel notch moved the page 100 px and left it between two sections.
+  it.each([
+    ["website", ["__swipeContentSection", "__keys", "__wheel"]],
+    ["android", ["__keys", "__wheel", "__settle"]],
+    ["ios", ["__keys", "__wheel", "__settle"]],
+  ] as const)("%s: %j", (os, installed) => {
+    installTables({ os });
+    const { gestures } = start("page_morvane.html", { a: article("a", "A"), b: article("b", "B") }, { keepTables: true });
+    const called = (["__swipeContentSection", "__keys", "__wheel", "__settle"] as const).filter((name) => gestures[name].mock.calls.length > 0);
+    expect(called).toEqual(installed);
   });
 });
 

@@ -3,7 +3,15 @@ import type { HostBridge } from "../../src/runtime/host/bridge.ts";
 import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { DELAY } from "../../src/runtime/constants.ts";
-import { createGestures, isTouchDevice, startsWheelGesture, swipeTarget } from "../../src/runtime/sections/gestures.ts";
+import {
+  animateScrollTo,
+  createGestures,
+  isTouchDevice,
+  scrollDestination,
+  settleTarget,
+  startsWheelGesture,
+  swipeTarget,
+} from "../../src/runtime/sections/gestures.ts";
 import { bannerPicture } from "../../src/shared/pictures.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
 
@@ -25,6 +33,19 @@ describe("swipe rule", () => {
     [{ time: 1000, direction: 1 }, 1010, -1, true], // turned back at once
   ])("after %j, a wheel event at %i going %i begins a gesture: %s", (last, time, direction, fresh) => {
     expect(startsWheelGesture(last, time, direction)).toBe(fresh);
+  });
+
+  it.each([
+    [0, 768, 3, undefined], // on a section's top
+    [383, 768, 3, 0], // less than half a window on: back
+    [384, 768, 3, 768], // half a window: on, as the engine's index rounds
+    [1400, 768, 3, 1536],
+    [1536.4, 768, 3, undefined], // a fraction of a pixel off is there
+    [1700, 768, 2, 768], // past the last section: its top
+    [-30, 768, 3, 0],
+    [200, 0, 3, undefined], // no window measured yet
+  ])("a page at %d in a %i px window with %i sections settles at %j", (top, winHeight, count, target) => {
+    expect(settleTarget(top, winHeight, count)).toBe(target);
   });
 
   it.each([
@@ -104,6 +125,96 @@ describe("device gestures on a page", () => {
     sections[0]!.dispatchEvent(end);
     expect(placed).toHaveLength(1);
     Object.defineProperty(window, "innerHeight", { configurable: true, value: 768 });
+  });
+
+  describe("a page left between two sections (Android and iOS)", () => {
+    const root = () => document.scrollingElement ?? document.documentElement;
+    const touch = (type: string, fingers: number) => {
+      const e = new Event(type, { bubbles: true });
+      Object.defineProperty(e, "touches", { value: Array.from({ length: fingers }, () => ({ pageY: 0, clientY: 0 })) });
+      document.body.dispatchEvent(e);
+    };
+    beforeEach(() => {
+      measurements.winHeight = 768;
+      // The simulated DOM lays nothing out: two sections of 768 px.
+      Object.defineProperty(root(), "scrollHeight", { configurable: true, value: 1536 });
+      Object.defineProperty(root(), "clientHeight", { configurable: true, value: 768 });
+    });
+    afterEach(() => {
+      for (const key of ["scrollHeight", "clientHeight"]) delete (root() as unknown as Record<string, unknown>)[key];
+      root().scrollTop = 0;
+    });
+
+    it("goes on to the nearest section once the scrolling has been still, never while a finger is down", () => {
+      const { gestures } = setup("page_sponsor_01.html");
+      gestures.__settle();
+      touch("touchstart", 1);
+      root().scrollTop = 500;
+      window.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(DELAY.sectionSettle - 1);
+      window.dispatchEvent(new Event("scroll")); // still moving: the wait starts again
+      vi.advanceTimersByTime(DELAY.sectionSettle);
+      expect(scrollDestination(document)).toBeUndefined(); // the finger is the host's
+      touch("touchend", 0);
+      vi.advanceTimersByTime(DELAY.sectionSettle - 1);
+      expect(scrollDestination(document)).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      expect(scrollDestination(document)).toBe(768);
+      vi.runAllTimers();
+      expect(root().scrollTop).toBe(768);
+    });
+
+    it("settles a position restored before start-up, and after a resize", () => {
+      root().scrollTop = 300;
+      const { gestures } = setup("page_sponsor_01.html");
+      gestures.__resizer();
+      gestures.__settle();
+      vi.advanceTimersByTime(DELAY.sectionSettle);
+      expect(scrollDestination(document)).toBe(0);
+      vi.runAllTimers();
+      root().scrollTop = 1000;
+      window.dispatchEvent(new Event("resize"));
+      vi.advanceTimersByTime(DELAY.sectionSettle);
+      expect(scrollDestination(document)).toBe(768);
+      vi.runAllTimers();
+    });
+
+    it("lets a finger stop a wheel's or a key's move, and leaves a page at a section's top alone", () => {
+      const { gestures } = setup("page_sponsor_01.html");
+      gestures.__settle();
+      animateScrollTo(document, 768);
+      touch("touchstart", 1);
+      expect(scrollDestination(document)).toBeUndefined();
+      expect(document.documentElement.classList.contains("sectionScrolling")).toBe(false);
+      touch("touchend", 0);
+      root().scrollTop = 768;
+      window.dispatchEvent(new Event("scroll"));
+      vi.advanceTimersByTime(DELAY.sectionSettle);
+      expect(scrollDestination(document)).toBeUndefined();
+    });
+  });
+
+  it("on the website, turns a section on an up or down mouse drag, never on a sideways one (the slideshow's)", () => {
+    const root = document.scrollingElement ?? document.documentElement;
+    Object.defineProperty(root, "scrollHeight", { configurable: true, value: 1536 });
+    Object.defineProperty(root, "clientHeight", { configurable: true, value: 768 });
+    try {
+      const { gestures, sections } = setup("page_villa_02_6.html");
+      measurements.winHeight = 768;
+      gestures.__swipeContentSection();
+      const drag = (from: [number, number], to: [number, number]) => {
+        sections[1]!.dispatchEvent(new MouseEvent("mousedown", { clientX: from[0], clientY: from[1], bubbles: true }));
+        sections[1]!.dispatchEvent(new MouseEvent("mouseup", { clientX: to[0], clientY: to[1], bubbles: true }));
+      };
+      drag([700, 600], [300, 450]); // 400 px left, 150 px up
+      expect(scrollDestination(document)).toBeUndefined();
+      drag([700, 600], [600, 450]); // 100 px left, 150 px up
+      expect(scrollDestination(document)).toBe(768);
+      vi.runAllTimers();
+    } finally {
+      for (const key of ["scrollHeight", "clientHeight"]) delete (root as unknown as Record<string, unknown>)[key];
+      root.scrollTop = 0;
+    }
   });
 
   it("leaves banners alone on pages that are not villa pages", () => {

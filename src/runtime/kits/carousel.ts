@@ -1,5 +1,5 @@
-// Slideshows on Embla Carousel: one slide per view, touch drag on, mouse drag off, a callback
-// after every move. Each slide is wrapped in an item wrapper of its own, which carries its size.
+// Slideshows on Embla Carousel: one slide per view, dragged by a finger or the mouse alike, a
+// callback after every move. Each slide is wrapped in an item wrapper of its own, which carries its size.
 // The library comes in the carousel kit, which only pages with slideshows load.
 import type { EmblaCarouselType } from "embla-carousel";
 import type { KitGlobals } from "./kitFiles.ts";
@@ -53,8 +53,10 @@ export const emblaCarousel =
       loop: false,
       duration: 20,
       skipSnaps: false,
-      // Swiping by touch moves the slides; dragging with the mouse does not.
-      watchDrag: (_api, event) => (event as PointerEvent).pointerType !== "mouse" && event.type.indexOf("mouse") !== 0,
+      // A drag ends on a slide, never between two; a mouse drag moves the slides as a finger does
+      // (a reader at a desktop drags a slideshow too). Its pointer events are Embla's own.
+      dragFree: false,
+      watchDrag: true,
     });
     const carousel: Carousel = {
       element,

@@ -47,6 +47,7 @@ export interface SectionGestures {
   __swipeContentSection(): void;
   __keys(): void;
   __wheel(): void;
+  __settle(): void;
   swipePermission(section: HTMLElement): void;
   __resizer(): void;
   resizerContent(): void;
@@ -166,11 +167,12 @@ export function createSectionEngine(deps: EngineDeps) {
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
       else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
       else deps.flurry.__init("section_name");
-      if (website) {
-        gestures.__swipeContentSection();
-        gestures.__keys();
-        gestures.__wheel();
-      }
+      // The wheel, the trackpad and the keys turn one section on every build. The swipe is the
+      // website's own; elsewhere the host moves the page, and the page lands where it stops short.
+      if (website) gestures.__swipeContentSection();
+      gestures.__keys();
+      gestures.__wheel();
+      if (!website) gestures.__settle();
       gestures.__resizer();
       deps.screenshots.__pageScreenShoot();
       deps.sceneStrip.init();

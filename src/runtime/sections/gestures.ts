@@ -34,6 +34,25 @@ export function scrollDestination(doc: Document): number | undefined {
   return running.get(doc)?.top;
 }
 
+/** Stops the running section animation where it is: a finger on the screen takes the page over. */
+export function stopScroll(doc: Document): void {
+  const state = running.get(doc);
+  if (!state) return;
+  doc.defaultView?.cancelAnimationFrame(state.frame);
+  running.delete(doc);
+  doc.documentElement.classList.remove("sectionScrolling");
+}
+
+/**
+ * The whole-window position nearest to `top`, within the sections; undefined when the page is
+ * already there (a pixel off counts as there: zoomed pages scroll by fractions of a pixel).
+ */
+export function settleTarget(top: number, winHeight: number, count: number): number | undefined {
+  if (winHeight <= 0 || count <= 0) return undefined;
+  const target = Math.min(Math.max(0, Math.round(top / winHeight)), count - 1) * winHeight;
+  return Math.abs(top - target) < 1 ? undefined : target;
+}
+
 /**
  * Moves the document's scroll position to `top` over 500 ms; scroll snapping waits meanwhile. A new
  * move replaces one still running, so two never pull the page between them.
@@ -115,6 +134,9 @@ export function createGestures(deps: GestureDeps) {
     if (index >= 0 && index < deps.sections().length) animateScrollTo(doc, index * measurements.winHeight);
   };
 
+  /** Asks for a settle once the page has been still for a moment; absent until `__settle` installs it. */
+  let settleSoon: (() => void) | undefined;
+
   const overForm = (target: EventTarget | null) => target instanceof Element && target.closest(".formContainerOverflow") !== null;
   /** Whether a form overlay is on show: the page behind it stays where the reader left it. */
   const formOpen = () => overlaysOnShow(doc).length > 0;
@@ -157,10 +179,15 @@ export function createGestures(deps: GestureDeps) {
           });
         }
         if (!touchDevice) {
-          events.listen(section, "mousedown", (e) => (gesture.startY = e.clientY));
+          let startX = 0;
+          events.listen(section, "mousedown", (e) => {
+            gesture.startY = e.clientY;
+            startX = e.clientX;
+          });
           events.listen(section, "mouseup", (e) => {
             gesture.currentY = e.clientY;
-            gesture.mayMove = outsideBox(section, e.target);
+            // A drag more sideways than up or down is a slideshow's, which follows the mouse.
+            gesture.mayMove = outsideBox(section, e.target) && Math.abs(e.clientX - startX) <= Math.abs(e.clientY - gesture.startY);
             if (gesture.mayMove) turn(section);
           });
         }
@@ -186,7 +213,10 @@ export function createGestures(deps: GestureDeps) {
       events.listen(win, "resize", () => win.setTimeout(() => gestures.resizerContent(), 0));
       for (const section of deps.sections()) {
         events.listen(section, "transitionend", (e) => {
-          if (e.target === section && (e as TransitionEvent).propertyName === "height") deps.placeActiveBox();
+          if (e.target !== section || (e as TransitionEvent).propertyName !== "height") return;
+          deps.placeActiveBox();
+          // The sections now have their new height: the page goes on to the top of one of them.
+          settleSoon?.();
         });
       }
     },
@@ -196,8 +226,9 @@ export function createGestures(deps: GestureDeps) {
       for (const section of deps.sections()) section.style.height = `${measurements.winHeight}px`;
       const banner = deps.activeSection()?.querySelector<HTMLElement>(".pageResizer");
       if (banner) smartImage(banner);
+      settleSoon?.();
     },
-    /** Arrow, Page Up/Down, Home and End move between sections on the website, unless a form is open over them. */
+    /** Arrow, Page Up/Down, Home and End move between sections, unless a form is open over them. */
     __keys(): void {
       events.listen(win, "keydown", (e) => {
         if (!pageKey(e)) return;
@@ -218,7 +249,7 @@ export function createGestures(deps: GestureDeps) {
       });
     },
     /**
-     * The website's wheel and trackpad: one gesture, however long its inertia, moves one section,
+     * The wheel and the trackpad: one gesture, however long its inertia, moves one section,
      * as one key press does. A gesture that begins over a box that can scroll that way (an article's
      * text, a form) belongs to the box to its end: the text scrolls and the page never moves under
      * the reader's eyes; at the box's end the next gesture moves the section.
@@ -245,8 +276,55 @@ export function createGestures(deps: GestureDeps) {
         { passive: false },
       );
     },
+    /**
+     * Android and iOS, where the host moves the page by whole windows: a page left between two
+     * sections by a scroll that no section move animated (a resize, a restored position, a native
+     * fling, a host that stopped short) goes on to the nearest section once the page has been still
+     * for a moment with no finger on the screen, so it never pulls against a move of the host's. A
+     * finger that lands while a wheel's or a key's move runs stops it: the gesture is the host's.
+     */
+    __settle(): void {
+      let fingers = 0;
+      let timer: number | undefined;
+      const settle = () => {
+        timer = undefined;
+        if (fingers > 0 || scrollDestination(doc) !== undefined || formOpen()) return;
+        const root = doc.scrollingElement ?? doc.documentElement;
+        const target = settleTarget(root.scrollTop, measurements.winHeight, deps.sections().length);
+        if (target !== undefined) animateScrollTo(doc, target);
+      };
+      settleSoon = () => {
+        if (timer !== undefined) win.clearTimeout(timer);
+        timer = win.setTimeout(settle, DELAY.sectionSettle);
+      };
+      const fingersNow = (e: TouchEvent) => (fingers = e.touches.length);
+      events.listen(
+        doc,
+        "touchstart",
+        (e) => {
+          fingersNow(e);
+          stopScroll(doc);
+        },
+        { passive: true, capture: true },
+      );
+      for (const type of ["touchend", "touchcancel"] as const) {
+        events.listen(
+          doc,
+          type,
+          (e) => {
+            fingersNow(e);
+            settleSoon?.();
+          },
+          { passive: true, capture: true },
+        );
+      }
+      events.listen(win, "scroll", () => settleSoon?.(), { passive: true });
+      // A position the browser restored before start-up.
+      settleSoon();
+    },
     destroy(): void {
       events.clear();
+      settleSoon = undefined;
     },
   };
   return gestures;
