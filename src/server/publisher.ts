@@ -118,6 +118,14 @@ export function zoneOffsets(from: number, to: number, timeZone: string): { from:
   return found;
 }
 
+const DATE = /^(\d{4})-(\d\d)-(\d\d)$/;
+/** A calendar date as days since 1970-01-01, or undefined when it is none. */
+export function dateDay(text: string): number | undefined {
+  const m = DATE.exec(text);
+  if (!m) return undefined;
+  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return new Date(t).toISOString().slice(0, 10) === text ? t / DAY : undefined;
+}
 /** A moment as the publisher's clock shows it: "2027-01-11 10:00:05". */
 export function localMoment(ms: number, timeZone: string): string {
   if (Number.isNaN(new Date(ms).getTime())) return String(ms);
@@ -198,4 +206,5 @@ export function loginPage(refused: boolean, next?: string): string {
 // The token travels in the address's fragment, which never reaches a server or its logs.
 // The browser's time zone goes along as a cookie, so that the pages show days and times in it.
 // A sign-in address pasted into a tab already on this page changes only the fragment: that signs in too.
-const LOGIN_SCRIPT = `(function(){try{var z=Intl.DateTimeFormat().resolvedOptions().timeZone;if(z)document.cookie="${TIME_ZONE_COOKIE}="+encodeURIComponent(z)+"; Path=/publisher; Max-Age=31536000; SameSite=Strict";}catch(e){}function go(){var m=/[#&]token=([^&]+)/.exec(location.hash);if(!m)return;history.replaceState(null,"",location.pathname+location.search);var f=document.getElementById("login");f.token.value=decodeURIComponent(m[1]);f.submit();}addEventListener("hashchange",go);go();})();`;
+/** The sign-in page's one inline script, which the pages' policy allows by its digest. */
+export const LOGIN_SCRIPT = `(function(){try{var z=Intl.DateTimeFormat().resolvedOptions().timeZone;if(z)document.cookie="${TIME_ZONE_COOKIE}="+encodeURIComponent(z)+"; Path=/publisher; Max-Age=31536000; SameSite=Strict";}catch(e){}function go(){var m=/[#&]token=([^&]+)/.exec(location.hash);if(!m)return;history.replaceState(null,"",location.pathname+location.search);var f=document.getElementById("login");f.token.value=decodeURIComponent(m[1]);f.submit();}addEventListener("hashchange",go);go();})();`;

@@ -12,7 +12,7 @@ import { DASHBOARD_DATA_ID, type PlotData } from "../shared/dashboard.ts";
 import { pageViewEventName, sectionViewOf, type EventNaming, type NamedPage } from "../shared/analytics.ts";
 import { html, scriptJson, type Markup } from "../shared/html.ts";
 import { carriesBookingForm, identifyPage, stripExtension } from "../shared/identity.ts";
-import { localDay, localDayStart, publisherPage, zoneOffsets } from "./publisher.ts";
+import { dateDay, localDay, localDayStart, publisherPage, zoneOffsets } from "./publisher.ts";
 import type { DayCount, Period, Store } from "./store.ts";
 
 export const PERIOD_DAYS = [7, 30, 90] as const;
@@ -60,14 +60,6 @@ export interface DashboardPeriod extends Period {
   choice: PeriodChoice;
 }
 
-const DATE = /^(\d{4})-(\d\d)-(\d\d)$/;
-/** A calendar date as days since 1970-01-01, or undefined when it is none. */
-function dateDay(text: string): number | undefined {
-  const m = DATE.exec(text);
-  if (!m) return undefined;
-  const t = Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
-  return new Date(t).toISOString().slice(0, 10) === text ? t / DAY : undefined;
-}
 export const dayText = (day: number) => new Date(day * DAY).toISOString().slice(0, 10);
 
 /** The period a query asks for, or the message that says why it is none. */

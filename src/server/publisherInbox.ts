@@ -1,15 +1,18 @@
 // The publisher's inbox: what readers sent through the forms and the shares by e-mail, newest first,
-// a page at a time, filtered by form and mail state; one item with its fields, a reply link and,
-// for a mail that failed or may not have gone, a button that sends it again; the filtered list as CSV.
+// a page at a time, filtered by form, mail state, words in its fields, days received (in the
+// publisher's time zone) and whether it is done; one item with its fields, a reply link, its done
+// mark and, for a mail that failed or may not have gone, a button that sends it again; the filtered
+// list as CSV, with the columns of the forms it holds.
 import { html, type Markup } from "../shared/html.ts";
 import { shareSubject, submissionSubject } from "./mailer.ts";
-import { publisherPage, shortMoment } from "./publisher.ts";
+import { dateDay, localDayStart, localMoment, publisherPage } from "./publisher.ts";
 import {
   FORM_OF_SUBJECT,
   INBOX_FORMS,
   MAIL_FILTER_STATES,
   MAIL_FILTERS,
   MAX_PAGE,
+  type InboxFilterQuery,
   type InboxForm,
   type InboxItem,
   type InboxKind,
@@ -22,10 +25,24 @@ import { isEmailAddress, SHARE_FIELDS, SUBJECT_FIELDS, type FormSubject } from "
 
 export const INBOX_PAGE_SIZE = 25;
 
+export const DONE_STATES = ["open", "done"] as const;
+export type DoneState = (typeof DONE_STATES)[number];
+
 export interface InboxFilter {
   form?: InboxForm | undefined;
   mail?: MailFilter | undefined;
+  /** Words the fields hold. */
+  q?: string | undefined;
+  /** The first and last day received (YYYY-MM-DD, the publisher's days). */
+  from?: string | undefined;
+  to?: string | undefined;
+  state?: DoneState | undefined;
 }
+
+/** The filter's keys in the query, in their order. */
+const FILTER_KEYS = ["form", "mail", "q", "from", "to", "state"] as const;
+export type FilterParams = Partial<Record<(typeof FILTER_KEYS)[number], string>>;
+const MAX_SEARCH = 200;
 
 const FORM_TITLE: Record<InboxForm, string> = {
   booking: "Booking inquiry",
@@ -44,20 +61,44 @@ const FORM_CHOICE: Record<InboxForm, string> = {
 const MAIL_CHOICE: Record<MailFilter, string> = { sent: "Sent", waiting: "Waiting", failed: "Failed", unknown: "Unknown", none: "Not forwarded" };
 
 /** The filter of a query, each value one the inbox knows, or refused. */
-export function inboxFilter(query: { form?: string; mail?: string }): InboxFilter {
-  const { form, mail } = query;
+export function inboxFilter(query: FilterParams): InboxFilter {
+  const { form, mail, state } = query;
   if (form && !(INBOX_FORMS as readonly string[]).includes(form)) throw refuse.ERR_QUERY.noForm(form);
   if (mail && !(MAIL_FILTERS as readonly string[]).includes(mail)) throw refuse.ERR_QUERY.noMailState(mail);
-  return { form: (form || undefined) as InboxForm | undefined, mail: (mail || undefined) as MailFilter | undefined };
+  if (state && !(DONE_STATES as readonly string[]).includes(state)) throw refuse.ERR_QUERY.noDoneState(state);
+  const q = query.q?.trim().replace(/\s+/g, " ").slice(0, MAX_SEARCH) || undefined;
+  for (const key of ["from", "to"] as const) if (query[key] && dateDay(query[key]) === undefined) throw refuse.ERR_QUERY.badDate(key);
+  if (query.from && query.to && query.to < query.from) throw refuse.ERR_QUERY.badRange();
+  return {
+    form: (form || undefined) as InboxForm | undefined,
+    mail: (mail || undefined) as MailFilter | undefined,
+    q,
+    from: query.from || undefined,
+    to: query.to || undefined,
+    state: (state || undefined) as DoneState | undefined,
+  };
 }
 
-const storeQuery = (f: InboxFilter): Pick<InboxQuery, "forms" | "mail"> => ({ forms: f.form ? [f.form] : [], mail: f.mail });
+const isFiltered = (f: InboxFilter) => FILTER_KEYS.some((k) => f[k] !== undefined);
+
+/** The store's query of a filter; its days are those of the publisher's time zone. */
+export function storeQuery(f: InboxFilter, timeZone: string): InboxFilterQuery {
+  const iso = (day: string | undefined, next: number) =>
+    day === undefined ? undefined : new Date(localDayStart(dateDay(day)! + next, timeZone)).toISOString();
+  return {
+    forms: f.form ? [f.form] : [],
+    mail: f.mail,
+    search: f.q,
+    receivedFrom: iso(f.from, 0),
+    receivedTo: iso(f.to, 1),
+    done: f.state === undefined ? undefined : f.state === "done",
+  };
+}
 
 /** The filter (and more) as a query string, "" when empty. */
 export function filterQuery(f: InboxFilter, more: Record<string, string> = {}): string {
   const params = new URLSearchParams();
-  if (f.form) params.set("form", f.form);
-  if (f.mail) params.set("mail", f.mail);
+  for (const key of FILTER_KEYS) if (f[key]) params.set(key, f[key]);
   for (const [k, v] of Object.entries(more)) params.set(k, v);
   const text = params.toString();
   return text ? `?${text}` : "";
@@ -129,38 +170,62 @@ const build = (item: Pick<InboxItem, "platform" | "edition" | "appType">) => [it
 
 // ---- The pages ----
 
+/** The filters go as soon as one changes (the pages' script); without it, by the button. */
 function filterForm(f: InboxFilter): Markup {
   const option = (value: string, label: string, chosen: string | undefined) =>
     html`<option value="${value}"${value === (chosen ?? "") ? html` selected` : ""}>${label}</option>`;
-  return html`<form class="filters" method="get" action="/publisher/">
+  return html`<form class="filters" method="get" action="/publisher/" data-submit-on-change role="search">
+<label class="search">Search<input type="search" name="q" value="${f.q ?? ""}" maxlength="${MAX_SEARCH}" placeholder="Name, address, words…"></label>
 <label>Form<select name="form">${option("", "All forms", f.form)}${INBOX_FORMS.map((form) => option(form, FORM_CHOICE[form], f.form))}</select></label>
 <label>Mail<select name="mail">${option("", "Any state", f.mail)}${MAIL_FILTERS.map((m) => option(m, MAIL_CHOICE[m], f.mail))}</select></label>
-<button type="submit">Show</button><span class="spacer"></span><a class="button quiet" id="csv" href="${`/publisher/inbox.csv${filterQuery(f)}`}" download>Download CSV</a></form>`;
+<label>Done<select name="state">${option("", "Open and done", f.state)}${option("open", "Open", f.state)}${option("done", "Done", f.state)}</select></label>
+<label>From<input type="date" name="from" value="${f.from ?? ""}"></label>
+<label>To<input type="date" name="to" value="${f.to ?? ""}"></label>
+<span class="buttons"><button type="submit">Show</button>${isFiltered(f) ? html`<a class="button quiet" href="/publisher/">Clear</a>` : ""}<a class="button quiet" id="csv" href="${`/publisher/inbox.csv${filterQuery(f)}`}" download>Download CSV</a></span></form>`;
 }
 
-export async function inboxPage(store: Store, filter: InboxFilter, before: InboxQuery["before"]): Promise<string> {
-  const query = storeQuery(filter);
-  const [items, total] = await Promise.all([store.inbox({ ...query, before, limit: INBOX_PAGE_SIZE }), store.inboxCount(query)]);
+/** The button that marks an item done, or open again; it comes back to the page it was tapped on. */
+function doneButton(item: Pick<InboxItem, "kind" | "id" | "done">, back: string): Markup {
+  return html`<form class="done" method="post" action="${`${itemPath(item.kind, item.id)}/done`}"><input type="hidden" name="done" value="${item.done ? "0" : "1"}"><input type="hidden" name="back" value="${back}"><button type="submit" class="${item.done ? "quiet is-done" : "quiet"}" aria-pressed="${item.done ? "true" : "false"}">${item.done ? "Done ✓" : "Mark done"}</button></form>`;
+}
+
+export interface InboxView {
+  timeZone: string;
+  /** Why the asked filter could not be used; the page then shows everything. */
+  problem?: string | undefined;
+}
+
+/** The title of the inbox's pages: how many items are still open. */
+const inboxTitle = (open: number, what = "inbox") => `Tidewell - ${what} (${open} open)`;
+
+export async function inboxPage(store: Store, filter: InboxFilter, before: InboxQuery["before"], view: InboxView): Promise<string> {
+  const query = storeQuery(filter, view.timeZone);
+  const [items, total, open] = await Promise.all([
+    store.inbox({ ...query, before, limit: INBOX_PAGE_SIZE }),
+    store.inboxCount(query),
+    store.inboxCount({ forms: [], done: false }),
+  ]);
   const last = items.at(-1);
   const older =
     items.length === INBOX_PAGE_SIZE && last
       ? html`<a class="button quiet" rel="next" href="${`/publisher/${filterQuery(filter, { before: `${last.kind}-${last.id}` })}`}">Older</a>`
       : "";
   const newest = before ? html`<a class="button quiet" href="${`/publisher/${filterQuery(filter)}`}">Newest</a>` : "";
+  const here = `/publisher/${filterQuery(filter, before ? { before: `${before.kind}-${before.id}` } : {})}`;
   const row = (item: InboxItem) => {
     const who = reader(item);
-    return html`<tr data-item="${`${item.kind}-${item.id}`}"><td class="when">${shortMoment(item.receivedAt)}</td><td class="form">${FORM_TITLE[item.form]}</td>
+    return html`<tr data-item="${`${item.kind}-${item.id}`}"${item.done ? html` class="is-done"` : ""}><td class="when">${localMoment(Date.parse(item.receivedAt), view.timeZone).slice(0, 16)}</td><td class="form">${FORM_TITLE[item.form]}</td>
 <td class="who"><a href="${`${itemPath(item.kind, item.id)}${filterQuery(filter)}`}">${who.name}</a>${who.address && who.address !== who.name ? html` <span class="muted">${who.address}</span>` : ""}</td>
-<td class="excerpt">${excerpt(item)}</td><td class="mail">${stateBadge(item)}</td></tr>`;
+<td class="excerpt">${excerpt(item)}</td><td class="mail">${stateBadge(item)}</td><td class="mark">${doneButton(item, here)}</td></tr>`;
   };
   const noun = total === 1 ? "item" : "items";
   return publisherPage(
-    "Tidewell - inbox",
-    html`<h1>Inbox</h1>${filterForm(filter)}<p class="count muted">${`${total} ${noun}${filter.form || filter.mail ? " match" : ""}, newest first`}</p>
-<table class="inbox"><thead><tr><th>Received (UTC)</th><th>Form</th><th>From</th><th>Says</th><th>Mail</th></tr></thead>
-<tbody>${items.length > 0 ? items.map(row) : html`<tr><td colspan="5" class="muted">Nothing here</td></tr>`}</tbody></table>
+    inboxTitle(open),
+    html`<h1>Inbox <span class="muted">${`(${open} open)`}</span></h1>${view.problem ? html`<p class="notice bad" role="alert">${view.problem}</p>` : ""}${filterForm(filter)}<p class="count muted">${`${total} ${noun}${isFiltered(filter) ? " match" : ""}, newest first; times in ${view.timeZone}`}</p>
+<table class="inbox"><thead><tr><th>Received</th><th>Form</th><th>From</th><th>Says</th><th>Mail</th><th>Done</th></tr></thead>
+<tbody>${items.length > 0 ? items.map(row) : html`<tr><td colspan="6" class="muted">Nothing here</td></tr>`}</tbody></table>
 <p class="pages">${newest}${older}</p>`,
-    { tab: "inbox" },
+    { tab: "inbox", script: true },
   );
 }
 
@@ -172,52 +237,51 @@ const NOTICES: Record<ItemNotice, Markup> = {
 };
 
 export async function inboxItem(store: Store, kind: InboxKind, id: number): Promise<InboxItem | undefined> {
-  if (kind === "share") {
-    const s = await store.share(id);
-    return s && { kind, id, form: "share", receivedAt: s.receivedAt, platform: "", edition: "", appType: "", fields: s.fields, mail: s.mail };
+  return (await store.inbox({ forms: [], only: { kind, id }, limit: 1 }))[0];
+}
+
+/** A share's fields under the words the reader's form showed; its picture, when the books hold it. */
+const SHARE_LABEL: Record<string, string> = { subject: "Subject", to: "Shared to", from: "Shared by", thumb: "Picture", email_body: "Message" };
+
+function field(item: InboxItem, key: string, value: string, picture: ((path: string) => string | undefined) | undefined): Markup {
+  const label = item.kind === "share" ? (SHARE_LABEL[key] ?? key) : key.replace(/_/g, " ");
+  if (item.kind === "share" && key === "thumb") {
+    const src = value ? picture?.(value) : undefined;
+    const shown = src
+      ? html`<img class="picture" src="${src}" alt="${`The picture shared: ${value}`}"><br><span class="muted">${value}</span>`
+      : value || html`<span class="muted">none</span>`;
+    return html`<dt>${label}</dt><dd>${shown}</dd>`;
   }
-  const s = await store.submission(id);
-  return (
-    s && {
-      kind,
-      id,
-      form: FORM_OF_SUBJECT[s.subject as FormSubject],
-      receivedAt: s.receivedAt,
-      platform: s.platform,
-      edition: s.edition,
-      appType: s.appType,
-      fields: s.fields,
-      mail: s.mail,
-    }
-  );
+  return html`<dt>${label}</dt><dd>${value}</dd>`;
 }
 
 export async function inboxItemPage(
   store: Store,
   item: InboxItem,
   filter: InboxFilter,
-  options: { canSend: boolean; notice?: ItemNotice | undefined },
+  options: { canSend: boolean; notice?: ItemNotice | undefined; timeZone: string; picture?: ((path: string) => string | undefined) | undefined },
 ): Promise<string> {
   const who = reader(item);
   const mail = item.mail === null ? undefined : await store.mailState(item.kind, item.id);
   const reply = replyLink(item);
   const resend =
     options.canSend && isResendable(item.mail)
-      ? html`<form method="post" action="${`${itemPath(item.kind, item.id)}/resend`}"><input type="hidden" name="form" value="${filter.form ?? ""}"><input type="hidden" name="mail" value="${filter.mail ?? ""}"><button type="submit" class="quiet" id="resend">Send again</button></form>`
+      ? html`<form method="post" action="${`${itemPath(item.kind, item.id)}/resend`}">${FILTER_KEYS.map((k) => html`<input type="hidden" name="${k}" value="${filter[k] ?? ""}">`)}<button type="submit" class="quiet" id="resend">Send again</button></form>`
       : "";
   const doubt =
     item.mail === "unknown"
       ? html`<p class="notice bad">The server stopped while this mail was being sent: it may have gone out. Send it again only if it did not arrive.</p>`
       : "";
   const title = `${FORM_TITLE[item.form]} from ${who.name}`;
+  const open = await store.inboxCount({ forms: [], done: false });
   return publisherPage(
-    `Tidewell - ${title}`,
+    inboxTitle(open, title),
     html`<p><a href="${`/publisher/${filterQuery(filter)}`}">← Inbox</a></p>${options.notice ? NOTICES[options.notice] : ""}
 <article class="item"><h1>${title}</h1>
-<dl>${Object.entries(item.fields).map(([k, v]) => html`<dt>${k.replace(/_/g, " ")}</dt><dd>${v}</dd>`)}</dl>
-<dl><dt>Received</dt><dd>${`${shortMoment(item.receivedAt)} UTC`}</dd>${build(item) ? html`<dt>Sent from</dt><dd>${build(item)}</dd>` : ""}
+<dl>${Object.entries(item.fields).map(([k, v]) => field(item, k, v, options.picture))}</dl>
+<dl><dt>Received</dt><dd>${`${localMoment(Date.parse(item.receivedAt), options.timeZone).slice(0, 16)} (${options.timeZone})`}</dd>${build(item) ? html`<dt>Sent from</dt><dd>${build(item)}</dd>` : ""}
 <dt>Mail</dt><dd>${stateBadge(item)}${mail ? html` <span class="muted">${`${mail.attempts} attempt${mail.attempts === 1 ? "" : "s"}`}${mail.lastError ? html`, last: ${mail.lastError}` : ""}</span>` : ""}</dd></dl>
-${doubt}<div class="actions">${reply ? html`<a class="button" id="reply" href="${reply}">Reply to ${who.address}</a>` : html`<span class="muted">No address to reply to</span>`}${resend}</div></article>`,
+${doubt}<div class="actions">${doneButton(item, `${itemPath(item.kind, item.id)}${filterQuery(filter)}`)}${reply ? html`<a class="button" id="reply" href="${reply}">Reply to ${who.address}</a>` : html`<span class="muted">No address to reply to</span>`}${resend}</div></article>`,
     { tab: "inbox" },
   );
 }
@@ -245,9 +309,8 @@ const SHARE_COLUMN: Record<string, string> = {
 };
 const columnTitle = (name: string) => SHARE_COLUMN[name] ?? name.replace(/_/g, " ");
 
-/** The field columns of the chosen forms, in their forms' order, each once. */
-function fieldColumns(f: InboxFilter): string[] {
-  const forms = f.form ? [f.form] : INBOX_FORMS;
+/** The field columns of the forms the list holds, in their forms' order, each once. */
+function fieldColumns(forms: readonly InboxForm[]): string[] {
   const names = forms.flatMap((form) => (form === "share" ? [...SHARE_FIELDS] : SUBJECT_FIELDS[subjectOf(form)].map((s) => s.name)));
   return [...new Set(names)];
 }
@@ -257,11 +320,11 @@ export function csvFileName(f: InboxFilter, now: Date): string {
 }
 
 /** The filtered list, newest first, read from the store a page at a time. */
-export async function* inboxCsv(store: Store, filter: InboxFilter): AsyncGenerator<string> {
-  const columns = fieldColumns(filter);
+export async function* inboxCsv(store: Store, filter: InboxFilter, timeZone: string): AsyncGenerator<string> {
+  const query = storeQuery(filter, timeZone);
+  const columns = fieldColumns(await store.inboxForms(query));
   // The byte-order mark tells spreadsheets the file is UTF-8.
-  yield `\uFEFF${csvLine(["Received", "Form", "Platform", "Edition", "App type", "Mail", ...columns.map(columnTitle), "Other fields"])}`;
-  const query = storeQuery(filter);
+  yield `\uFEFF${csvLine(["Received", "Form", "Platform", "Edition", "App type", "Mail", ...columns.map(columnTitle), "Other fields", "Done"])}`;
   let before: InboxQuery["before"];
   for (;;) {
     const items = await store.inbox({ ...query, before, limit: MAX_PAGE });
@@ -278,6 +341,7 @@ export async function* inboxCsv(store: Store, filter: InboxFilter): AsyncGenerat
           mailState(i).label,
           ...columns.map((c) => i.fields[c] ?? ""),
           other.map(([k, v]) => `${k}: ${v}`).join("; "),
+          i.done ? "done" : "",
         ]);
       })
       .join("");

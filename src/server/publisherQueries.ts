@@ -3,9 +3,19 @@
 // is read into the server. Every value a caller gives is bound as a parameter; the few literals are
 // the code's own.
 import { LANDING_KEY, SECTION_KEY, SPONSOR_EVENT_PREFIX } from "../shared/analytics.ts";
-import { FORM_OF_SUBJECT, MAIL_FILTER_STATES, type AnalyticsAggregates, type InboxKind, type InboxQuery, type Period, type Store } from "./store.ts";
+import {
+  FORM_OF_SUBJECT,
+  INBOX_FORMS,
+  MAIL_FILTER_STATES,
+  type InboxForm,
+  type AnalyticsAggregates,
+  type InboxKind,
+  type InboxQuery,
+  type Period,
+  type Store,
+} from "./store.ts";
 import { rows } from "./store/rows.ts";
-import { literal, placeholders, type Driver, type Sql } from "./store/sql.ts";
+import { literal, placeholders, sql, type Dialect, type Driver, type Sql } from "./store/sql.ts";
 
 const MS_PER_DAY = 86_400_000;
 
@@ -29,7 +39,7 @@ function day(column: string, p: Period): string {
 const SUBJECTS_OF_FORM = Object.entries(FORM_OF_SUBJECT).map(([subject, form]) => ({ subject, form }));
 
 /** One table of the inbox, filtered, older than the cursor, newest first, at most `limit` rows. */
-function inboxBranch(kind: InboxKind, q: InboxQuery, count: boolean): Sql | undefined {
+function inboxBranch(dialect: Dialect, kind: InboxKind, q: InboxQuery, count: boolean | "forms"): Sql | undefined {
   const values: unknown[] = [];
   const where: string[] = [];
   const table = kind === "submission" ? "submissions" : "shares";
@@ -42,6 +52,11 @@ function inboxBranch(kind: InboxKind, q: InboxQuery, count: boolean): Sql | unde
     }
   } else if (q.forms.length > 0 && !q.forms.includes("share")) return undefined;
 
+  if (q.only) {
+    if (q.only.kind !== kind) return undefined;
+    where.push("t.id = ?");
+    values.push(q.only.id);
+  }
   if (q.mail) {
     const states = MAIL_FILTER_STATES[q.mail];
     if (states === null) where.push("o.status IS NULL");
@@ -50,6 +65,20 @@ function inboxBranch(kind: InboxKind, q: InboxQuery, count: boolean): Sql | unde
       values.push(...states);
     }
   }
+  if (q.search) {
+    // Any of its fields' values holds the words, whatever their case; the pattern's own characters are taken as they are.
+    where.push(`EXISTS (SELECT 1 FROM ${dialect.jsonValues("t.fields")} AS j WHERE lower(j.value) LIKE ? ESCAPE '\\')`);
+    values.push(`%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+  }
+  if (q.receivedFrom !== undefined) {
+    where.push("t.received_at >= ?");
+    values.push(q.receivedFrom);
+  }
+  if (q.receivedTo !== undefined) {
+    where.push("t.received_at < ?");
+    values.push(q.receivedTo);
+  }
+  if (q.done !== undefined) where.push(q.done ? "d.ref_id IS NOT NULL" : "d.ref_id IS NULL");
   // Items order by (received_at, kind, id); within one table the kind is fixed, so the cursor's
   // kind decides whether its moment itself is still in.
   const before = q.before;
@@ -62,20 +91,21 @@ function inboxBranch(kind: InboxKind, q: InboxQuery, count: boolean): Sql | unde
       values.push(before.receivedAt);
     }
   }
-  const from = `${table} t LEFT JOIN outbox o ON o.kind = ${literal(kind)} AND o.ref_id = t.id${where.length > 0 ? ` WHERE ${where.join(" AND ")}` : ""}`;
+  const from = `${table} t LEFT JOIN outbox o ON o.kind = ${literal(kind)} AND o.ref_id = t.id LEFT JOIN inbox_done d ON d.kind = ${literal(kind)} AND d.ref_id = t.id${where.length > 0 ? ` WHERE ${where.join(" AND ")}` : ""}`;
+  if (count === "forms") return { text: `SELECT DISTINCT ${kind === "submission" ? "t.subject" : "'share'"} AS subject FROM ${from}`, values };
   if (count) return { text: `SELECT COUNT(*) AS n FROM ${from}`, values };
   const columns =
     kind === "submission"
-      ? "'submission' AS kind, t.id, t.received_at, t.subject, t.platform, t.edition, t.app_type, t.fields, o.status AS mail"
-      : "'share' AS kind, t.id, t.received_at, 'share' AS subject, '' AS platform, '' AS edition, '' AS app_type, t.fields, o.status AS mail";
+      ? "'submission' AS kind, t.id, t.received_at, t.subject, t.platform, t.edition, t.app_type, t.fields, o.status AS mail, d.done_at AS done"
+      : "'share' AS kind, t.id, t.received_at, 'share' AS subject, '' AS platform, '' AS edition, '' AS app_type, t.fields, o.status AS mail, d.done_at AS done";
   values.push(q.limit);
   return { text: `SELECT ${columns} FROM ${from} ORDER BY t.received_at DESC, t.id DESC LIMIT ?`, values };
 }
 
 const KINDS: InboxKind[] = ["submission", "share"];
 
-export function inboxSql(q: InboxQuery): Sql | undefined {
-  const branches = KINDS.map((k) => inboxBranch(k, q, false)).filter((b) => b !== undefined);
+export function inboxSql(dialect: Dialect, q: InboxQuery): Sql | undefined {
+  const branches = KINDS.map((k) => inboxBranch(dialect, k, q, false)).filter((b) => b !== undefined);
   if (branches.length === 0) return undefined;
   return {
     text: `${branches.map((b, i) => `SELECT * FROM (${b.text}) AS b${i}`).join(" UNION ALL ")} ORDER BY received_at DESC, kind DESC, id DESC LIMIT ?`,
@@ -86,7 +116,7 @@ export function inboxSql(q: InboxQuery): Sql | undefined {
 const num = (v: unknown) => Number(v);
 
 /** The publisher's reads on a database. */
-export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCount"> & AnalyticsAggregates {
+export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCount" | "inboxForms" | "markInboxDone"> & AnalyticsAggregates {
   const { dialect } = driver;
   const db = { all: async (sql: Sql) => (await driver.query(sql)).rows };
   const inPeriod = (column: string, p: Period) => ({ text: `${column} >= ? AND ${column} < ?`, values: [p.from, p.to] });
@@ -97,16 +127,40 @@ export function publisherQueries(driver: Driver): Pick<Store, "inbox" | "inboxCo
 
   return {
     async inbox(q) {
-      const sql = inboxSql(q);
+      const sql = inboxSql(dialect, q);
       return sql ? (await db.all(sql)).map(rows.inboxItem) : [];
     },
     async inboxCount(q) {
       let total = 0;
       for (const kind of KINDS) {
-        const sql = inboxBranch(kind, { ...q, limit: 0 }, true);
+        const sql = inboxBranch(dialect, kind, { ...q, limit: 0 }, true);
         if (sql) total += num((await db.all(sql))[0]?.n ?? 0);
       }
       return total;
+    },
+    async inboxForms(q) {
+      const found = new Set<InboxForm>();
+      for (const kind of KINDS) {
+        const sql = inboxBranch(dialect, kind, { ...q, limit: 0 }, "forms");
+        if (!sql) continue;
+        for (const r of await db.all(sql)) found.add(kind === "share" ? "share" : FORM_OF_SUBJECT[String(r.subject) as keyof typeof FORM_OF_SUBJECT]);
+      }
+      return INBOX_FORMS.filter((f) => found.has(f));
+    },
+    async markInboxDone(kind, refId, done, at) {
+      const table = kind === "submission" ? "submissions" : "shares";
+      // One statement either way: the mark goes only on an item there is, and twice is once.
+      const { changes } = await driver.query(
+        done
+          ? sql(
+              `INSERT INTO inbox_done (kind, ref_id, done_at) SELECT ${literal(kind)}, id, ? FROM ${table} WHERE id = ? ON CONFLICT (kind, ref_id) DO NOTHING`,
+              at,
+              refId,
+            )
+          : sql("DELETE FROM inbox_done WHERE kind = ? AND ref_id = ?", kind, refId),
+      );
+      if (changes > 0) return true;
+      return (await db.all(sql(`SELECT 1 AS found FROM ${table} WHERE id = ?`, refId))).length > 0;
     },
     async pageViews(p) {
       const w = inPeriod("started_at", p);

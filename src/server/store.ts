@@ -130,15 +130,30 @@ export interface InboxItem {
   appType: string;
   fields: Record<string, string>;
   mail: string | null;
+  /** Whether the publisher marked it as dealt with. */
+  done: boolean;
 }
 
-/** One page of the inbox, newest first: items older than `before`, of the given forms (all when empty). */
+/**
+ * One page of the inbox, newest first: items older than `before`, of the given forms (all when empty),
+ * whose fields hold `search` (any case), received from `receivedFrom` up to before `receivedTo` (ISO
+ * moments), marked done or not.
+ */
 export interface InboxQuery {
   forms: readonly InboxForm[];
   mail?: MailFilter | undefined;
+  search?: string | undefined;
+  receivedFrom?: string | undefined;
+  receivedTo?: string | undefined;
+  done?: boolean | undefined;
+  /** Only this item. */
+  only?: { kind: InboxKind; id: number } | undefined;
   before?: { receivedAt: string; kind: InboxKind; id: number } | undefined;
   limit: number;
 }
+
+/** What filters the inbox, without the page. */
+export type InboxFilterQuery = Omit<InboxQuery, "before" | "limit">;
 
 /**
  * A span of time in milliseconds, `from` included, `to` not. Counts come per day of the publisher's
@@ -214,7 +229,11 @@ export interface Store extends AnalyticsAggregates {
 
   /** The inbox: submissions and shares, newest first, filtered by form and mail state. */
   inbox(query: InboxQuery): Promise<InboxItem[]>;
-  inboxCount(query: Pick<InboxQuery, "forms" | "mail">): Promise<number>;
+  inboxCount(query: InboxFilterQuery): Promise<number>;
+  /** The forms of the items a filter finds. */
+  inboxForms(query: InboxFilterQuery): Promise<InboxForm[]>;
+  /** Marks an item done, or open again; false when there is no such item. */
+  markInboxDone(kind: InboxKind, refId: number, done: boolean, at: number): Promise<boolean>;
   /** Queues a failed or unknown mail once more; false when it is in no such state (already queued, sent, none). */
   resendMail(kind: MailKind, refId: number): Promise<boolean>;
 

@@ -71,6 +71,7 @@ async function signedIn(
     viewport: SIZES[size],
     acceptDownloads: options.acceptDownloads ?? false,
     timezoneId: options.timezoneId ?? "UTC",
+    hasTouch: size === "phone",
   });
   const page = await context.newPage();
   await logInAsPublisher(page, baseUrl, TEST_PUBLISHER_TOKEN);
@@ -99,7 +100,7 @@ describe("sign-in", () => {
     await page.fill("#token", TEST_PUBLISHER_TOKEN);
     await page.click("#login button[type=submit]");
     await page.waitForURL(`${baseUrl}/publisher/`);
-    expect(await page.locator("h1").textContent()).toBe("Inbox");
+    expect(await page.locator("h1").textContent()).toBe(`Inbox (${7 + MORE_FEEDBACK} open)`);
     await page.click("text=Sign out");
     await page.waitForURL(`${baseUrl}/publisher/login`);
     expect((await page.goto(`${baseUrl}/publisher/dashboard`))?.status()).toBe(401);
@@ -131,13 +132,13 @@ describe("inbox", () => {
     for (const size of ["desktop", "phone"] as const) {
       const { page } = await signedIn(size);
       expect(await rowsShown(page).count()).toBe(25);
-      expect(await page.locator(".count").textContent()).toBe(`${7 + MORE_FEEDBACK} items, newest first`);
+      expect(await page.locator(".count").textContent()).toBe(`${7 + MORE_FEEDBACK} items, newest first; times in UTC`);
       await shot(page, `inbox-${size}`);
 
+      // A filter goes as soon as it is chosen.
       await page.selectOption("select[name=form]", "feedback");
-      await page.click(".filters button[type=submit]");
       await page.waitForURL(/form=feedback/);
-      expect(await page.locator(".count").textContent()).toBe(`${1 + MORE_FEEDBACK} items match, newest first`);
+      expect(await page.locator(".count").textContent()).toBe(`${1 + MORE_FEEDBACK} items match, newest first; times in UTC`);
       const firstPage = await names(page);
       expect(firstPage.slice(0, 3)).toEqual(["Bo", "Reader 30", "Reader 29"]);
       expect(firstPage).toHaveLength(25);
@@ -147,8 +148,8 @@ describe("inbox", () => {
       expect(await page.locator("a[rel=next]").count()).toBe(0);
 
       await page.selectOption("select[name=form]", "");
+      await page.waitForURL((url) => !url.search.includes("form=feedback"));
       await page.selectOption("select[name=mail]", "failed");
-      await page.click(".filters button[type=submit]");
       await page.waitForURL(/mail=failed/);
       expect(await page.locator("table.inbox td.form").allTextContents()).toEqual(["Booking inquiry", "Share by e-mail"]);
       await shot(page, `inbox-failed-${size}`);
@@ -182,6 +183,46 @@ describe("inbox", () => {
     expect(mine()[0]).toMatchObject({ replyTo: ANA_BOOKING.Email, subject: `Booking inquiry from ${ANA_BOOKING.Name}` });
   });
 
+  it("searches, limits to days, and marks items done, by keyboard and by touch", async () => {
+    for (const size of ["desktop", "phone"] as const) {
+      const { page, context } = await signedIn(size);
+      await page.fill("input[name=q]", "example.com");
+      await page.press("input[name=q]", "Enter");
+      await page.waitForURL(/q=example\.com/);
+      await page.fill("input[name=from]", "2027-01-11");
+      await page.waitForURL(/from=2027-01-11/);
+      expect(await names(page)).toEqual(["Bo", "Cy", ANA_BOOKING.Name, "gu@example.com", "fi@example.com"]);
+      const title = await page.title();
+      // The booking is dealt with: tapped done, it leaves the open ones and the title counts one less.
+      const booking = page.locator(`tr[data-item="submission-${ids.submissions[1]}"]`);
+      if (size === "phone") await booking.locator("td.mark button").tap();
+      else await booking.locator("td.mark button").click();
+      await expect.poll(() => booking.locator("td.mark button").textContent()).toBe("Done ✓");
+      expect(await page.title()).toBe(title.replace(/\((\d+) open\)/, (_, n: string) => `(${Number(n) - 1} open)`));
+      expect(page.url()).toContain("q=example.com");
+      await page.selectOption("select[name=state]", "open");
+      await page.waitForURL(/state=open/);
+      expect(await names(page)).toEqual(["Bo", "Cy", "gu@example.com", "fi@example.com"]);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(SIZES[size].width);
+      await shot(page, `inbox-search-${size}`);
+      // Open again for the next size.
+      await page.selectOption("select[name=state]", "done");
+      await page.waitForURL(/state=done/);
+      await page.locator(`tr[data-item="submission-${ids.submissions[1]}"] td.mark button`).click();
+      await page.waitForURL(/state=done/);
+      await expect.poll(() => rowsShown(page).count()).toBe(0);
+      await context.close();
+    }
+  });
+
+  it("shows a share's fields under their words", async () => {
+    const { page, context } = await signedIn("phone");
+    await page.goto(`${baseUrl}/publisher/inbox/share/${ids.shares[0]}`);
+    expect(await page.locator(".item dt").allTextContents()).toEqual(expect.arrayContaining(["Subject", "Shared to", "Shared by", "Picture", "Message"]));
+    await shot(page, "share-phone");
+    await context.close();
+  });
+
   it("downloads the filtered list as CSV, formulas defused", async () => {
     const { page } = await signedIn("desktop", { acceptDownloads: true });
     await page.goto(`${baseUrl}/publisher/?form=booking`);
@@ -193,7 +234,7 @@ describe("inbox", () => {
       .split("\r\n")
       .filter((l) => l !== "");
     expect(lines[0]).toBe(
-      '"Received","Form","Platform","Edition","App type","Mail","Name","Email","Arrival Date","Departure Date","Phone Number","Villa Name","Promo Code","Comment","Other fields"',
+      '"Received","Form","Platform","Edition","App type","Mail","Name","Email","Arrival Date","Departure Date","Phone Number","Villa Name","Promo Code","Comment","Other fields","Done"',
     );
     // The booking's comment holds a line break: its record spans two lines.
     expect(

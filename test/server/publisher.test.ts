@@ -178,6 +178,7 @@ for (const kind of STORE_KINDS) {
           "Promo Code",
           "Comment",
           "Other fields",
+          "Done",
         ]);
         expect(rows.map((r) => [r[0], r[6], r[5]])).toEqual([
           ["2027-01-11T09:00:00.000Z", ANA_BOOKING.Name, "failed"],
@@ -189,6 +190,102 @@ for (const kind of STORE_KINDS) {
         expect(all.slice(1).map((r) => r[1])).toEqual(["Booking inquiry", "Share by e-mail"]);
         expect(all[0]).toContain("Shared to");
         expect((await server.app.inject({ url: "/publisher/inbox.csv?form=letters", headers: AS_PUBLISHER })).statusCode).toBe(400);
+      });
+
+      it("has the columns of the forms the list holds, and no other form's", async () => {
+        const csv = async (query: string) => parseCsv((await server.app.inject({ url: `/publisher/inbox.csv?${query}`, headers: AS_PUBLISHER })).body.slice(1));
+        // Sent: the feedback alone.
+        const [head, row] = await csv("mail=sent");
+        expect(head).toEqual(["Received", "Form", "Platform", "Edition", "App type", "Mail", "Name", "Email", "Feedback Comment", "Other fields", "Done"]);
+        expect(row!.slice(6)).toEqual(["Bo", "bo@example.com", "Lovely.", "", ""]);
+        expect((await csv("q=pal%40"))[0]).toEqual([
+          "Received",
+          "Form",
+          "Platform",
+          "Edition",
+          "App type",
+          "Mail",
+          ...["Share subject", "Shared to", "Shared by", "Shared picture", "Share message"],
+          "Other fields",
+          "Done",
+        ]);
+      });
+    });
+
+    describe("working through the inbox", () => {
+      const page = (query: string, headers: Record<string, string> = {}) =>
+        server.app.inject({ url: `/publisher/${query}`, headers: { ...AS_PUBLISHER, ...headers } });
+      const listed = (body: string) => [...body.matchAll(/<tr data-item="([^"]+)"/g)].map((m) => m[1]);
+      const markDone = (kind: string, id: number, done: "1" | "0", back = "/publisher/?state=open") =>
+        server.app.inject({
+          method: "POST",
+          url: `/publisher/inbox/${kind}/${id}/done`,
+          headers: { ...AS_PUBLISHER, ...FORM },
+          payload: new URLSearchParams({ done, back }).toString(),
+        });
+
+      it("finds words in the fields over a range of the publisher's days", async () => {
+        expect(listed((await page("?q=example.com&from=2027-01-11&to=2027-01-11")).body)).toEqual([
+          `submission-${ids.submissions[2]}`,
+          `submission-${ids.submissions[1]}`,
+          `share-${ids.shares[1]}`,
+          `share-${ids.shares[0]}`,
+        ]);
+        // In Honolulu the 12th's feedback, at 09:00 UTC, came on the 11th; the 11th's items on the 10th.
+        const honolulu = { cookie: "tidewell_tz=Pacific%2FHonolulu" };
+        expect(listed((await page("?from=2027-01-11&to=2027-01-11", honolulu)).body)).toEqual([`submission-${ids.submissions[0]}`]);
+        expect((await page("?from=2027-01-11&to=2027-01-11", honolulu)).body).toContain("2027-01-11 23:00");
+      });
+
+      it("marks an item done, and back open, with the count of open items in the title", async () => {
+        expect((await page("")).body).toContain("<title>Tidewell - inbox (7 open)</title>");
+        const res = await markDone("submission", ids.submissions[1]!, "1");
+        expect([res.statusCode, res.headers.location]).toEqual([303, "/publisher/?state=open"]);
+        const open = (await page("?state=open")).body;
+        expect(open).toContain("<title>Tidewell - inbox (6 open)</title>");
+        expect(listed(open)).not.toContain(`submission-${ids.submissions[1]}`);
+        expect(listed((await page("?state=done")).body)).toEqual([`submission-${ids.submissions[1]}`]);
+        const item = (await server.app.inject({ url: `/publisher/inbox/submission/${ids.submissions[1]}`, headers: AS_PUBLISHER })).body;
+        expect(item).toContain('aria-pressed="true">Done ✓</button>');
+        expect(item).toContain("(6 open)</title>");
+        await markDone("submission", ids.submissions[1]!, "0");
+        expect((await page("")).body).toContain("(7 open)</title>");
+        // Back only to our own pages.
+        expect((await markDone("share", ids.shares[0]!, "1", "https://elsewhere.example/")).headers.location).toBe(`/publisher/inbox/share/${ids.shares[0]}`);
+        expect((await markDone("share", 999_999, "1")).statusCode).toBe(404);
+        // From another site's page, refused.
+        const cookie = await signIn(server.app);
+        const foreign = await server.app.inject({
+          method: "POST",
+          url: `/publisher/inbox/share/${ids.shares[0]}/done`,
+          headers: { ...HOST, ...FORM, ...cookie, origin: "https://elsewhere.example" },
+          payload: "done=0",
+        });
+        expect(foreign.statusCode).toBe(403);
+      });
+
+      it("answers a filter it cannot use with the whole inbox and a message, to a browser", async () => {
+        const browser = { accept: "text/html,*/*;q=0.8" };
+        for (const [query, message] of [
+          ["?form=letters", 'no form "letters"'],
+          ["?from=2027-13-01", '"from" is not a date (YYYY-MM-DD)'],
+          ["?from=2027-01-12&to=2027-01-10", "the range of days ends before it begins"],
+          ["?state=maybe", 'no state "maybe"'],
+          ["?before=share-999999", "the page cursor names no item"],
+        ]) {
+          const res = await page(query!, browser);
+          expect([query, res.statusCode]).toEqual([query, 400]);
+          expect(res.body).toContain(`<p class="notice bad" role="alert">Nothing was filtered: ${message!.replace(/"/g, "&quot;")}.</p>`);
+          expect(listed(res.body)).toHaveLength(7);
+        }
+        expect((await page("?form=letters")).json()).toMatchObject({ code: "ERR_QUERY" });
+      });
+
+      it("shows a share's fields under their words", async () => {
+        const body = (await server.app.inject({ url: `/publisher/inbox/share/${ids.shares[0]}`, headers: AS_PUBLISHER })).body;
+        const labels = [...body.matchAll(/<dt>([^<]+)<\/dt>/g)].map((m) => m[1]);
+        expect(labels.slice(0, 5)).toEqual(["Subject", "Shared to", "Shared by", "Picture", "Message"]);
+        expect(body).toContain('<dt>Picture</dt><dd><span class="muted">none</span></dd>');
       });
     });
 

@@ -118,6 +118,45 @@ for (const kind of STORE_KINDS) {
         return found;
       };
 
+      const names = (list: InboxItem[]) => list.map((i) => i.fields.Name ?? i.fields.from);
+
+      it.each([
+        ["a name, whatever its case", "ANA <B>", ["Ana <b>Putri</b>"]],
+        ["an address in a share", "pal@", ["gu@example.com"]],
+        ["words of a comment across a line break", "two families", ["Ana <b>Putri</b>"]],
+        ["a pattern's own characters as they are", "100%", []],
+        ["an underscore as itself", "a_b", []],
+        // The field names are not searched, only what the reader wrote.
+        ["a field's name", "Feedback_Comment", []],
+      ])("searches the fields' values for %s", async (_title, search, found) => {
+        expect(names(await db.store.inbox({ forms: [], search, limit: 100 }))).toEqual(found);
+        expect(await db.store.inboxCount({ forms: [], search })).toBe(found.length);
+      });
+
+      it("limits to the moments received, the first included, the last not", async () => {
+        const range = { receivedFrom: "2027-01-10T09:00:00.000Z", receivedTo: "2027-01-12T09:00:00.000Z" };
+        expect(names(await db.store.inbox({ forms: [], ...range, limit: 100 }))).toEqual(["Cy", "Ana <b>Putri</b>", "gu@example.com", "fi@example.com", "Di"]);
+        expect(await db.store.inboxCount({ forms: ["booking"], ...range })).toBe(1);
+        expect(await db.store.inboxForms({ forms: [], ...range, search: "example.com" })).toEqual(["booking", "sign-up", "share"]);
+      });
+
+      it("marks an item done and open again, counts the open ones, and refuses an item there is not", async () => {
+        const booking = items.submissions[1]!;
+        const share = items.shares[0]!;
+        expect(await db.store.markInboxDone("submission", booking, true, 1)).toBe(true);
+        // Twice is once.
+        expect(await db.store.markInboxDone("submission", booking, true, 2)).toBe(true);
+        expect(await db.store.markInboxDone("share", share, true, 3)).toBe(true);
+        // The share's id names no submission of that number's mark.
+        expect(keys(await db.store.inbox({ forms: [], done: true, limit: 100 }))).toEqual([`submission:${booking}`, `share:${share}`]);
+        expect(await db.store.inboxCount({ forms: [], done: false })).toBe(5);
+        expect((await db.store.inbox({ forms: [], only: { kind: "submission", id: booking }, limit: 1 }))[0]).toMatchObject({ done: true });
+        expect(await db.store.markInboxDone("submission", booking, false, 4)).toBe(true);
+        expect(await db.store.inboxCount({ forms: [], done: false })).toBe(6);
+        expect(await db.store.markInboxDone("submission", 999_999, true, 5)).toBe(false);
+        expect(await db.store.markInboxDone("share", 999_999, false, 5)).toBe(false);
+      });
+
       it("lists submissions and shares newest first, a tie of moments by kind and id, the same in pages of any size", async () => {
         const everything = await db.store.inbox({ forms: [], limit: 100 });
         expect(everything.map((i) => [i.kind, i.form, i.receivedAt])).toEqual([

@@ -3,12 +3,23 @@
 // assets needs the publisher's token; a page asked for without it answers the sign-in form.
 import { Readable } from "node:stream";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
-import { refuse } from "../errors.ts";
+import { refuse, RequestError } from "../errors.ts";
 import { knownTimeZone, loginPage, PUBLISHER_LISTS, publisherListPage, TIME_ZONE_COOKIE, type PublisherList } from "../publisher.ts";
 import { isPublisherAsset, loadPublisherAssets } from "../publisherAssets.ts";
 import { cookieValue, type PublisherAuth } from "../publisherAuth.ts";
 import { dashboardPage, DEFAULT_PERIOD, PERIOD_DAYS, periodChoice } from "../publisherDashboard.ts";
-import { csvFileName, filterQuery, inboxCsv, inboxCursor, inboxFilter, inboxItem, inboxItemPage, inboxPage, type ItemNotice } from "../publisherInbox.ts";
+import {
+  csvFileName,
+  filterQuery,
+  type FilterParams,
+  inboxCsv,
+  inboxCursor,
+  inboxFilter,
+  inboxItem,
+  inboxItemPage,
+  inboxPage,
+  type ItemNotice,
+} from "../publisherInbox.ts";
 import type { InboxKind, Store } from "../store.ts";
 import { QUERY_SCHEMAS } from "../validation.ts";
 import type { RouteLimit } from "./common.ts";
@@ -21,11 +32,24 @@ export interface PublisherOptions {
   /** The rate limit of the sign-in. */
   limited: RouteLimit;
   now: () => number;
+  /** The address at which a picture of the books is shown, when they hold it (a share's picture). */
+  picture?: ((path: string) => string | undefined) | undefined;
   /** The folder of the pages' script and style sheet; without it the pages go without them. */
   assetsDir?: string | undefined;
 }
 
-type FilterQuery = { form?: string; mail?: string };
+type FilterQuery = FilterParams;
+const FILTER_FIELDS = ["form", "mail", "q", "from", "to", "state"] as const;
+const INBOX_QUERY = {
+  ...QUERY_SCHEMAS.inbox,
+  properties: {
+    ...QUERY_SCHEMAS.inbox.properties,
+    q: { type: "string", maxLength: 400 },
+    from: { type: "string", maxLength: 10 },
+    to: { type: "string", maxLength: 10 },
+    state: { type: "string", maxLength: 10 },
+  },
+} as const;
 const ITEM_KINDS: readonly string[] = ["submission", "share"] satisfies InboxKind[];
 const NOTICES: readonly string[] = ["resent"] satisfies ItemNotice[];
 const DASHBOARD_QUERY = {
@@ -61,12 +85,20 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     if (!(await auth.isPublisher(request, reply))) return htmlPage(reply.code(401), loginPage(false, request.method === "GET" ? request.url : undefined));
   };
 
+  // A filter the inbox cannot use is answered to a browser with the whole inbox and a message; to a
+  // program, with the refusal.
   api.get<{ Querystring: FilterQuery & { before?: string } }>(
     "/publisher/",
-    { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard },
+    { schema: { querystring: INBOX_QUERY }, onRequest: guard },
     async (request, reply) => {
-      const filter = inboxFilter(request.query);
-      return htmlPage(reply, await inboxPage(store, filter, await inboxCursor(store, request.query.before)));
+      const timeZone = timeZoneOf(request);
+      try {
+        const filter = inboxFilter(request.query);
+        return htmlPage(reply, await inboxPage(store, filter, await inboxCursor(store, request.query.before), { timeZone }));
+      } catch (err) {
+        if (!(err instanceof RequestError) || !wantsPage(request)) throw err;
+        return htmlPage(reply.code(err.status), await inboxPage(store, {}, undefined, { timeZone, problem: `Nothing was filtered: ${err.message}.` }));
+      }
     },
   );
 
@@ -79,10 +111,25 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
 
   api.get<{ Params: { kind: string; id: string }; Querystring: FilterQuery & { notice?: string } }>(
     "/publisher/inbox/:kind/:id",
-    { schema: { querystring: QUERY_SCHEMAS.inboxItem }, onRequest: guard },
+    { schema: { querystring: { ...INBOX_QUERY, properties: { ...INBOX_QUERY.properties, ...QUERY_SCHEMAS.inboxItem.properties } } }, onRequest: guard },
     async (request, reply) => {
       const notice = request.query.notice && NOTICES.includes(request.query.notice) ? (request.query.notice as ItemNotice) : undefined;
-      return htmlPage(reply, await inboxItemPage(store, await item(request), inboxFilter(request.query), { canSend: deps.canSend, notice }));
+      const view = { canSend: deps.canSend, notice, timeZone: timeZoneOf(request), picture: deps.picture };
+      return htmlPage(reply, await inboxItemPage(store, await item(request), inboxFilter(request.query), view));
+    },
+  );
+
+  // The done mark: a tap on the item's button, from our own page only; it comes back to where it was tapped.
+  api.post<{ Params: { kind: string; id: string } }>(
+    "/publisher/inbox/:kind/:id/done",
+    { onRequest: [auth.requirePublisher, auth.requireOwnPage] },
+    async (request, reply) => {
+      const { kind, id } = itemParams(request.params);
+      const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const done = body.get("done") !== "0";
+      if (!(await store.markInboxDone(kind, id, done, deps.now()))) throw refuse.ERR_ITEM();
+      const back = body.get("back") ?? "";
+      return reply.redirect(back.startsWith("/publisher/") && afterSignIn(back) === back ? back : `/publisher/inbox/${kind}/${id}`, 303);
     },
   );
 
@@ -94,23 +141,25 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     async (request, reply) => {
       const found = await item(request);
       const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
-      const filter = inboxFilter({ form: body.get("form") ?? "", mail: body.get("mail") ?? "" });
+      const filter = inboxFilter(Object.fromEntries(FILTER_FIELDS.map((k) => [k, body.get(k) ?? ""])));
       if (!deps.canSend) throw refuse.ERR_MAIL_OFF.resend();
       if (await store.resendMail(found.kind, found.id)) {
         return reply.redirect(`/publisher/inbox/${found.kind}/${found.id}${filterQuery(filter, { notice: "resent" })}`, 303);
       }
       const now = (await inboxItem(store, found.kind, found.id)) ?? found;
-      return htmlPage(reply.code(409), await inboxItemPage(store, now, filter, { canSend: deps.canSend, notice: "not-resendable" }));
+      const view = { canSend: deps.canSend, notice: "not-resendable" as const, timeZone: timeZoneOf(request), picture: deps.picture };
+      return htmlPage(reply.code(409), await inboxItemPage(store, now, filter, view));
     },
   );
 
-  api.get<{ Querystring: FilterQuery }>("/publisher/inbox.csv", { schema: { querystring: QUERY_SCHEMAS.inbox }, onRequest: guard }, async (request, reply) => {
+  api.get<{ Querystring: FilterQuery }>("/publisher/inbox.csv", { schema: { querystring: INBOX_QUERY }, onRequest: guard }, async (request, reply) => {
     const filter = inboxFilter(request.query);
+    const timeZone = timeZoneOf(request);
     return reply
       .type("text/csv; charset=utf-8")
       .header("Cache-Control", "no-store")
       .header("Content-Disposition", `attachment; filename="${csvFileName(filter, new Date(deps.now()))}"`)
-      .send(Readable.from(inboxCsv(store, filter)));
+      .send(Readable.from(inboxCsv(store, filter, timeZone)));
   });
 
   // A period the dashboard cannot show is answered to a browser with the page, the default period and

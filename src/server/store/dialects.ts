@@ -17,6 +17,7 @@ export const SQLITE_DIALECT: Dialect = {
   columnsOf: (table) => sql("SELECT name FROM pragma_table_info(?)", table),
   prefixIndexed: (column) => column,
   jsonText: (column, key) => `json_extract(${column}, ${literal(`$."${key}"`)})`,
+  jsonValues: (column) => `json_each(${column})`,
   // GLOB matches case-sensitively, as the index orders: SQLite looks the prefix up in it.
   startsWith: (column, prefix) => `${column} GLOB ${literal(`${prefix.replace(/[*?[\]]/g, (c) => `[${c}]`)}*`)}`,
   // A statement runs in-process, and the same text is prepared once.
@@ -37,6 +38,7 @@ export const POSTGRES_DIALECT: Dialect = {
   // With the pattern index (text_pattern_ops) PostgreSQL looks a LIKE prefix up whatever the collation.
   prefixIndexed: (column) => `${column} text_pattern_ops`,
   jsonText: (column, key) => `(${column}::json ->> ${literal(key)})`,
+  jsonValues: (column) => `json_each_text(${column}::json)`,
   startsWith: (column, prefix) => `${column} LIKE ${literal(`${prefix.replace(/[\\%_]/g, (c) => `\\${c}`)}%`)}`,
   // Each statement is a round trip: all rows go as one array per column, inserted in their order.
   insertRows: (table, columns, rows) => {

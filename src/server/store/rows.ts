@@ -57,6 +57,7 @@ export const rows = {
     appType: String(r.app_type),
     fields: record(r.fields),
     mail: textOrNull(r.mail),
+    done: r.done !== null && r.done !== undefined,
   }),
   session: (r: Row): SessionRow => ({ id: String(r.id), page: String(r.page), startedAt: Number(r.started_at), receivedAt: String(r.received_at) }),
   mailJob: (r: Row): MailJob => ({ id: Number(r.id), kind: String(r.kind) as MailKind, refId: Number(r.ref_id), attempts: Number(r.attempts) }),

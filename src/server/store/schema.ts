@@ -67,6 +67,13 @@ function tables(d: Dialect) {
   platform TEXT NOT NULL DEFAULT '',
   edition TEXT NOT NULL DEFAULT ''
 )`,
+    // The items of the inbox the publisher has dealt with.
+    inbox_done: `CREATE TABLE IF NOT EXISTS inbox_done (
+  kind TEXT NOT NULL,
+  ref_id ${bigint} NOT NULL,
+  done_at ${bigint} NOT NULL,
+  PRIMARY KEY (kind, ref_id)
+)`,
     publisher_sessions: `CREATE TABLE IF NOT EXISTS publisher_sessions (
   id TEXT PRIMARY KEY,
   token_tag TEXT NOT NULL,

@@ -48,6 +48,8 @@ export interface Dialect {
   prefixIndexed(column: string): string;
   /** The text under one key of a column holding a JSON object as text (null when the key is missing). */
   jsonText(column: string, key: string): string;
+  /** A table of the text values of a column holding a JSON object as text, one row each, as `value`. */
+  jsonValues(column: string): string;
   /** A condition: the column's text begins with `prefix`, in a form the database can look up in an index. */
   startsWith(column: string, prefix: string): string;
   /** Inserts rows, in their order: a statement per row where statements are cheap, one for all where a round trip costs. */
