@@ -67,8 +67,11 @@ function inboxBranch(dialect: Dialect, kind: InboxKind, q: InboxQuery, count: bo
   }
   if (q.search) {
     // Any of its fields' values holds the words, whatever their case; the pattern's own characters are taken as they are.
+    // The stored text is looked through first, which is quick; only the rows it finds are read field by field.
+    const like = (text: string) => `%${text.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+    where.push(`lower(t.fields) LIKE ? ESCAPE '\\'`);
     where.push(`EXISTS (SELECT 1 FROM ${dialect.jsonValues("t.fields")} AS j WHERE lower(j.value) LIKE ? ESCAPE '\\')`);
-    values.push(`%${q.search.toLowerCase().replace(/[\\%_]/g, (c) => `\\${c}`)}%`);
+    values.push(like(JSON.stringify(q.search).slice(1, -1)), like(q.search));
   }
   if (q.receivedFrom !== undefined) {
     where.push("t.received_at >= ?");
