@@ -148,9 +148,40 @@ function watchSwipes(target: Document): void {
   );
 }
 
+/** How long after the reader's tap or click on the page a move of the focus into it is the reader's. */
+const READER_FOCUS_MS = 1000;
+/** When the reader last went to the page: a tap or a click on it, or Tab in the shell. */
+let readerWentToPage = -Infinity;
+
+/**
+ * The keyboard stays in the shell's field the reader is typing in, as a native host's controls keep
+ * it, when a page's script focuses something of its own: the scroll-bar kit focuses the page's
+ * body as it sets up a box, which in a frame the reader is not using pulls the focus into the
+ * frame, and the typing (the host's record, its promo code) would go into the page instead. A
+ * move the reader makes (a tap or a click on the page, Tab) is left alone.
+ */
+function keepFieldFocus(): void {
+  document.addEventListener("keydown", (e) => {
+    if (e.key === "Tab") readerWentToPage = performance.now();
+  });
+  document.addEventListener("focusout", (e) => {
+    const field = e.target;
+    if (!(field instanceof HTMLInputElement || field instanceof HTMLSelectElement || field instanceof HTMLTextAreaElement) || e.relatedTarget !== null) return;
+    // Once the focus has moved: the page's script has returned and the next input is still to come.
+    queueMicrotask(() => {
+      if (document.activeElement === frame && performance.now() - readerWentToPage > READER_FOCUS_MS && field.isConnected && !drawer.hidden) {
+        field.focus({ preventScroll: true });
+      }
+    });
+  });
+}
+
 frame.addEventListener("load", () => {
   const pageWindow = frame.contentWindow;
   if (!pageWindow) return;
+  for (const type of ["pointerdown", "touchstart", "mousedown"]) {
+    pageWindow.document.addEventListener(type, () => (readerWentToPage = performance.now()), { capture: true, passive: true });
+  }
   swipePermission.allowed = true;
   // A link inside the page may have opened another page: keep the address in step.
   const file = decodeURIComponent(pageWindow.location.pathname.split("/").pop() ?? "");
@@ -341,5 +372,6 @@ $("nextPage").addEventListener("click", () => turn(1));
 $("drawerToggle").addEventListener("click", () => setDrawer(drawer.hidden !== false));
 $("drawerScrim").addEventListener("click", () => setDrawer(false));
 document.addEventListener("keydown", onKey);
+keepFieldFocus();
 window.addEventListener("hashchange", () => frame.contentWindow?.location.replace(bookUrl(currentFile())));
 void start();

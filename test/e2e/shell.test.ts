@@ -138,6 +138,30 @@ describe("preview shell", () => {
     await expect.poll(() => page.locator("#hostLog").textContent()).toContain("Tidewell Bali app - ");
   });
 
+  // Once in CI the record above was kept without its promo code: the page's scroll-bar kit, setting
+  // up the text box after its show, focused the page's body, which pulled the keyboard into the
+  // frame between the field's focus and the typing, so "VIR" went into the page.
+  it("keeps the keyboard in its own field while the page sets up its scroll bars", async () => {
+    const context = await browser().newContext({ viewport: SIZES[0]! });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/?book=android-hd-individual#page_villa_02_1.html`);
+    const frame = await frameShowing(page, "page_villa_02_1.html");
+    await page.click("#drawerToggle");
+    const code = page.locator('#recordForm input[name="code"]');
+    await code.focus();
+    release();
+    await frame.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
+    await page.keyboard.type("VIR");
+    expect(await code.inputValue()).toBe("VIR");
+    expect(await page.evaluate(() => document.activeElement?.getAttribute("name"))).toBe("code");
+  });
+
   it("as the Android host, moves the page one section on a vertical swipe outside the text box", async () => {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true });
     const page = await context.newPage();
