@@ -48,7 +48,15 @@ async function submissions(subject: string, email: string) {
   }
 }
 
-async function shot(page: Page, name: string): Promise<void> {
+/** A screenshot once every box on show is opaque; `sliding` for the booking's box, which slides away. */
+async function shot(page: Page, name: string, sliding = false): Promise<void> {
+  // A box fading in, or back from the send's dimming, would show the page through it.
+  if (!sliding)
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll(".formContainerOverflow, .formContainerBox"))
+        .filter((el) => getComputedStyle(el).display !== "none")
+        .every((el) => getComputedStyle(el).opacity === "1"),
+    );
   await mkdir(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
@@ -171,7 +179,7 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
           // The box slides away and the thanks slide in; then the overlay closes, its form empty.
           await page.locator("#loading").waitFor({ state: "visible" });
           await page.waitForFunction(() => getComputedStyle(document.getElementById("loading")!).opacity === "1");
-          await shot(page, `${tag}-sent`);
+          await shot(page, `${tag}-sent`, true);
           await page.locator("#bookingFormContent").waitFor({ state: "hidden" });
         } else {
           await page.locator(`#${f.form} .formStatus`).scrollIntoViewIfNeeded();
@@ -219,8 +227,6 @@ describe("a field the check refuses", () => {
       expect(await page.evaluate(() => document.activeElement?.id)).toBe("Email");
       // The arrival date, empty, says so too.
       expect(await page.locator("#mainFormBOOKING .class_Arrival_Date .fieldError").textContent()).toBe("Fill in this field");
-      await page.keyboard.press("Escape");
-      await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
       await shot(page, `field-words-${size.name}`);
     } finally {
       await context.close();
