@@ -9,12 +9,14 @@ import { bookPictureFile } from "./builtBooks.ts";
 import { refuse, RequestError } from "./errors.ts";
 import { createGroupCommit } from "./groupCommit.ts";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
+import { LOGIN_SCRIPT } from "./publisher.ts";
 import { publisherAuth } from "./publisherAuth.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { analyticsRoutes } from "./routes/analytics.ts";
 import { bookRoutes } from "./routes/books.ts";
 import type { RouteLimit } from "./routes/common.ts";
 import { formMailRoutes } from "./routes/formMail.ts";
+import { addSecurityHeaders } from "./routes/headers.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { publisherRoutes } from "./routes/publisher.ts";
 import { shareRoutes } from "./routes/share.ts";
@@ -134,6 +136,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     const fault = (request.query as { [QUERY_FAULT]?: RequestError })[QUERY_FAULT];
     if (fault) throw fault;
   });
+  addSecurityHeaders(app, { publisherInlineScripts: [LOGIN_SCRIPT] });
   // Pages opened from a native shell come from another origin; they only need to read success.
   app.addHook("onSend", async (request, reply) => {
     if (isReaderRequest(request.method, request.url)) reply.header("Access-Control-Allow-Origin", "*");
