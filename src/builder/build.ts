@@ -86,6 +86,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
       kits: combineKits(...(tour ? [PANORAMA_KIT] : []), ...(slideshows ? [CAROUSEL_KIT] : [])),
       contentScript: script && written.has(script) ? script : undefined,
       preloads: [...(def ? firstBannerPreloads(def, identity) : []), ...chromePreloads(p, options.variant.os)],
+      zoomable: options.variant.os === "website",
     };
   };
   const copyKit = async (from: string, to: string) => {

@@ -33,6 +33,11 @@ export interface PageNeeds {
   contentScript?: string;
   /** The first section's banner. */
   preloads?: readonly PicturePreload[];
+  /**
+   * Whether the reader may zoom the page: in a browser, yes; the native shells' web views keep the
+   * fixed viewport their page turning needs.
+   */
+  zoomable?: boolean;
 }
 
 export function combineKits(...kits: KitFiles[]): KitFiles {
@@ -47,7 +52,9 @@ function onLines(parts: readonly Markup[]): Markup {
 function head(page: PageRecord, needs: PageNeeds): Markup {
   const meta = [
     html`<meta charset="utf-8">`,
-    html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
+    needs.zoomable
+      ? html`<meta name="viewport" content="width=device-width, initial-scale=1">`
+      : html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
     html`<meta name="download" content="NO">`,
     ...(page.layout === "issueSponsor" ? [html`<meta name="theme" content="NO">`] : []),
   ];
@@ -77,7 +84,7 @@ function contentBody(page: PageRecord): Markup {
   <header id="header">
     <nav id="navigations" data-id="${page.menuId}"></nav>
   </header>
-  <div id="container">
+  <div id="container" role="main">
     <ul id="sectionsContainer" class="pages"></ul>
   </div>
   <footer id="footer">
@@ -94,8 +101,8 @@ function frontBody(words: SignUpTexts): Markup {
   const { setup, privacy } = words;
   const { personalData, analytics } = privacy;
   return html`
-  <div id="signUpBox" class="sign_up_box">
-    <div class="headlineContent"><h2 class="issueName">${words.issueName}</h2><h3 class="boxTitle">${setup.title}</h3></div>
+  <div id="signUpBox" class="sign_up_box" role="region" aria-labelledby="signUpBoxTitle">
+    <div class="headlineContent"><h2 class="issueName">${words.issueName}</h2><h3 class="boxTitle" id="signUpBoxTitle">${setup.title}</h3></div>
     <div class="doneBoxContainer"><a href="#" id="doneBoxContainer" class="doneBoxContainer">Done</a></div>
     <div id="signUpBoxScroll">
       <div id="signUpFormField" class="signUpContent activeBox" data-title="${setup.title}">
@@ -121,7 +128,7 @@ function frontBody(words: SignUpTexts): Markup {
       </div>
     </div>
   </div>
-  <div id="container">
+  <div id="container" role="main">
     <ul class="pages">
       <li id="villa_cover" class="section coverStory blur-all sectionActive" data-title-page="Cover" data-name-sectionname="Cover Page" data-footer-title="Cover Page" data-screenshoot="page_cover_02.jpg">
         <div class="footer_logo"></div>
@@ -133,7 +140,7 @@ function frontBody(words: SignUpTexts): Markup {
 
 function issueSponsorBody(): Markup {
   return html`
-  <div id="container">
+  <div id="container" role="main">
     <ul id="sectionsContainer" class="pages">
       <li id="bankSponsor" class="section coverStory" data-title-page="Cover" data-footer-title="Cover Page">
         <div class="footer_logo"></div>
@@ -180,10 +187,12 @@ export function indexMarkup(pages: readonly PageRecord[], title: string): string
   <link rel="stylesheet" href="css/min/index.css">
 </head>
 <body id="indexFileContents">
+  <main>
   <h1>${title}</h1>
   <ol class="indexList">
 ${items}
   </ol>
+  </main>
 </body>
 </html>
 `.text;

@@ -83,6 +83,8 @@ export const ERRORS = {
   ERR_LIST: { status: 404, message: (list: string) => `no list "${list}"` },
   ERR_ASSET: { status: 404, message: "no such file" },
 
+  ERR_STORE: { status: 503, message: "the store does not answer" },
+
   /** Whatever else went wrong; the error itself is logged, not sent. */
   ERR_SERVER: { status: 500, message: "internal error" },
 } as const satisfies Record<string, Entry>;

@@ -107,7 +107,7 @@ describe("markup of one entry", () => {
   it("writes the desktop top-level item with its classes, key and both icon states", () => {
     const entry = entryWithDefaults({ name: "Book now", icon: "book_now_off.png", menuId: "booking", float: "floatRight", hideTitle: true, autoWidth: true });
     expect(desktopItem(entry).text).toBe(
-      '<li id="subone" class="floatRight parentItem menu_booknow" data-parent-name="book_now"><a href="#" id="booking" class="hideTitle removeFixedIconWidth">' +
+      '<li id="subone" class="floatRight parentItem menu_booknow" data-parent-name="book_now"><a href="#" id="booking" class="hideTitle removeFixedIconWidth" aria-label="Book now">' +
         '<span class="titleParent">Book now</span><span class="icon"><img class="iconOn" src="./global-images/icons/book_now_on.png" alt=""><img src="./global-images/icons/book_now_off.png" alt=""></span></a></li>',
     );
   });
@@ -122,7 +122,7 @@ describe("markup of one entry", () => {
     ).text;
     expect(iconOnly).toContain('class="container floatRight mobileContainer parentItem mobileMenuContainer"');
     expect(iconOnly).toContain(
-      '<div class="icon compactanchor removeFixedIconWidth" style="background-image: url(&quot;./global-images/icons/logo_on.png&quot;); width: 28px;"><a href="#"></a></div>',
+      '<div class="icon compactanchor removeFixedIconWidth" style="background-image: url(&quot;./global-images/icons/logo_on.png&quot;); width: 28px;"><a href="#" aria-label="Morvane"></a></div>',
     );
   });
 

@@ -79,7 +79,7 @@ describe("themes", () => {
       '<li class="section" id="bali_page_02" data-name-sectionname="Rice &amp; Terraces" style="height: 768px;">' +
         '<div id="contentGroup"><div id="content_copy" class="content_bali_page_02 animationContainer"><div class="contentEenBottom"></div>' +
         '<div id="contentButtonExpand" class="headlineContent subHeadline"><h3><b>Rice</b></h3></div>' +
-        '<div class="base_box"><div class="outside_box"><div class="inside_box_content"><article><p>Body</p></article></div></div></div></div></div>' +
+        '<div class="base_box"><div class="outside_box"><div class="inside_box_content" tabindex="0"><article><p>Body</p></article></div></div></div></div></div>' +
         '<div class="pageResizer" data-image-name="images-bali/bali_02.jpg" style="background-image: url(&quot;images-bali/bali_02.jpg&quot;);"></div></li>',
     );
   });

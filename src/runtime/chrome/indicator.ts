@@ -2,7 +2,7 @@
 // pages of several sections, and a column of bullets at the right edge, one per section.
 import { DELAY, FOOTER_BLINKS } from "../constants.ts";
 import { THRESHOLD } from "../../shared/sizes.ts";
-import { createEventStore } from "../dom/dom.ts";
+import { createEventStore, reducedMotion } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html } from "../../shared/html.ts";
 import { sectionIndexAt } from "../page/geometry.ts";
@@ -44,7 +44,7 @@ const BLINK_OFF = "#CCC";
 /** To white, a moment white, back to grey, `FOOTER_BLINKS` times; it ends grey. */
 function blink(el: HTMLElement): void {
   el.style.color = BLINK_OFF;
-  if (typeof el.animate !== "function") return;
+  if (typeof el.animate !== "function" || reducedMotion(el.ownerDocument)) return;
   el.animate([{ color: BLINK_OFF }, { color: BLINK_ON, offset: 1 / 3 }, { color: BLINK_ON, offset: 2 / 3 }, { color: BLINK_OFF }], {
     duration: 3 * DELAY.footerBlinkStep,
     iterations: FOOTER_BLINKS,
@@ -107,6 +107,12 @@ export function createSectionIndicator(doc: Document) {
     if (win.location.hash === before) section.scrollIntoView();
   }
 
+  /** A bullet's name: its section's name, or its place among the sections. */
+  const sectionLabel = (section: HTMLElement, i: number) => {
+    const name = (section.getAttribute("data-name-sectionname") ?? "").trim();
+    return name ? `${name}, section ${i + 1} of ${sections.length}` : `Section ${i + 1} of ${sections.length}`;
+  };
+
   const sectionIndicator = {
     __init(): void {
       sectionIndicator.createIndicator();
@@ -123,7 +129,11 @@ export function createSectionIndicator(doc: Document) {
       if (count <= 1) return;
       const right = footer("right");
       if (right) blink(right);
-      const bullets = sections.map((_, i) => html`<li class="${i === index ? "bullet activeBullet" : "bullet"}" data-index="${i}"></li>`);
+      // Each bullet holds a button named by its section, so a keyboard and a screen reader reach it too.
+      const bullets = sections.map(
+        (section, i) =>
+          html`<li class="${i === index ? "bullet activeBullet" : "bullet"}" data-index="${i}"><button type="button" class="bulletButton" aria-label="${sectionLabel(section, i)}"${i === index ? html` aria-current="true"` : ""}></button></li>`,
+      );
       insertMarkup(doc.body, "beforeend", html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation">${bullets}</ul></div>`);
       list = doc.body.lastElementChild?.querySelector<HTMLElement>("#bulletNavigation") ?? null;
       measureList();
@@ -141,7 +151,12 @@ export function createSectionIndicator(doc: Document) {
     __follow(active: number): void {
       if (sections.length === 0) return;
       index = indexWithin(active, sections.length);
-      list?.querySelectorAll(".bullet").forEach((b, i) => b.classList.toggle("activeBullet", i === index));
+      list?.querySelectorAll(".bullet").forEach((b, i) => {
+        b.classList.toggle("activeBullet", i === index);
+        const button = b.querySelector("button");
+        if (i === index) button?.setAttribute("aria-current", "true");
+        else button?.removeAttribute("aria-current");
+      });
       const right = footer("right");
       if (right) right.textContent = texts().right;
     },

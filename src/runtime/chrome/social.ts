@@ -1,6 +1,6 @@
 // `socialButton`: the website's row of round sharing buttons in the footer, and the form that shares
 // the picture on show by e-mail through our server.
-import { SOCIAL_BUTTONS, type SocialButton } from "../../shared/share.ts";
+import { SOCIAL_BUTTON_NAMES, SOCIAL_BUTTONS, type SocialButton } from "../../shared/share.ts";
 import type { SettingsTable } from "../../shared/tables.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
 import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
@@ -144,7 +144,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
 <div class="containerField box-2"><input type="text" id="email_from" class="inputField" placeholder="From"></div>
 <div class="containerField box-2 last"><input type="text" id="email_subject" class="inputField" placeholder="Your Subject"></div>
 <div id="displayImageThumb" class="displayImageThumb"><input type="hidden" id="email_thumb" value=""></div>
-<div class="containerField shareBody"><textarea id="email_body" class="inputField"></textarea></div>
+<div class="containerField shareBody"><textarea id="email_body" class="inputField" aria-label="Your message"></textarea></div>
 <div class="buttonContainer"><button type="button" id="cancelShare">Cancel</button><input type="submit" id="submit_button" value="Send Email"></div>
 </form></div>`;
     return deps.formContainer("shareEmailContainer", strings().emailTitle, form);
@@ -298,7 +298,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
       });
       const items = SOCIAL_BUTTONS.map((id) => {
         const pin = id === "pinterest" ? html` data-pin-do="buttonPin" data-pin-config="above"` : NO_MARKUP;
-        return html`<li><a href="${id === "email" ? "#" : targets[id]}" id="${id}" class="soc_button"${pin}></a></li>`;
+        return html`<li><a href="${id === "email" ? "#" : targets[id]}" id="${id}" class="soc_button" aria-label="${SOCIAL_BUTTON_NAMES[id]}"${pin}></a></li>`;
       });
       insertMarkup(leftFooter, "beforebegin", html`<ul class="socialButtonContainer">${items}</ul>`);
       if (deps.whenIdle) deps.whenIdle(buildEmailOverlay);

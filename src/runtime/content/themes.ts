@@ -47,7 +47,8 @@ const box_article: Theme = (s, ctx) =>
     html`<div id="contentGroup"><div id="content_copy" class="content_${s.id} animationContainer">`,
     html`<div class="contentEenBottom"></div>`,
     html`<div id="contentButtonExpand" class="headlineContent subHeadline"><h3>${headline(s)}</h3></div>`,
-    html`<div class="base_box"><div class="outside_box"><div class="inside_box_content">${body(s)}</div></div></div>`,
+    // The text box can be focused, so a keyboard scrolls it with the arrow keys.
+    html`<div class="base_box"><div class="outside_box"><div class="inside_box_content" tabindex="0">${body(s)}</div></div></div>`,
     html`</div></div>`,
     banner(s.banner),
   ]);

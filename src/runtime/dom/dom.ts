@@ -1,5 +1,6 @@
 // The runtime's one DOM helper: selections, fades and waiting for animation or transition ends.
 import { DELAY } from "../constants.ts";
+import { scrollBoxFor } from "./scrollBox.ts";
 
 export type Selection = Element | Iterable<Element> | ArrayLike<Element> | string | null | undefined;
 
@@ -65,8 +66,18 @@ function whenFinished(animations: (globalThis.Animation | undefined)[], done: ()
   }
 }
 
+/** Whether the reader asked for less motion: animations then end at once and nothing blinks. */
+export function reducedMotion(doc: Document): boolean {
+  return doc.defaultView?.matchMedia?.("(prefers-reduced-motion: reduce)").matches === true;
+}
+
+/** How long an animation of `duration` ms runs on this element's page. */
+export function motion(el: Element, duration: number): number {
+  return reducedMotion(el.ownerDocument) ? 0 : duration;
+}
+
 function animateOpacity(el: HTMLElement, from: number, to: number, duration: number) {
-  return typeof el.animate === "function" ? el.animate([{ opacity: from }, { opacity: to }], { duration, easing: "ease" }) : undefined;
+  return typeof el.animate === "function" ? el.animate([{ opacity: from }, { opacity: to }], { duration: motion(el, duration), easing: "ease" }) : undefined;
 }
 
 /** Shows the elements and fades them in. */
@@ -249,15 +260,22 @@ export function fadeTo(selection: Selection, opacity: number, duration: number =
   for (const el of htmlElements(selection)) {
     const from = Number(el.ownerDocument.defaultView?.getComputedStyle(el).opacity ?? 1);
     el.style.opacity = String(opacity);
-    if (typeof el.animate === "function") el.animate([{ opacity: from }, { opacity }], { duration, easing: "ease" });
+    if (typeof el.animate === "function") el.animate([{ opacity: from }, { opacity }], { duration: motion(el, duration), easing: "ease" });
   }
 }
 
 /**
  * Whether a key press is the page's to act on: not taken already, without Alt, Ctrl or Meta (the
- * browser's own shortcuts, Alt+Left for Back among them), and not typed into a field.
+ * browser's own shortcuts, Alt+Left for Back among them), not typed into a field, and not one that
+ * scrolls the focused text box it was pressed in.
  */
 export function pageKey(e: KeyboardEvent): boolean {
   const target = e.target as HTMLElement | null;
-  return !(e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName)));
+  if (e.defaultPrevented || e.altKey || e.ctrlKey || e.metaKey || (target && /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName))) return false;
+  // A focused box that can still scroll that way takes the key, as a wheel over it does.
+  const direction = KEY_DIRECTION[e.key];
+  return !(direction !== undefined && target && target !== target.ownerDocument?.body && scrollBoxFor(target, direction) !== null);
 }
+
+/** Which way a key scrolls a focused box: down, up. */
+const KEY_DIRECTION: Readonly<Record<string, number>> = { ArrowDown: 1, PageDown: 1, " ": 1, End: 1, ArrowUp: -1, PageUp: -1, Home: -1 };

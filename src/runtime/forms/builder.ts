@@ -64,7 +64,8 @@ export function overlaysOnShow(doc: Document, selector = ".formContainerOverflow
  */
 export function formContainer(id: string, title: string, form: Markup, headline?: boolean): Markup {
   if (headline) return form;
-  return html`<div id="${id}" class="formContainerOverflow"><div class="formContainerBox"><div class="headlineContent"><h3>${markup(title)}</h3></div>${form}</div></div>`;
+  // A dialog over the page, named by its heading.
+  return html`<div id="${id}" class="formContainerOverflow" role="dialog" aria-modal="true" aria-labelledby="${id}Title"><div class="formContainerBox"><div class="headlineContent"><h3 id="${id}Title">${markup(title)}</h3></div>${form}</div></div>`;
 }
 
 /** `CreateForm`: forms of the page's form table by key. */

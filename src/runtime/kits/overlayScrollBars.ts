@@ -21,6 +21,12 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
           overflow: { x: "hidden" },
         });
         if (hidden.has(el)) el.classList.add("scrollBarsHidden");
+        // The library scrolls an inner viewport: that one takes the focus and the arrow keys.
+        const viewport = OverlayScrollbars(el as HTMLElement)?.elements().viewport;
+        if (viewport && el.getAttribute("tabindex") === "0") {
+          el.removeAttribute("tabindex");
+          viewport.setAttribute("tabindex", "0");
+        }
       });
     },
     remove(el) {

@@ -16,7 +16,9 @@ export function createClickMenu(menu: HTMLElement) {
     item.classList.remove(OPEN);
     const list = childOf(item, "UL");
     if (list) list.style.display = "none";
-    childOf(item, "A")?.querySelector(".icon")?.classList.remove(ACTIVE_ICON);
+    const link = childOf(item, "A");
+    link?.querySelector(".icon")?.classList.remove(ACTIVE_ICON);
+    if (link?.hasAttribute("aria-expanded")) link.setAttribute("aria-expanded", "false");
   }
 
   function open(item: Element): void {
@@ -24,7 +26,9 @@ export function createClickMenu(menu: HTMLElement) {
     for (const sibling of siblings) if (sibling !== item && sibling.classList.contains(OPEN)) close(sibling);
     item.classList.add(OPEN);
     fadeIn(childOf(item, "UL"), DELAY.desktopMenuFade);
-    childOf(item, "A")?.querySelector(".icon")?.classList.add(ACTIVE_ICON);
+    const link = childOf(item, "A");
+    link?.querySelector(".icon")?.classList.add(ACTIVE_ICON);
+    if (link?.hasAttribute("aria-expanded")) link.setAttribute("aria-expanded", "true");
   }
 
   // Click alone, not touch start: a long list scrolls under the finger, and a touch that begins a

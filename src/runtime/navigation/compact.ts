@@ -2,7 +2,7 @@
 // slide in over the first list and lead back with "« Back".
 import { DELAY } from "../constants.ts";
 import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
-import { childOf, createEventStore, isElementOf, latestWait } from "../dom/dom.ts";
+import { childOf, createEventStore, isElementOf, latestWait, motion } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html, markup } from "../../shared/html.ts";
 import { ACTIVE_ICON } from "./clickMenu.ts";
@@ -98,7 +98,7 @@ export function createCompactMenus(deps: CompactDeps) {
     for (const key of Object.keys(to)) from[key] = now?.getPropertyValue(key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)) ?? "";
     Object.assign(list.style, to);
     if (typeof list.animate !== "function") return Promise.resolve();
-    return list.animate([from, to], { duration: DELAY.compactMenu, easing: "ease" }).finished.then(
+    return list.animate([from, to], { duration: motion(list, DELAY.compactMenu), easing: "ease" }).finished.then(
       () => undefined,
       () => undefined,
     );
@@ -127,6 +127,11 @@ export function createCompactMenus(deps: CompactDeps) {
     return block.querySelector(":scope > .compactanchor");
   }
 
+  /** The anchor's link, when its entry opens a list. */
+  function anchorLink(block: HTMLElement): Element | null {
+    return block.querySelector(":scope > .compactanchor > a[aria-expanded]");
+  }
+
   function open(block: HTMLElement): void {
     const first = firstList(block);
     if (!first) return;
@@ -138,6 +143,7 @@ export function createCompactMenus(deps: CompactDeps) {
     void animateTo(first, { opacity: "1", marginTop: `${Number(first.getAttribute("data-top")) || 0}px`, top: "0px" });
     block.dataset.status = "opened";
     anchorIcon(block)?.classList.add(ACTIVE_ICON);
+    anchorLink(block)?.setAttribute("aria-expanded", "true");
   }
 
   function close(block: HTMLElement): void {
@@ -146,6 +152,7 @@ export function createCompactMenus(deps: CompactDeps) {
     for (const list of closing) list.classList.remove("active");
     block.dataset.status = "closed";
     anchorIcon(block)?.classList.remove(ACTIVE_ICON);
+    anchorLink(block)?.setAttribute("aria-expanded", "false");
     void Promise.all(closing.map((l) => animateTo(l, { opacity: "0", marginTop: `${LAYOUT.compactClosedMargin}px` }))).then(() => {
       if (openings.get(block) !== opening) return;
       const first = firstList(block);

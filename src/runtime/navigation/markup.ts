@@ -29,6 +29,16 @@ export function secondLevelItems(entry: MenuEntry): Markup {
   })}`;
 }
 
+/**
+ * What a top-level link tells assistive technology: its name where only its icon shows, and for an
+ * entry with a list, that it opens one and whether it is open (the menus keep `aria-expanded` true).
+ */
+function menuLinkAria(entry: MenuEntry): Markup {
+  const name = entry.hideTitle ? html` aria-label="${entry.name}"` : "";
+  const list = entry.child ? html` aria-haspopup="true" aria-expanded="false"` : "";
+  return html`${name}${list}`;
+}
+
 /** A top-level item of the desktop bar, with its first-level list when it has children. */
 export function desktopItem(entry: MenuEntry): Markup {
   const key = keyName(entry.name);
@@ -36,7 +46,7 @@ export function desktopItem(entry: MenuEntry): Markup {
   const linkClass = classes(entry.hideTitle ? "hideTitle" : "", entry.autoWidth ? "removeFixedIconWidth" : "");
   const icon = icons ? html`<img class="iconOn" src="${icons.on}" alt=""><img src="${icons.off}" alt="">` : "";
   const list = entry.child ? html`<ul id="subMenuOneContainer" data-sub-name="${key}">${secondLevelItems(entry)}</ul>` : "";
-  return html`<li id="subone" class="${classes(entry.float, "parentItem", className(entry.name))}" data-parent-name="${key}"><a href="#"${idAttr(entry.menuId)}${linkClass ? html` class="${linkClass}"` : ""}><span class="titleParent">${entry.name}</span><span class="icon">${icon}</span></a>${list}</li>`;
+  return html`<li id="subone" class="${classes(entry.float, "parentItem", className(entry.name))}" data-parent-name="${key}"><a href="#"${idAttr(entry.menuId)}${linkClass ? html` class="${linkClass}"` : ""}${menuLinkAria(entry)}><span class="titleParent">${entry.name}</span><span class="icon">${icon}</span></a>${list}</li>`;
 }
 
 /**
@@ -48,5 +58,5 @@ export function compactBlock(entry: MenuEntry, n: number, headerTop: number): Ma
   // Without its title the anchor shows the off-state icon instead.
   const icon = entry.hideTitle ? html` style="${backgroundStyle(iconPaths(entry.icon)?.off ?? "")} width: ${LAYOUT.compactIconWidth}px;"` : "";
   const list = entry.child ? html`<ul data-top="${headerTop}">${secondLevelItems(entry)}</ul>` : "";
-  return html`<div id="parentItem" class="${classes("container", entry.float, "mobileContainer", "parentItem", "mobileMenuContainer")}"><div id="menu${n}"><div class="${anchorClass}"${idAttr(entry.menuId)}${icon}><a href="#"${idAttr(entry.menuId)}>${entry.hideTitle ? "" : entry.sName}</a></div>${list}</div></div>`;
+  return html`<div id="parentItem" class="${classes("container", entry.float, "mobileContainer", "parentItem", "mobileMenuContainer")}"><div id="menu${n}"><div class="${anchorClass}"${idAttr(entry.menuId)}${icon}><a href="#"${idAttr(entry.menuId)}${menuLinkAria(entry)}>${entry.hideTitle ? "" : entry.sName}</a></div>${list}</div></div>`;
 }

@@ -1,0 +1,121 @@
+// Every page family read by axe-core (WCAG 2.1 A and AA, and its best practices) on the website and
+// Android builds, at a tablet's and a phone's window, with its menus and dialogs open as well.
+import { createRequire } from "node:module";
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../support/chromium.ts";
+import type { PageWindow } from "../../src/runtime/globals.ts";
+
+const baseUrl = inject("baseUrl");
+const browser = useBrowser({ concurrent: true });
+const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+
+const FAMILIES = [
+  "index.html",
+  "page_cover_02.html",
+  "page_app_sponsor.html",
+  "page_instructions.html",
+  "page_villa_02_0.html",
+  "page_villa_02_1.html",
+  "page_villa_02_6.html",
+  "page_villa_02_8.html",
+  "page_bali_03.html",
+  "page_bali_09.html",
+  "page_sponsor_01.html",
+  "page_contents_villas.html",
+  "page_feedback.html",
+  "page_villa_recommend.html",
+  "page_morvane.html",
+  "page_free_photos.html",
+  "page_privacy.html",
+];
+
+/** No animation runs any more (the scroll bars' handles follow the scroll position, not the clock). */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+
+/** The page once it has loaded and settled. */
+async function open(variant: string, file: string, width: number, height: number): Promise<Page> {
+  const context = await browser().newContext({ viewport: { width, height }, reducedMotion: "reduce" });
+  const page = await context.newPage();
+  await page.goto(`${baseUrl}/books/${variant}/${file}`);
+  await page.waitForLoadState("load");
+  await settled(page);
+  await page.addScriptTag({ path: AXE });
+  return page;
+}
+
+/**
+ * What axe finds, one line a rule and element. The native builds keep the fixed viewport their web
+ * views turn pages by; only the website's pages may be zoomed.
+ */
+async function violations(page: Page, native: boolean): Promise<string[]> {
+  return page.evaluate(
+    async ({ tags, native }) => {
+      const axe = (
+        window as unknown as {
+          axe: { run(context: Document, options: unknown): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> };
+        }
+      ).axe;
+      const result = await axe.run(document, { runOnly: { type: "tag", values: tags }, rules: native ? { "meta-viewport": { enabled: false } } : {} });
+      return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(" ")}`));
+    },
+    { tags: TAGS, native },
+  );
+}
+
+describe.concurrent.each([
+  ["website-hd-individual", 1024, 768],
+  ["website-hd-individual", 667, 375],
+  ["android-hd-individual", 1024, 768],
+  ["android-hd-individual", 667, 375],
+])("%s at %ix%i", (variant, width, height) => {
+  const native = !variant.startsWith("website");
+
+  it.each(FAMILIES)("%s passes", async (file) => {
+    const page = await open(variant, file, width, height);
+    try {
+      expect(await violations(page, native)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it("a villa page passes with its menu open", async () => {
+    const page = await open(variant, "page_villa_02_1.html", width, height);
+    try {
+      const anchor = page.locator(height < 420 ? ".compactanchor a[aria-expanded]" : "#navigations a[aria-expanded]").first();
+      await anchor.click();
+      await expect.poll(() => anchor.getAttribute("aria-expanded")).toBe("true");
+      await settled(page);
+      expect(await violations(page, native)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each(["bookingFormContent", "settingFormContent"])("a villa page passes with %s open", async (overlay) => {
+    const page = await open(variant, "page_villa_02_1.html", width, height);
+    try {
+      await page.evaluate((id) => (window as unknown as PageWindow).Form.__open(id), overlay);
+      await page.locator(`#${overlay}`).waitFor({ state: "visible" });
+      await settled(page);
+      expect(await violations(page, native)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.skipIf(native)("a page passes with the share dialog open", async () => {
+    const page = await open(variant, "page_bali_03.html", width, height);
+    try {
+      await page.locator("#email").click();
+      await page.locator("#shareEmailContainer").waitFor({ state: "visible" });
+      await settled(page);
+      expect(await violations(page, native)).toEqual([]);
+    } finally {
+      await page.context().close();
+    }
+  });
+});
