@@ -60,6 +60,7 @@ const app = buildServer({
   analyticsKey: settings.flurryToken,
   logger: env.logRequests,
   rateLimitPerMinute: env.rateLimitPerMinute,
+  databaseUrl: env.databaseUrl,
   shareLimitPerRecipientPerHour: env.shareLimitPerRecipientPerHour,
   trustProxy: env.trustProxy,
 });

@@ -11,12 +11,14 @@ import { createGroupCommit } from "./groupCommit.ts";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
 import { LOGIN_SCRIPT } from "./publisher.ts";
 import { publisherAuth } from "./publisherAuth.ts";
+import { postgresRateLimits } from "./rateLimitStore.ts";
 import { accountRoutes } from "./routes/accounts.ts";
 import { analyticsRoutes } from "./routes/analytics.ts";
 import { bookRoutes } from "./routes/books.ts";
 import type { RouteLimit } from "./routes/common.ts";
 import { formMailRoutes } from "./routes/formMail.ts";
 import { addSecurityHeaders } from "./routes/headers.ts";
+import { healthRoutes } from "./routes/health.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { publisherRoutes } from "./routes/publisher.ts";
 import { shareRoutes } from "./routes/share.ts";
@@ -50,6 +52,8 @@ export interface ServerOptions {
   mailPollMs?: number;
   /** Requests per minute and client address on each reader endpoint; 0 turns every limit off. */
   rateLimitPerMinute?: number;
+  /** The PostgreSQL store's address: rate limits then count there, shared by every process on it. */
+  databaseUrl?: string | undefined;
   /** Shares an hour to one recipient, from whatever address. */
   shareLimitPerRecipientPerHour?: number;
   /** The longest a whole request (headers and body) may take to arrive. */
@@ -183,7 +187,11 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   const limited: RouteLimit = { rateLimit: perMinute > 0 ? { max: perMinute, timeWindow: 60_000 } : false };
   const canSend = mailer !== undefined;
 
-  void app.register(fastifyRateLimit, { global: false });
+  const sharedLimits = options.databaseUrl ? postgresRateLimits(options.databaseUrl) : undefined;
+  if (sharedLimits) app.addHook("onClose", () => sharedLimits.close());
+  // A count that cannot be reached lets the request through: the limits guard, they do not serve.
+  void app.register(fastifyRateLimit, { global: false, skipOnError: true, ...(sharedLimits ? { store: sharedLimits.Store } : {}) });
+  void app.register(healthRoutes, { store });
   void app.register(formMailRoutes, { writer, forwarded: canSend, limited });
   void app.register(shareRoutes, {
     writer,

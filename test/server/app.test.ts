@@ -438,3 +438,23 @@ describe("a failure of the server", () => {
     }
   });
 });
+
+describe("/healthz", () => {
+  for (const kind of STORE_KINDS) {
+    it.skipIf(!kind.available)(`answers 200 while the ${kind.title} answers, 503 once it does not`, async () => {
+      const server = await testServer(kind, { logStream: { write: () => undefined } });
+      try {
+        const res = await server.app.inject({ url: "/healthz" });
+        expect(res.statusCode).toBe(200);
+        expect(res.json()).toEqual({ status: "ok" });
+        await server.app.store.close();
+        const down = await server.app.inject({ url: "/healthz" });
+        expect(down.statusCode).toBe(503);
+        expect(down.json()).toMatchObject({ status: "error", code: "ERR_STORE" });
+      } finally {
+        await server.app.close().catch(() => undefined);
+        await server.dispose();
+      }
+    });
+  }
+});

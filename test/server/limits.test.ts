@@ -119,3 +119,33 @@ describe("stopping", () => {
     }
   }, 30_000);
 });
+
+const postgres = STORE_KINDS[1]!;
+describe.skipIf(!postgres.available)("rate limits on PostgreSQL", () => {
+  it("are one budget for every server on the database, per route and client address", async () => {
+    const first = await testServer(postgres, { rateLimitPerMinute: 3 });
+    const { databaseUrl } = first.settings;
+    await first.app.close();
+    // Two servers with their own connections, as two processes would have.
+    const [a, b] = [await first.open({ rateLimitPerMinute: 3, databaseUrl }), await first.open({ rateLimitPerMinute: 3, databaseUrl })];
+    try {
+      const send = (app: typeof a, n: number, remoteAddress = "192.0.2.1") =>
+        app.inject({ method: "POST", url: SEND, headers: FORM, payload: feedback(n), remoteAddress });
+      expect((await send(a, 1)).statusCode).toBe(200);
+      expect((await send(b, 2)).statusCode).toBe(200);
+      expect((await send(a, 3)).statusCode).toBe(200);
+      const refused = await send(b, 4);
+      expect(refused.statusCode).toBe(429);
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+      expect((await send(a, 5)).statusCode).toBe(429);
+      // Another client, and another route, have budgets of their own.
+      expect((await send(b, 6, "192.0.2.2")).statusCode).toBe(200);
+      const lookup = await a.inject({ method: "GET", url: "/databases/fetchDBserverQRD.php?token=t", remoteAddress: "192.0.2.1" });
+      expect(lookup.statusCode).toBe(200);
+    } finally {
+      await a.close();
+      await b.close();
+      await first.dispose();
+    }
+  });
+});

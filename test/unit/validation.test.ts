@@ -154,6 +154,7 @@ describe("the table of refusals", () => {
     ERR_ITEM: 404,
     ERR_LIST: 404,
     ERR_ASSET: 404,
+    ERR_STORE: 503,
     ERR_SERVER: 500,
   };
   type Make = (...details: unknown[]) => RequestError;
