@@ -23,7 +23,7 @@ const WORDS = ["pool", "garden", "quiet", "sunset", "kitchen", "temple", "beach"
 function item(i: number): WriteOp {
   const receivedAt = new Date(FIRST + Math.floor((i / ITEMS) * 365 * DAY)).toISOString();
   const words = `${WORDS[i % WORDS.length]} and ${WORDS[(i * 7) % WORDS.length]}${i % 1000 === 0 ? ", like Villa Kecil" : ""}`;
-  const fields =
+  const fields: Record<string, string> =
     i % 3 === 0
       ? { Name: `Reader ${i}`, Email: `reader${i}@example.com`, Feedback_Comment: `Loved the ${words}.` }
       : {

@@ -11,6 +11,7 @@ const TABS = [
   ["dashboard", "/publisher/dashboard", "Dashboard"],
   ["accounts", "/publisher/accounts", "Accounts"],
   ["events", "/publisher/events", "Events"],
+  ["readers", "/publisher/reader", "Readers"],
 ] as const;
 export type PublisherTab = (typeof TABS)[number][0];
 

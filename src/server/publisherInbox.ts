@@ -281,7 +281,7 @@ export async function inboxItemPage(
 <dl>${Object.entries(item.fields).map(([k, v]) => field(item, k, v, options.picture))}</dl>
 <dl><dt>Received</dt><dd>${`${localMoment(Date.parse(item.receivedAt), options.timeZone).slice(0, 16)} (${options.timeZone})`}</dd>${build(item) ? html`<dt>Sent from</dt><dd>${build(item)}</dd>` : ""}
 <dt>Mail</dt><dd>${stateBadge(item)}${mail ? html` <span class="muted">${`${mail.attempts} attempt${mail.attempts === 1 ? "" : "s"}`}${mail.lastError ? html`, last: ${mail.lastError}` : ""}</span>` : ""}</dd></dl>
-${doubt}<div class="actions">${doneButton(item, `${itemPath(item.kind, item.id)}${filterQuery(filter)}`)}${reply ? html`<a class="button" id="reply" href="${reply}">Reply to ${who.address}</a>` : html`<span class="muted">No address to reply to</span>`}${resend}</div></article>`,
+${doubt}<div class="actions">${doneButton(item, `${itemPath(item.kind, item.id)}${filterQuery(filter)}`)}${who.address ? html`<a class="button quiet" id="readerData" href="${`/publisher/reader?email=${encodeURIComponent(who.address)}`}">This reader's data</a>` : ""}${reply ? html`<a class="button" id="reply" href="${reply}">Reply to ${who.address}</a>` : html`<span class="muted">No address to reply to</span>`}${resend}</div></article>`,
     { tab: "inbox" },
   );
 }

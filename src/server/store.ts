@@ -237,6 +237,14 @@ export interface Store extends AnalyticsAggregates {
   /** Queues a failed or unknown mail once more; false when it is in no such state (already queued, sent, none). */
   resendMail(kind: MailKind, refId: number): Promise<boolean>;
 
+  /** Every row that names a reader's e-mail address. */
+  readerData(email: string): Promise<ReaderData>;
+  /** Erases every row that names the address, and the mails that carry them, in one transaction. */
+  eraseReader(email: string): Promise<ReaderCounts>;
+  logReaderRequest(entry: Omit<ReaderRequest, "id">): Promise<void>;
+  /** The log of readers' requests, newest first. */
+  readerRequests(page: PageQuery): Promise<ReaderRequest[]>;
+
   /** Keeps a new sign-in session of the publisher's. */
   openPublisherSession(session: PublisherSession): Promise<void>;
   /** A session opened with the token of `tokenTag` that has not expired at `now`. */
@@ -248,6 +256,32 @@ export interface Store extends AnalyticsAggregates {
   endPublisherSessions(query: { keepTag?: string; now?: number }): Promise<number>;
 
   close(): Promise<void>;
+}
+
+/** What is stored about one reader. */
+export interface ReaderData {
+  submissions: (Submission & { id: number; receivedAt: string })[];
+  shares: { id: number; fields: Record<string, string>; receivedAt: string }[];
+  accounts: (StoredAccount & { id: number })[];
+  accountMails: { id: number; email: string; name: string; code: string; receivedAt: string }[];
+}
+
+/** How many rows of each kind a request found or erased; `mails`, the outbox's mails erased with them. */
+export interface ReaderCounts {
+  submissions: number;
+  shares: number;
+  accounts: number;
+  accountMails: number;
+  mails?: number;
+}
+
+/** One entry of the log of readers' requests: the address masked, never whole. */
+export interface ReaderRequest {
+  id: number;
+  at: number;
+  action: "export" | "erase";
+  reader: string;
+  counts: ReaderCounts;
 }
 
 /** A sign-in session: the digest of its cookie's secret, a tag of the token it was opened with, its expiry (ms). */

@@ -275,6 +275,43 @@ async function drawnPlots(page: Page): Promise<Record<string, DrawnPlot>> {
   );
 }
 
+describe("a reader's data", () => {
+  it("is exported and erased from an item, after the address is typed again, on a phone", async () => {
+    const { page, context } = await signedIn("phone", { acceptDownloads: true });
+    const email = "mara@example.com";
+    await server.app.store.write([
+      {
+        kind: "submission",
+        submission: {
+          subject: "feedback",
+          platform: "ios",
+          edition: "sd",
+          appType: "individual",
+          fields: { Name: "Mara", Email: email, Feedback_Comment: "Erase me." },
+        },
+        receivedAt: "2027-01-13T10:00:00.000Z",
+        mail: false,
+      },
+    ]);
+    await page.goto(`${baseUrl}/publisher/?q=erase+me`);
+    await page.locator("table.inbox td.who a").tap();
+    await page.locator("#readerData").tap();
+    await page.waitForURL(/\/publisher\/reader\?email=/);
+    expect(await page.locator(".reader p").first().textContent()).toBe("Stored: 1 form, 0 shares, 0 accounts, 0 account mails.");
+    const [download] = await Promise.all([page.waitForEvent("download"), page.locator("#export").tap()]);
+    expect(JSON.parse(await readFile((await download.path())!, "utf8")).submissions[0].fields.Name).toBe("Mara");
+    await page.fill("#confirm", email);
+    await shot(page, "reader-phone");
+    await page.locator("#erase").tap();
+    await page.waitForURL(/notice=erased/);
+    expect(await page.locator(".reader p").first().textContent()).toBe("Stored: 0 forms, 0 shares, 0 accounts, 0 account mails.");
+    expect(await page.locator("table.list tbody tr").first().textContent()).toContain("Erasedm***@example.com1 form");
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(SIZES.phone.width);
+    await shot(page, "reader-erased-phone");
+    await context.close();
+  });
+});
+
 describe("dashboard", () => {
   const week = Array.from({ length: 7 }, (_, i) => (FIXTURE_DAY + i) * 86_400);
 

@@ -8,6 +8,7 @@ import { buildServer } from "../../src/server/app.ts";
 import { openStore } from "../../src/server/openStore.ts";
 import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
+import { countsOf } from "../../src/server/publisherReaders.ts";
 import { knownTimeZone, localDay, localDayStart, localMoment, zoneOffsets } from "../../src/server/publisher.ts";
 import type { PlotData } from "../../src/shared/dashboard.ts";
 import { ANA_BOOKING, analyticsFixture, FIXTURE_DAY, inboxFixture } from "../support/publisherFixture.ts";
@@ -209,6 +210,86 @@ for (const kind of STORE_KINDS) {
           "Other fields",
           "Done",
         ]);
+      });
+    });
+
+    describe("a reader's data on request", () => {
+      const ANA = ANA_BOOKING.Email;
+      beforeEach(async () => {
+        await server.app.store.write([
+          { kind: "account", token: "tok-ana-0001", email: "Ana+Villa@Example.com ", name: "Ana", code: "VIR", updatedAt: "2027-01-12T10:00:00.000Z" },
+          { kind: "account", token: "tok-bo-0001", email: "bo@example.com", name: "Bo", code: "guest", updatedAt: "2027-01-12T10:00:00.000Z" },
+          { kind: "accountMail", email: ANA, name: "Ana", code: "VIR", receivedAt: "2027-01-12T10:00:00.000Z" },
+          {
+            kind: "share",
+            fields: { subject: "Our villa", to: "cy@example.com", from: ANA, thumb: "", email_body: "Come" },
+            receivedAt: "2027-01-12T11:00:00.000Z",
+            mail: true,
+          },
+          {
+            kind: "share",
+            fields: { subject: "For you", to: ANA.toUpperCase(), from: "bo@example.com", thumb: "", email_body: "Look" },
+            receivedAt: "2027-01-12T12:00:00.000Z",
+            mail: false,
+          },
+        ]);
+      });
+      const post = (url: string, payload: Record<string, string>) =>
+        server.app.inject({ method: "POST", url, headers: { ...AS_PUBLISHER, ...FORM }, payload: new URLSearchParams(payload).toString() });
+
+      it("exports every row that names the address, whatever its case, as one JSON file, and logs it masked", async () => {
+        const res = await post("/publisher/reader/export", { email: ` ${ANA.toUpperCase()} ` });
+        expect(res.headers["content-type"]).toBe("application/json; charset=utf-8");
+        expect(res.headers["content-disposition"]).toMatch(/^attachment; filename="tidewell-reader-ANA_VILLA@EXAMPLE.COM-\d{4}-\d\d-\d\d\.json"$/);
+        const file = res.json();
+        expect(file.submissions.map((r: { id: number }) => r.id)).toEqual([ids.submissions[1]]);
+        expect(file.submissions[0].fields).toEqual(ANA_BOOKING);
+        expect(file.shares.map((r: { fields: { subject: string } }) => r.fields.subject)).toEqual(["Our villa", "For you"]);
+        expect(file.accounts).toEqual([expect.objectContaining({ name: "Ana", code: "VIR" })]);
+        // A credential is no data about the reader: the account's token stays out.
+        expect(JSON.stringify(file)).not.toContain("tok-ana");
+        expect(file.accountMails).toHaveLength(1);
+        const page = (await server.app.inject({ url: "/publisher/reader", headers: AS_PUBLISHER })).body;
+        expect(page).toContain("<td>Exported</td><td>A***@EXAMPLE.COM</td><td>1 form, 2 shares, 1 account, 1 account mail</td>");
+        expect(page).not.toContain(ANA.toUpperCase());
+      });
+
+      it("erases them and their mails after the address is typed again, leaving other readers as they were", async () => {
+        const refused = await post("/publisher/reader/erase", { email: ANA, confirm: "someone@example.com" });
+        expect(refused.headers.location).toBe(`/publisher/reader?email=${encodeURIComponent(ANA)}&notice=not-confirmed`);
+        expect(countsOf(await server.app.store.readerData(ANA))).toEqual({ submissions: 1, shares: 2, accounts: 1, accountMails: 1 });
+
+        const before = await server.app.store.inboxCount({ forms: [] });
+        const erased = await post("/publisher/reader/erase", { email: ANA, confirm: ANA.toUpperCase() });
+        expect([erased.statusCode, erased.headers.location]).toEqual([303, `/publisher/reader?email=${encodeURIComponent(ANA)}&notice=erased`]);
+        expect(countsOf(await server.app.store.readerData(ANA))).toEqual({ submissions: 0, shares: 0, accounts: 0, accountMails: 0 });
+        expect(await server.app.store.inboxCount({ forms: [] })).toBe(before - 3);
+        expect(await server.app.store.mailState("submission", ids.submissions[1]!)).toBeUndefined();
+        expect((await item("submission", ids.submissions[1]!)).statusCode).toBe(404);
+        // Bo's account and feedback stay, and so do the analytics.
+        expect(countsOf(await server.app.store.readerData("bo@example.com"))).toEqual({ submissions: 1, shares: 0, accounts: 1, accountMails: 0 });
+        expect(await server.app.store.accountKnown("tok-bo-0001")).toBe(true);
+        expect((await server.app.store.recentAnalyticsEvents({ limit: 500 })).length).toBeGreaterThan(0);
+        const [entry] = await server.app.store.readerRequests({ limit: 1 });
+        expect(entry).toMatchObject({
+          action: "erase",
+          reader: "a***@example.com",
+          counts: { submissions: 1, shares: 2, accounts: 1, accountMails: 1, mails: 2 },
+        });
+      });
+
+      it("is asked from an item, and refuses another site's page", async () => {
+        const body = (await item("submission", ids.submissions[1]!)).body;
+        expect(body).toContain(`href="/publisher/reader?email=${encodeURIComponent(ANA).replace(/&/g, "&amp;")}"`);
+        const cookie = await signIn(server.app);
+        const foreign = await server.app.inject({
+          method: "POST",
+          url: "/publisher/reader/erase",
+          headers: { ...HOST, ...FORM, ...cookie, origin: "https://elsewhere.example" },
+          payload: new URLSearchParams({ email: ANA, confirm: ANA }).toString(),
+        });
+        expect(foreign.statusCode).toBe(403);
+        expect((await post("/publisher/reader/export", { email: "" })).statusCode).toBe(400);
       });
     });
 

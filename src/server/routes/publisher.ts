@@ -6,6 +6,7 @@ import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
 import { refuse, RequestError } from "../errors.ts";
 import { knownTimeZone, loginPage, PUBLISHER_LISTS, publisherListPage, TIME_ZONE_COOKIE, type PublisherList } from "../publisher.ts";
 import { isPublisherAsset, loadPublisherAssets } from "../publisherAssets.ts";
+import { countsOf, exportFile, exportFileName, maskedAddress, readerPage } from "../publisherReaders.ts";
 import { cookieValue, type PublisherAuth } from "../publisherAuth.ts";
 import { dashboardPage, DEFAULT_PERIOD, PERIOD_DAYS, periodChoice } from "../publisherDashboard.ts";
 import {
@@ -39,6 +40,7 @@ export interface PublisherOptions {
 }
 
 type FilterQuery = FilterParams;
+const READER_QUERY = { type: "object", properties: { email: { type: "string", maxLength: 320 }, notice: { type: "string", maxLength: 20 } } } as const;
 const FILTER_FIELDS = ["form", "mail", "q", "from", "to", "state"] as const;
 const INBOX_QUERY = {
   ...QUERY_SCHEMAS.inbox,
@@ -176,6 +178,45 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
       return htmlPage(reply.code(problem ? 400 : 200), page);
     },
   );
+
+  // A reader's data: looked up by address, exported as one file or erased once the address is typed
+  // again; both only from our own page, and both logged.
+  api.get<{ Querystring: { email?: string; notice?: string } }>(
+    "/publisher/reader",
+    { schema: { querystring: READER_QUERY }, onRequest: guard },
+    async (request, reply) => {
+      const notice = (["erased", "not-confirmed"] as const).find((n) => n === request.query.notice);
+      return htmlPage(reply, await readerPage(store, { email: request.query.email, notice, timeZone: timeZoneOf(request) }));
+    },
+  );
+
+  const readerOf = (request: FastifyRequest) => {
+    const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const email = (body.get("email") ?? "").trim();
+    if (email === "" || email.length > 320) throw refuse.ERR_READER();
+    return { email, body };
+  };
+
+  api.post("/publisher/reader/export", { onRequest: [auth.requirePublisher, auth.requireOwnPage] }, async (request, reply) => {
+    const { email } = readerOf(request);
+    const now = deps.now();
+    const data = await store.readerData(email);
+    await store.logReaderRequest({ at: now, action: "export", reader: maskedAddress(email), counts: countsOf(data) });
+    return reply
+      .type("application/json; charset=utf-8")
+      .header("Cache-Control", "no-store")
+      .header("Content-Disposition", `attachment; filename="${exportFileName(email, now)}"`)
+      .send(exportFile(email, data, now));
+  });
+
+  api.post("/publisher/reader/erase", { onRequest: [auth.requirePublisher, auth.requireOwnPage] }, async (request, reply) => {
+    const { email, body } = readerOf(request);
+    const back = `/publisher/reader?email=${encodeURIComponent(email)}`;
+    if ((body.get("confirm") ?? "").trim().toLowerCase() !== email.toLowerCase()) return reply.redirect(`${back}&notice=not-confirmed`, 303);
+    const counts = await store.eraseReader(email);
+    await store.logReaderRequest({ at: deps.now(), action: "erase", reader: maskedAddress(email), counts });
+    return reply.redirect(`${back}&notice=erased`, 303);
+  });
 
   // The older addresses of the lists the inbox took over.
   api.get("/publisher/submissions", { onRequest: guard }, async (_request, reply) => reply.redirect("/publisher/", 301));

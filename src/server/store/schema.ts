@@ -74,6 +74,14 @@ function tables(d: Dialect) {
   done_at ${bigint} NOT NULL,
   PRIMARY KEY (kind, ref_id)
 )`,
+    // The readers' requests for their data: when, what, the address masked, and how many rows.
+    reader_requests: `CREATE TABLE IF NOT EXISTS reader_requests (
+  id ${d.serialKey},
+  at ${bigint} NOT NULL,
+  action TEXT NOT NULL,
+  reader TEXT NOT NULL,
+  counts TEXT NOT NULL
+)`,
     publisher_sessions: `CREATE TABLE IF NOT EXISTS publisher_sessions (
   id TEXT PRIMARY KEY,
   token_tag TEXT NOT NULL,

@@ -3,6 +3,7 @@ import { publisherQueries } from "../publisherQueries.ts";
 import type { Store } from "../store.ts";
 import { outbox } from "./outbox.ts";
 import { publisherSessions } from "./publisherSessions.ts";
+import { readerData } from "./readerData.ts";
 import { reads } from "./reads.ts";
 import { migrate } from "./schema.ts";
 import type { Driver } from "./sql.ts";
@@ -24,6 +25,7 @@ export async function sqlStore(db: Driver): Promise<Store> {
     ...outbox(db),
     ...publisherQueries(db),
     ...publisherSessions(db),
+    ...readerData(db),
     close: () => db.close(),
   };
 }
