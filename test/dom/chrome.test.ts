@@ -176,6 +176,41 @@ describe("section indicator", () => {
     expect(document.querySelector(".bullet")).toBeNull();
     expect((document.querySelector(".right_footer") as HTMLElement).style.color).toBe("");
   });
+
+  it("names each bullet by its section, marks the current one, and announces the section the reader comes to", () => {
+    installTables({ os: "website" });
+    loadPage("page_bali_03.html");
+    addSection("temples", "Temples", true);
+    addSection("tours", "360° Tours");
+    measurements.winHeight = 768;
+    const indicator = createSectionIndicator(document);
+    indicator.__init();
+    const buttons = () => Array.from(document.querySelectorAll<HTMLButtonElement>(".bullet > button"));
+    expect(buttons().map((b) => [b.getAttribute("aria-label"), b.getAttribute("aria-current")])).toEqual([
+      ["Temples, section 1 of 2", "true"],
+      ["360° Tours, section 2 of 2", null],
+    ]);
+    indicator.__follow(1);
+    expect(buttons().map((b) => b.getAttribute("aria-current"))).toEqual([null, "true"]);
+    const announcer = document.querySelector(".sectionAnnouncer")!;
+    expect([announcer.getAttribute("role"), announcer.textContent]).toEqual(["status", "360° Tours, section 2 of 2"]);
+    indicator.destroy();
+  });
+
+  it("does not blink with reduced motion", () => {
+    installTables({ os: "website" });
+    loadPage("page_bali_03.html");
+    addSection("temples", "Temples", true);
+    addSection("tours", "Tours");
+    measurements.winHeight = 768;
+    vi.stubGlobal("matchMedia", (query: string) => ({ matches: query === "(prefers-reduced-motion: reduce)" }));
+    const right = document.querySelector<HTMLElement>(".right_footer")!;
+    const blinks = vi.spyOn(right, "animate");
+    const indicator = createSectionIndicator(document);
+    indicator.__init();
+    expect(blinks).not.toHaveBeenCalled();
+    indicator.destroy();
+  });
 });
 
 describe("save pop-ups", () => {

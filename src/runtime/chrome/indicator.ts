@@ -134,7 +134,11 @@ export function createSectionIndicator(doc: Document) {
         (section, i) =>
           html`<li class="${i === index ? "bullet activeBullet" : "bullet"}" data-index="${i}"><button type="button" class="bulletButton" aria-label="${sectionLabel(section, i)}"${i === index ? html` aria-current="true"` : ""}></button></li>`,
       );
-      insertMarkup(doc.body, "beforeend", html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation">${bullets}</ul></div>`);
+      insertMarkup(
+        doc.body,
+        "beforeend",
+        html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation" aria-label="Sections">${bullets}</ul><p class="sectionAnnouncer" role="status" aria-live="polite"></p></div>`,
+      );
       list = doc.body.lastElementChild?.querySelector<HTMLElement>("#bulletNavigation") ?? null;
       measureList();
       list?.querySelectorAll<HTMLElement>(".bullet").forEach((bullet, i) => events.listen(bullet, "click", () => jumpTo(i)));
@@ -159,6 +163,10 @@ export function createSectionIndicator(doc: Document) {
       });
       const right = footer("right");
       if (right) right.textContent = texts().right;
+      // A screen reader hears which section the reader has come to.
+      const announcer = doc.querySelector(".indicatorContainer .sectionAnnouncer");
+      const section = sections[index];
+      if (announcer && section) announcer.textContent = sectionLabel(section, index);
     },
     destroy(): void {
       events.clear();
