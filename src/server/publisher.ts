@@ -133,18 +133,6 @@ export function localMoment(ms: number, timeZone: string): string {
   return new Date(wallClock(Math.floor(ms / 1000) * 1000, timeZone)).toISOString().slice(0, 19).replace("T", " ");
 }
 
-/** A moment as text; a stored value that is no date stays as it is rather than failing the page. */
-export function when(ms: number): string {
-  const d = new Date(ms);
-  return Number.isNaN(d.getTime()) ? String(ms) : d.toISOString();
-}
-
-/** A stored ISO moment as "2027-01-11 09:00" (UTC), or as it stands when it is no such moment. */
-export function shortMoment(iso: string): string {
-  const m = /^(\d{4}-\d\d-\d\d)T(\d\d:\d\d)/.exec(iso);
-  return m ? `${m[1]} ${m[2]}` : iso;
-}
-
 // ---- The raw lists ----
 
 export const PUBLISHER_LISTS = ["accounts", "events"] as const;
@@ -152,22 +140,33 @@ export type PublisherList = (typeof PUBLISHER_LISTS)[number];
 
 interface Section<Row> {
   title: string;
-  head: string[];
-  row: (r: Row) => Markup;
+  head: (timeZone: string) => string[];
+  cells: (r: Row, timeZone: string) => (Markup | string | number)[];
 }
+
+/** A stored moment (ms, or ISO text) on the publisher's clock; a value that is neither stays as it is. */
+const onClock = (moment: number | string, timeZone: string) => {
+  const ms = typeof moment === "number" ? moment : Date.parse(moment);
+  return Number.isNaN(ms) ? String(moment) : localMoment(ms, timeZone);
+};
 
 const SECTIONS = {
   accounts: {
     title: "Accounts",
-    head: ["#", "Updated", "Name", "E-mail", "Code"],
-    row: (a: { id: number; updatedAt: string; name: string; email: string; code: string }) =>
-      html`<tr><td>${a.id}</td><td>${a.updatedAt}</td><td>${a.name}</td><td>${a.email}</td><td>${a.code}</td></tr>`,
+    head: (tz) => ["#", `Updated (${tz})`, "Name", "E-mail", "Code"],
+    cells: (a: { id: number; updatedAt: string; name: string; email: string; code: string }, tz) => [a.id, onClock(a.updatedAt, tz), a.name, a.email, a.code],
   },
   events: {
     title: "Analytics events",
-    head: ["#", "When", "Page", "Event", "Parameter", ""],
-    row: (e: AnalyticsRow) =>
-      html`<tr><td>${e.id}</td><td>${when(e.at)}</td><td>${e.page}</td><td>${e.name}</td><td>${Object.entries(e.params).map(([k, v], i) => html`${i > 0 ? markup("<br>") : ""}${k} = ${v}`)}</td><td>${e.timed ? "timed" : ""}</td></tr>`,
+    head: (tz) => ["#", `When (${tz})`, "Page", "Event", "Parameters", "Timed"],
+    cells: (e: AnalyticsRow, tz) => [
+      e.id,
+      onClock(e.at, tz),
+      e.page,
+      e.name,
+      html`${Object.entries(e.params).map(([k, v], i) => html`${i > 0 ? markup("<br>") : ""}${k} = ${v}`)}`,
+      e.timed ? "yes" : "no",
+    ],
   },
 } satisfies { [L in PublisherList]: Section<never> };
 
@@ -176,17 +175,19 @@ function readList(store: Store, list: PublisherList, before: number | undefined)
   return list === "accounts" ? store.accounts(query) : store.recentAnalyticsEvents(query);
 }
 
-/** One page of one list, newest first: the rows older than `before`. */
-export async function publisherListPage(store: Store, list: PublisherList, before: number | undefined): Promise<string> {
+/** One page of one list, newest first: the rows older than `before`. On a phone each row is a card of labelled values. */
+export async function publisherListPage(store: Store, list: PublisherList, before: number | undefined, timeZone = "UTC"): Promise<string> {
   const section = SECTIONS[list] as Section<{ id: number }>;
   const rows = await readList(store, list, before);
+  const head = section.head(timeZone);
   const last = rows.at(-1);
   const older = rows.length === PUBLISHER_PAGE_SIZE && last ? html`<a class="button quiet" href="${`/publisher/${list}?before=${last.id}`}">Older</a>` : "";
   const newest = before !== undefined ? html`<a class="button quiet" href="${`/publisher/${list}`}">Newest</a>` : "";
+  const row = (r: { id: number }) => html`<tr>${section.cells(r, timeZone).map((cell, i) => html`<td data-label="${head[i]!}">${cell}</td>`)}</tr>`;
   return publisherPage(
     `Tidewell - ${section.title}`,
     html`<h1>${section.title} <span class="muted">(newest first)</span></h1>
-<div class="scroll"><table class="list"><thead><tr>${section.head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(section.row) : html`<tr><td colspan="${section.head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
+<div class="scroll"><table class="list cards"><thead><tr>${head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(row) : html`<tr><td colspan="${head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
 <p class="pages">${newest}${older}</p>`,
     { tab: list },
   );

@@ -275,6 +275,22 @@ async function drawnPlots(page: Page): Promise<Record<string, DrawnPlot>> {
   );
 }
 
+describe("the events", () => {
+  it("read on a phone as cards of labelled values, in the browser's time zone", async () => {
+    const { page, context } = await signedIn("phone", { timezoneId: "Asia/Tokyo" });
+    await page.goto(`${baseUrl}/publisher/events`);
+    const first = page.locator("table.list tbody tr").first();
+    expect(await first.locator("td").nth(1).getAttribute("data-label")).toBe("When (Asia/Tokyo)");
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBe(SIZES.phone.width);
+    const box = (await first.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(SIZES.phone.width);
+    await page.screenshot({ path: join(SHOTS, "events-phone.png") });
+    await page.setViewportSize(SIZES.desktop);
+    await page.screenshot({ path: join(SHOTS, "events-desktop.png") });
+    await context.close();
+  });
+});
+
 describe("a reader's data", () => {
   it("is exported and erased from an item, after the address is typed again, on a phone", async () => {
     const { page, context } = await signedIn("phone", { acceptDownloads: true });

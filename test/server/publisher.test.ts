@@ -213,6 +213,18 @@ for (const kind of STORE_KINDS) {
       });
     });
 
+    describe("the raw lists", () => {
+      it("show the events on the publisher's clock, under labelled columns", async () => {
+        const body = (await server.app.inject({ url: "/publisher/events", headers: { ...AS_PUBLISHER, cookie: "tidewell_tz=Asia%2FTokyo" } })).body;
+        expect([...body.matchAll(/<th>([^<]*)<\/th>/g)].map((m) => m[1])).toEqual(["#", "When (Asia/Tokyo)", "Page", "Event", "Parameters", "Timed"]);
+        // The newest: the bali session at the start of the day after the week, 09:00 in Tokyo.
+        expect(body).toContain(
+          '<td data-label="When (Asia/Tokyo)">2027-01-17 09:00:01</td><td data-label="Page">page_bali_03.html</td><td data-label="Event">Bali 03. Bali - Temples by the Sea</td><td data-label="Parameters">section_name = Temples</td><td data-label="Timed">yes</td>',
+        );
+        expect(body).not.toMatch(/\d{4}-\d\d-\d\dT\d\d:/);
+      });
+    });
+
     describe("a reader's data on request", () => {
       const ANA = ANA_BOOKING.Email;
       beforeEach(async () => {

@@ -228,7 +228,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     async (request, reply) => {
       const list = request.params.list as PublisherList;
       if (!PUBLISHER_LISTS.includes(list)) throw refuse.ERR_LIST(request.params.list);
-      return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before)));
+      return htmlPage(reply, await publisherListPage(store, list, idOf(request.query.before), timeZoneOf(request)));
     },
   );
 
