@@ -1,21 +1,15 @@
-// `npm start`: builds the book (this variant and its ios and website siblings) and serves it with
-// the preview shell at http://localhost:$PORT/ (on 127.0.0.1 unless HOST says otherwise). Every
-// setting is checked, the data folder written, the database reached and the port tried before the
-// build, so a wrong one costs a line, not a build.
-import { resolve } from "node:path";
-import { loadBuildSettings } from "../builder/settings.ts";
-import { DEFAULT_VARIANT, variantId, type Variant } from "../shared/tables.ts";
-import { buildBook } from "../builder/build.ts";
-import { buildPublisherAssets } from "../builder/publisherAssets.ts";
-import { buildShell } from "../builder/shell.ts";
-import { buildMedia } from "../builder/media.ts";
-import { buildServer } from "../server/app.ts";
-import { mailLine, serverEnv } from "../server/env.ts";
-import { publisherToken } from "../server/publisherAuth.ts";
-import { checkDataDir, checkPort, listenError, reachStore, stopWith } from "./preflight.ts";
+// `npm start`: everything for a newcomer. Checks every setting, writes the data folder, reaches the
+// database and tries the port first, so a wrong one costs a line, not a build; then builds the book
+// (this variant and its ios and website siblings), the shell and the compiled server in a process of
+// its own, and serves them at http://localhost:$PORT/ with `npm run serve`'s compiled JavaScript,
+// in a process that never held the build.
+import { spawn } from "node:child_process";
+import { serverEnv, type ServerEnv } from "../server/env.ts";
+import { SERVER_BUNDLE } from "./buildAll.ts";
+import { checkDataDir, checkPort, reachStore, stopWith } from "./preflight.ts";
+import { serverAddress } from "./address.ts";
 
-let env;
-let settings;
+let env: ServerEnv;
 try {
   env = serverEnv(process.env);
   checkDataDir(env.dataDir);
@@ -23,77 +17,24 @@ try {
 } catch (err) {
   stopWith(err);
 }
-const dist = env.distDir;
-const dataDir = env.dataDir;
-const local = ["127.0.0.1", "0.0.0.0", "::", "::1", "localhost"].includes(env.host);
-const address = `http://${local ? "localhost" : env.host.includes(":") ? `[${env.host}]` : env.host}:${env.port}`;
-const store = await reachStore(env).catch(stopWith);
+await (await reachStore(env).catch(stopWith)).close();
 
-try {
-  // Pages call the servers at the address they are served from, unless a deployment says otherwise.
-  settings = loadBuildSettings({ TIDEWELL_SERVER_BASE: address, ...process.env });
-} catch (err) {
-  await store.close();
-  stopWith(err);
-}
-const variants: Variant[] = [DEFAULT_VARIANT, { ...DEFAULT_VARIANT, os: "ios" }, { ...DEFAULT_VARIANT, os: "website" }];
-
-const started = Date.now();
-await buildShell(resolve(dist, "shell"));
-await buildPublisherAssets(resolve(dist, "publisher"));
-await buildMedia(resolve(dist, "media"), resolve(".cache/pictures"));
-for (const variant of variants) {
-  await buildBook({ variant, outDir: resolve(dist, "books", variantId(variant)), settings });
-}
-console.log(`Built ${variants.map(variantId).join(", ")} in ${Date.now() - started} ms`);
-
-const token = publisherToken({ PUBLISHER_TOKEN: env.publisherToken }, dataDir);
-const app = buildServer({
-  store,
-  publisherToken: token.token,
-  booksDir: resolve(dist, "books"),
-  shellDir: resolve(dist, "shell"),
-  publisherDir: resolve(dist, "publisher"),
-  dataDir,
-  mediaDir: resolve(dist, "media"),
-  mail: env.mail,
-  analyticsKey: settings.flurryToken,
-  logger: env.logRequests,
-  rateLimitPerMinute: env.rateLimitPerMinute,
-  databaseUrl: env.databaseUrl,
-  shareLimitPerRecipientPerHour: env.shareLimitPerRecipientPerHour,
-  trustProxy: env.trustProxy,
-});
-try {
-  await app.listen({ port: env.port, host: env.host });
-} catch (err) {
-  await app.close().catch(() => undefined);
-  stopWith(listenError(err, env));
-}
-console.log(`Tidewell preview: ${address}/  (data in ${store.kind === "postgres" ? "PostgreSQL" : dataDir})`);
-console.log(mailLine(env));
-// The check may take the time-outs; the server serves meanwhile, and mail waits in the outbox if it fails.
-if (app.mailer) void app.mailer.check().then(({ ok, line }) => (ok ? console.log : console.warn)(line));
-if (token.created) {
-  // Shown this once; the address's fragment never reaches the server or its log.
-  console.log(`Publisher's page: ${address}/publisher/login#token=${token.token}`);
-  console.log(`  (the token is kept in ${token.file}; set PUBLISHER_TOKEN to choose your own)`);
-} else {
-  console.log(`Publisher's page: ${address}/publisher/  (log in with ${token.file ? `the token kept in ${token.file}` : "PUBLISHER_TOKEN"})`);
+/** Runs a step in a child process that shares this one's output; resolves to its exit status. */
+function run(args: string[], extraEnv: Record<string, string>): { exited: Promise<number>; stop(signal: NodeJS.Signals): void } {
+  const child = spawn(process.execPath, args, { stdio: "inherit", env: { ...process.env, ...extraEnv } });
+  return {
+    exited: new Promise((resolve) => child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)))),
+    stop: (signal) => child.kill(signal),
+  };
 }
 
-// On a stop signal the server takes nothing new and ends once the requests in flight are answered.
-let stopping = false;
-for (const signal of ["SIGINT", "SIGTERM"] as const) {
-  process.on(signal, () => {
-    if (stopping) process.exit(1);
-    stopping = true;
-    app.close().then(
-      () => process.exit(0),
-      (err: unknown) => {
-        console.error(err);
-        process.exit(1);
-      },
-    );
-  });
-}
+// Pages call the servers at the address they are served from, unless a deployment says otherwise.
+const base = { TIDEWELL_SERVER_BASE: serverAddress(env), DIST_DIR: env.distDir };
+const build = run(["--import", "tsx", "src/cli/buildAll.ts"], base);
+const built = await build.exited;
+if (built !== 0) process.exit(built);
+
+const server = run([SERVER_BUNDLE], base);
+// A stop signal goes to the server, which answers the requests in flight and ends.
+for (const signal of ["SIGINT", "SIGTERM"] as const) process.on(signal, () => server.stop(signal));
+process.exit(await server.exited);

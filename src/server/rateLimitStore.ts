@@ -1,6 +1,7 @@
 // Rate-limit counts kept in PostgreSQL, so that server processes sharing one database share one
 // budget per client (and per share recipient) instead of each counting its own. One statement a
 // request: the window's count goes up, or a new window starts once the old one has run out.
+import type { FastifyRateLimitStoreCtor } from "@fastify/rate-limit";
 import pg from "pg";
 
 type Counted = (err: Error | null, result?: { current: number; ttl: number }) => void;
@@ -29,7 +30,7 @@ const SWEEP_EVERY_MS = 10 * 60_000;
 
 export interface SharedRateLimits {
   /** The store class @fastify/rate-limit takes as its `store` option. */
-  Store: new () => unknown;
+  Store: FastifyRateLimitStoreCtor;
   close(): Promise<void>;
 }
 
@@ -53,7 +54,11 @@ export function postgresRateLimits(databaseUrl: string, now: () => number = Date
   };
 
   class PostgresRateLimitStore {
-    constructor(private readonly prefix = "") {}
+    private readonly prefix: string;
+    /** The plugin makes the first with its options; its children are made with their route's name. */
+    constructor(prefix?: unknown) {
+      this.prefix = typeof prefix === "string" ? prefix : "";
+    }
     incr(key: string, done: Counted, timeWindow: number) {
       const at = now();
       if (at - lastSweep > SWEEP_EVERY_MS) {
@@ -80,5 +85,6 @@ export function postgresRateLimits(databaseUrl: string, now: () => number = Date
     }
   }
 
-  return { Store: PostgresRateLimitStore as unknown as new () => unknown, close: () => pool.end() };
+  // The plugin hands its options to the constructor; each route's child is what counts.
+  return { Store: PostgresRateLimitStore as unknown as FastifyRateLimitStoreCtor, close: () => pool.end() };
 }
