@@ -1,10 +1,14 @@
 // The publisher's pages over HTTP: an item and its reply link, a mail sent again (only from our own
 // page, once), the CSV of a filtered list, the dashboard's data, the sign-in's origin and the assets.
-import { mkdir, readFile, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, readFile, rm, writeFile } from "node:fs/promises";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
+import Fastify from "fastify";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { buildPublisherAssets } from "../../src/builder/publisherAssets.ts";
 import { buildServer } from "../../src/server/app.ts";
+import { publisherAuth } from "../../src/server/publisherAuth.ts";
+import { publisherRoutes } from "../../src/server/routes/publisher.ts";
 import { openStore } from "../../src/server/openStore.ts";
 import type { MailMessage } from "../../src/server/mailer.ts";
 import { csvCell } from "../../src/server/publisherInbox.ts";
@@ -600,6 +604,49 @@ for (const kind of STORE_KINDS) {
     });
   });
 }
+
+describe("a share's picture", () => {
+  it("is shown from the built books, to the publisher only, and nothing outside their picture folders", async () => {
+    const dataDir = await mkdtemp(join(tmpdir(), "tidewell-picture-"));
+    const store = await openStore({ dataDir });
+    const booksDir = join(dataDir, "books");
+    await mkdir(join(booksDir, "website-hd-individual/images-villas/villa-02"), { recursive: true });
+    await writeFile(join(booksDir, "website-hd-individual/book.json"), "{}");
+    await writeFile(join(booksDir, "website-hd-individual/images-villas/villa-02/01.jpg"), "jpeg bytes");
+    await writeFile(join(booksDir, "website-hd-individual/book-secret.jpg"), "not a book picture");
+    const [id] = await store.write([
+      {
+        kind: "share",
+        fields: { subject: "Look", to: "a@example.com", from: "b@example.com", thumb: "images-villas/villa-02/01.jpg", email_body: "" },
+        receivedAt: "x",
+        mail: false,
+      },
+    ]);
+    const api = Fastify();
+    await api.register(publisherRoutes, {
+      store,
+      auth: publisherAuth(TEST_PUBLISHER_TOKEN),
+      canSend: false,
+      limited: { rateLimit: false },
+      now: Date.now,
+      booksDir,
+    });
+    try {
+      const item = (await api.inject({ url: `/publisher/inbox/share/${id}`, headers: AS_PUBLISHER })).body;
+      expect(item).toContain('<img class="picture" src="/publisher/picture/images-villas/villa-02/01.jpg"');
+      const picture = await api.inject({ url: "/publisher/picture/images-villas/villa-02/01.jpg", headers: AS_PUBLISHER });
+      expect([picture.statusCode, picture.headers["content-type"], picture.body]).toEqual([200, "image/jpeg", "jpeg bytes"]);
+      expect((await api.inject({ url: "/publisher/picture/images-villas/villa-02/01.jpg" })).statusCode).toBe(401);
+      for (const path of ["book-secret.jpg", "images-villas/../book-secret.jpg", "images-villas/villa-02/02.jpg"]) {
+        expect((await api.inject({ url: `/publisher/picture/${path}`, headers: AS_PUBLISHER })).statusCode).toBe(404);
+      }
+    } finally {
+      await api.close();
+      await store.close();
+      await rm(dataDir, { recursive: true, force: true });
+    }
+  });
+});
 
 describe("the publisher's days and times", () => {
   it("finds a zone's offsets over a span, to the minute of each change", () => {

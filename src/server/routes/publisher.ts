@@ -1,8 +1,11 @@
 // The publisher's pages: sign-in and sign-out, the inbox (a page, an item, a mail sent again, CSV),
 // the dashboard, the raw lists, and their script and style sheet. Everything but the sign-in and the
 // assets needs the publisher's token; a page asked for without it answers the sign-in form.
+import { createReadStream } from "node:fs";
+import { extname } from "node:path";
 import { Readable } from "node:stream";
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from "fastify";
+import { bookPictureFile } from "../builtBooks.ts";
 import { refuse, RequestError } from "../errors.ts";
 import { knownTimeZone, loginPage, PUBLISHER_LISTS, publisherListPage, TIME_ZONE_COOKIE, type PublisherList } from "../publisher.ts";
 import { isPublisherAsset, loadPublisherAssets } from "../publisherAssets.ts";
@@ -33,13 +36,14 @@ export interface PublisherOptions {
   /** The rate limit of the sign-in. */
   limited: RouteLimit;
   now: () => number;
-  /** The address at which a picture of the books is shown, when they hold it (a share's picture). */
-  picture?: ((path: string) => string | undefined) | undefined;
+  /** The built books, whose pictures a share names; without it a share's picture shows as its path. */
+  booksDir?: string | undefined;
   /** The folder of the pages' script and style sheet; without it the pages go without them. */
   assetsDir?: string | undefined;
 }
 
 type FilterQuery = FilterParams;
+const PICTURE_TYPE: Record<string, string> = { ".jpg": "image/jpeg", ".jpeg": "image/jpeg", ".png": "image/png", ".gif": "image/gif", ".webp": "image/webp" };
 const READER_QUERY = { type: "object", properties: { email: { type: "string", maxLength: 320 }, notice: { type: "string", maxLength: 20 } } } as const;
 const FILTER_FIELDS = ["form", "mail", "q", "from", "to", "state"] as const;
 const INBOX_QUERY = {
@@ -80,6 +84,9 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   const { store, auth } = deps;
   const assets = deps.assetsDir === undefined ? undefined : await loadPublisherAssets(deps.assetsDir);
   const htmlPage = (reply: FastifyReply, page: string) => reply.type("text/html; charset=utf-8").header("Cache-Control", "no-store").send(page);
+  const { booksDir } = deps;
+  /** Where the item page shows a share's picture: ours, since the books' own addresses name a variant. */
+  const picture = booksDir === undefined ? undefined : (path: string) => (bookPictureFile(booksDir, path) ? `/publisher/picture/${path}` : undefined);
   auth.keepSessionsIn(store, deps.now);
   await auth.endOtherTokensSessions();
   // A page asked for without the publisher's token answers the sign-in, which then opens that page.
@@ -116,7 +123,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     { schema: { querystring: { ...INBOX_QUERY, properties: { ...INBOX_QUERY.properties, ...QUERY_SCHEMAS.inboxItem.properties } } }, onRequest: guard },
     async (request, reply) => {
       const notice = request.query.notice && NOTICES.includes(request.query.notice) ? (request.query.notice as ItemNotice) : undefined;
-      const view = { canSend: deps.canSend, notice, timeZone: timeZoneOf(request), picture: deps.picture };
+      const view = { canSend: deps.canSend, notice, timeZone: timeZoneOf(request), picture };
       return htmlPage(reply, await inboxItemPage(store, await item(request), inboxFilter(request.query), view));
     },
   );
@@ -149,7 +156,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
         return reply.redirect(`/publisher/inbox/${found.kind}/${found.id}${filterQuery(filter, { notice: "resent" })}`, 303);
       }
       const now = (await inboxItem(store, found.kind, found.id)) ?? found;
-      const view = { canSend: deps.canSend, notice: "not-resendable" as const, timeZone: timeZoneOf(request), picture: deps.picture };
+      const view = { canSend: deps.canSend, notice: "not-resendable" as const, timeZone: timeZoneOf(request), picture };
       return htmlPage(reply.code(409), await inboxItemPage(store, now, filter, view));
     },
   );
@@ -216,6 +223,16 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     const counts = await store.eraseReader(email);
     await store.logReaderRequest({ at: deps.now(), action: "erase", reader: maskedAddress(email), counts });
     return reply.redirect(`${back}&notice=erased`, 303);
+  });
+
+  // A picture of the books, by its path in a book folder (nothing outside the picture folders).
+  api.get<{ Params: { "*": string } }>("/publisher/picture/*", { onRequest: guard }, async (request, reply) => {
+    const file = booksDir === undefined ? undefined : bookPictureFile(booksDir, request.params["*"]);
+    if (!file) throw refuse.ERR_ASSET();
+    return reply
+      .type(PICTURE_TYPE[extname(file).toLowerCase()] ?? "application/octet-stream")
+      .header("Cache-Control", "private, max-age=3600")
+      .send(createReadStream(file));
   });
 
   // The older addresses of the lists the inbox took over.
