@@ -193,17 +193,17 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
     });
   });
 
-  it("the account settings say they were kept, then close", async () => {
-    const { page, context } = await open(variant, "page_villa_02_0.html", SIZES[0]);
+  it.each(SIZES)("at $name the account settings say they were kept, then close", async (size) => {
+    const { page, context } = await open(variant, "page_villa_02_0.html", size);
     try {
       await page.evaluate(() => (window as unknown as PageWindow).Form.__open("settingFormContent"));
       await page.locator("#settingFormContent .formContainerBox").waitFor({ state: "visible" });
       await page.fill("#mainFormSETTINGS #Name", "Kadek Wirawan");
       await page.fill("#mainFormSETTINGS #Email", "kadek@example.com");
       await page.check('#mainFormSETTINGS input[value="guest"]');
-      await page.click("#mainFormSETTINGS #signup");
+      await press(page, "#mainFormSETTINGS #signup", size);
       expect(await statusOf(page, "mainFormSETTINGS", "Your account settings have been saved.")).toEqual(["status", "polite", true]);
-      await shot(page, `${variant}-settings-saved`);
+      await shot(page, `${variant}-settings-saved-${size.name}`);
       await page.locator("#settingFormContent").waitFor({ state: "hidden" });
     } finally {
       await context.close();
