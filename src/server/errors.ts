@@ -31,7 +31,7 @@ export const ERRORS = {
       noMailState: (mail: string) => `no mail state "${mail}"`,
       noCursorItem: "the page cursor names no item",
       noDoneState: (state: string) => `no state "${state}"`,
-      badDate: (key: string) => `"${key}" is not a date (YYYY-MM-DD)`,
+      badDate: (key: string) => `query key "${key}" is not a date (YYYY-MM-DD)`,
       badRange: "the range of days ends before it begins",
       period: (days: readonly number[]) => `the period is one of ${days.join(", ")} days`,
     },
@@ -80,7 +80,6 @@ export const ERRORS = {
   ERR_AUTH: { status: 401, message: "the publisher's token is required" },
   ERR_ORIGIN: { status: 403, message: "the publisher's forms are taken from the publisher's own pages only" },
   ERR_ITEM: { status: 404, message: "no such item" },
-  ERR_READER: { status: 400, message: "the reader's e-mail address is missing" },
   ERR_LIST: { status: 404, message: (list: string) => `no list "${list}"` },
   ERR_ASSET: { status: 404, message: "no such file" },
 

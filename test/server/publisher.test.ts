@@ -365,7 +365,7 @@ for (const kind of STORE_KINDS) {
         const browser = { accept: "text/html,*/*;q=0.8" };
         for (const [query, message] of [
           ["?form=letters", 'no form "letters"'],
-          ["?from=2027-13-01", '"from" is not a date (YYYY-MM-DD)'],
+          ["?from=2027-13-01", 'query key "from" is not a date (YYYY-MM-DD)'],
           ["?from=2027-01-12&to=2027-01-10", "the range of days ends before it begins"],
           ["?state=maybe", 'no state "maybe"'],
           ["?before=share-999999", "the page cursor names no item"],

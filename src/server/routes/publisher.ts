@@ -200,7 +200,8 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   const readerOf = (request: FastifyRequest) => {
     const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
     const email = (body.get("email") ?? "").trim();
-    if (email === "" || email.length > 320) throw refuse.ERR_READER();
+    if (email === "") throw refuse.ERR_FIELD.missing("a reader's data", ["email"]);
+    if (email.length > 320) throw refuse.ERR_FIELD.tooLong("email");
     return { email, body };
   };
 
