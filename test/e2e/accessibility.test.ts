@@ -119,3 +119,26 @@ describe.concurrent.each([
     }
   });
 });
+
+describe("with reduced motion", () => {
+  it("a section change runs no animation longer than 0.01 s, and the page moves at once", async () => {
+    const page = await open("website-hd-individual", "page_morvane.html", 1024, 768);
+    try {
+      await page.locator("body").press("ArrowDown");
+      await page.waitForFunction(() => document.querySelectorAll("li.section")[1]?.classList.contains("sectionActive"));
+      expect(await page.evaluate(() => Math.round(window.scrollY) === window.innerHeight)).toBe(true);
+      const longest = await page.evaluate(() =>
+        Math.max(
+          0,
+          ...document
+            .getAnimations()
+            .filter((a) => a.timeline === document.timeline)
+            .map((a) => Number(a.effect?.getComputedTiming().duration ?? 0)),
+        ),
+      );
+      expect(longest).toBeLessThanOrEqual(10);
+    } finally {
+      await page.context().close();
+    }
+  });
+});

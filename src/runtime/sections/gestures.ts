@@ -3,7 +3,7 @@ import { DELAY } from "../constants.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
 import { bannerPicture, hasBlurredCopy } from "../../shared/pictures.ts";
 import { cssUrl } from "../content/parts.ts";
-import { createEventStore, pageKey } from "../dom/dom.ts";
+import { createEventStore, pageKey, reducedMotion } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
 import type { HostBridge } from "../host/bridge.ts";
@@ -65,6 +65,12 @@ export function animateScrollTo(doc: Document, top: number, duration: number = D
   if (top < 0 || top > max) return; // beyond the document's ends: stay where it is
   const before = running.get(doc);
   if (before) win.cancelAnimationFrame(before.frame);
+  if (reducedMotion(doc)) {
+    // The reader asked for less motion: the section comes at once.
+    running.delete(doc);
+    root.scrollTop = top;
+    return;
+  }
   const from = root.scrollTop;
   const started = win.performance.now();
   const html = doc.documentElement;
