@@ -108,6 +108,25 @@ describe("sign-in", () => {
   });
 });
 
+describe("the sign-in address", () => {
+  it("signs in when pasted into a tab already on the sign-in, and opens the page asked for", async () => {
+    const context = await browser().newContext({ viewport: SIZES.desktop, timezoneId: "UTC" });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/publisher/dashboard?days=14`);
+    await page.locator("#login").waitFor();
+    // Only the fragment changes: the page is not loaded again.
+    await page.goto(`${baseUrl}/publisher/dashboard?days=14#token=${encodeURIComponent(TEST_PUBLISHER_TOKEN)}`);
+    await page.waitForSelector("h1:text-is('Dashboard')");
+    expect(new URL(page.url()).hash).toBe("");
+    // A period it cannot show: the page, with a message.
+    expect(await page.locator("[role=alert]").textContent()).toBe("The period is one of 7, 30, 90 days.");
+    await page.goto(`${baseUrl}/publisher/login`);
+    await page.goto(`${baseUrl}/publisher/login#token=${encodeURIComponent(TEST_PUBLISHER_TOKEN)}`);
+    await page.waitForURL(`${baseUrl}/publisher/`);
+    await context.close();
+  });
+});
+
 describe("sign out everywhere", () => {
   it("ends the sessions of every browser, on a phone too", async () => {
     const desk = await signedIn("desktop");
