@@ -48,14 +48,10 @@ export function showStatus(form: Element, text: string, kind: "sent" | "failed" 
 }
 
 let lastId = 0;
-/** The element's id, given one first if it has none. */
-function idOf(el: Element, hint: string): string {
-  if (!el.id || el.ownerDocument.querySelectorAll(`[id="${CSS.escape(el.id)}"]`).length > 1) {
-    // Several forms of a page share their fields' ids; a described-by needs one of its own.
-    lastId += 1;
-    return `${hint}${lastId}`;
-  }
-  return el.id;
+/** An id of the page's own for an element of error words: several forms of a page share their fields' ids. */
+function newId(hint: string): string {
+  lastId += 1;
+  return `${hint}${lastId}`;
 }
 
 /**
@@ -71,7 +67,7 @@ export function markField(field: HTMLElement, within: HTMLElement, text: string)
   if (!note) {
     note = field.ownerDocument.createElement("span");
     note.className = "fieldError";
-    note.id = idOf(note, `fieldError_${field.getAttribute("name") ?? "field"}_`);
+    note.id = newId(`fieldError_${field.getAttribute("name") ?? "field"}_`);
     within.append(note);
   }
   note.textContent = text;
@@ -80,7 +76,7 @@ export function markField(field: HTMLElement, within: HTMLElement, text: string)
 
 /** Ties a field to the element holding its error words, or unties it. */
 export function describeBy(field: HTMLElement, note: HTMLElement, invalid: boolean): void {
-  if (!note.id) note.id = idOf(note, "fieldError_");
+  if (!note.id) note.id = newId("fieldError_");
   const ids = (field.getAttribute("aria-describedby") ?? "").split(/\s+/).filter((id) => id !== "" && id !== note.id);
   if (invalid) ids.push(note.id);
   if (ids.length > 0) field.setAttribute("aria-describedby", ids.join(" "));
