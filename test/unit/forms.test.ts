@@ -53,7 +53,7 @@ describe("form markup", () => {
 
   it("wraps a form in the overlay, or leaves it bare with the headline flag", () => {
     expect(formContainer("bookingFormContent", "Property &amp; Booking Inquiry Form", markup("<form></form>")).text).toBe(
-      '<div id="bookingFormContent" class="formContainerOverflow"><div class="formContainerBox"><div class="headlineContent"><h3>Property &amp; Booking Inquiry Form</h3></div><form></form></div></div>',
+      '<div id="bookingFormContent" class="formContainerOverflow" role="dialog" aria-modal="true" aria-labelledby="bookingFormContentTitle"><div class="formContainerBox"><div class="headlineContent"><h3 id="bookingFormContentTitle">Property &amp; Booking Inquiry Form</h3></div><form></form></div></div>',
     );
     expect(formContainer("feedbackFormContainer", "", markup("<form></form>"), true).text).toBe("<form></form>");
   });

@@ -137,7 +137,7 @@ export function createSectionIndicator(doc: Document) {
       insertMarkup(
         doc.body,
         "beforeend",
-        html`<div class="indicatorContainer"><ul id="bulletNavigation" class="bulletNavigation" aria-label="Sections">${bullets}</ul><p class="sectionAnnouncer" role="status" aria-live="polite"></p></div>`,
+        html`<div class="indicatorContainer" role="navigation" aria-label="Sections"><ul id="bulletNavigation" class="bulletNavigation">${bullets}</ul><p class="sectionAnnouncer" role="status" aria-live="polite"></p></div>`,
       );
       list = doc.body.lastElementChild?.querySelector<HTMLElement>("#bulletNavigation") ?? null;
       measureList();
