@@ -3,6 +3,7 @@
 import { SOCIAL_BUTTON_NAMES, SOCIAL_BUTTONS, type SocialButton } from "../../shared/share.ts";
 import type { SettingsTable } from "../../shared/tables.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
+import { holdFocus, type DialogFocus } from "../dom/dialog.ts";
 import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import { insertMarkup, setMarkup } from "../dom/markup.ts";
 import { onTap } from "../dom/tap.ts";
@@ -175,10 +176,17 @@ export function createSocialButton(deps: SocialButtonDeps) {
   let closeTimer: ReturnType<typeof setTimeout> | undefined;
   /** A share went and its dialog has not been emptied yet. */
   let sent = false;
+  /** The open dialog keeps the keyboard's focus until it closes. */
+  let focus: DialogFocus | undefined;
+  function hideEmailForm(): void {
+    fadeOut(byId(doc, "shareEmailContainer"));
+    focus?.release();
+    focus = undefined;
+  }
   function closeEmailForm(): void {
     clearTimeout(closeTimer);
     closeTimer = undefined;
-    fadeOut(byId(doc, "shareEmailContainer"));
+    hideEmailForm();
   }
 
   /** After a share that went, the form starts again: no address, subject or words of the last one. */
@@ -231,7 +239,10 @@ export function createSocialButton(deps: SocialButtonDeps) {
     clearTimeout(closeTimer);
     closeTimer = undefined;
     if (form) showStatus(form, "");
-    fadeIn(byId(doc, "shareEmailContainer"));
+    const dialog = byId(doc, "shareEmailContainer");
+    fadeIn(dialog);
+    focus?.release();
+    focus = dialog ? holdFocus(dialog, byId(doc, "email_to")) : undefined;
   }
 
   function send(form: HTMLFormElement): void {
@@ -268,7 +279,7 @@ export function createSocialButton(deps: SocialButtonDeps) {
         sent = true;
         clearTimeout(closeTimer);
         closeTimer = setTimeout(() => {
-          fadeOut(byId(doc, "shareEmailContainer"));
+          hideEmailForm();
           emptyEmailForm(form);
           if (cancel) cancel.textContent = "Cancel";
         }, DELAY.bookingSuccessClose);

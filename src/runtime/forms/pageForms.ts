@@ -1,6 +1,7 @@
 // `Form`: the forms of the content pages: the booking inquiry on villa pages, the account settings
 // on every page, and the feedback and recommendation forms that their pages place in their content.
 import { DELAY, ONE_DAY_MS } from "../constants.ts";
+import { holdFocus, type DialogFocus } from "../dom/dialog.ts";
 import { afterAnimations, byId, createEventStore, fadeIn, fadeOut, isElementOf } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { onTap, stopTap } from "../dom/tap.ts";
@@ -54,8 +55,12 @@ export function createPageForms(deps: PageFormDeps) {
     const header = byId(doc, "header");
     if (header) insertMarkup(header, "beforebegin", markup);
   };
+  /** The overlay on show holds the keyboard's focus until it closes. */
+  const held = new Map<string, DialogFocus>();
   const closeOverlay = (id: string) => {
     fadeOut(byId(doc, id));
+    held.get(id)?.release();
+    held.delete(id);
     deps.content("show");
   };
   /**
@@ -269,8 +274,13 @@ export function createPageForms(deps: PageFormDeps) {
         if (overlay.querySelector("#Phone_Number")) addPhoneWidget();
         const containers = deps.content("hide") ?? [];
         const first = containers[0];
-        if (first) void afterAnimations(first).then(() => fadeIn(overlay));
-        else fadeIn(overlay);
+        const show = () => {
+          fadeIn(overlay);
+          held.get(id)?.release();
+          held.set(id, holdFocus(overlay));
+        };
+        if (first) void afterAnimations(first).then(show);
+        else show();
       });
     },
     /** Removes the listeners of the page forms. */

@@ -1,0 +1,97 @@
+// A villa page read with the keyboard alone: the menu, another page, the booking form filled and
+// sent, the focus visible at every step.
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { openStore } from "../../src/server/openStore.ts";
+import { MAX_PAGE } from "../../src/server/store.ts";
+import { useBrowser } from "../support/chromium.ts";
+
+const baseUrl = inject("baseUrl");
+const dataDir = inject("dataDir");
+const browser = useBrowser();
+
+/** The focused element: its id or text, and whether a focus ring is drawn around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement as HTMLElement | null;
+    const style = el ? getComputedStyle(el) : null;
+    return {
+      id: el?.id ?? "",
+      text: (el?.getAttribute("aria-label") ?? el?.textContent ?? "").trim(),
+      ring: !!style && style.outlineStyle !== "none" && parseFloat(style.outlineWidth) >= 2,
+    };
+  });
+
+/** Presses Tab until the focus is on an element matching `selector`, at most `limit` times. */
+async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
+  for (let i = 0; i < limit; i++) {
+    await page.keyboard.press("Tab");
+    if (await page.evaluate((s) => document.activeElement?.matches(s) === true, selector)) return;
+  }
+  throw new Error(`Tab never reached ${selector}`);
+}
+
+async function inquiries(email: string) {
+  const store = await openStore({ dataDir });
+  try {
+    return (await store.submissions({ limit: MAX_PAGE })).filter((s) => s.subject === "inquiry" && s.fields.Email === email);
+  } finally {
+    await store.close();
+  }
+}
+
+describe("the keyboard alone", () => {
+  it("opens the menu, goes to another page, then fills and sends the booking form there", async () => {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+    const page = await context.newPage();
+    await page.goto(`${baseUrl}/books/website-hd-individual/page_villa_02_1.html`);
+    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+
+    // The villa's menu in the bar, opened with Enter.
+    await tabTo(page, "li.menu_thevilla > a[aria-expanded]");
+    expect((await focused(page)).ring).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.waitForFunction(() => document.activeElement?.getAttribute("aria-expanded") === "true");
+    // Its "The Details" page, by Tab and Enter.
+    await tabTo(page, 'li.menu_thevilla a[href="page_villa_02_2.html"]', 8);
+    expect((await focused(page)).ring).toBe(true);
+    // As with a tap, the open menu moves the section's content out of the way.
+    await page.waitForFunction(() => document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+    await page.screenshot({ path: "test-results/keyboard-1-menu.png" });
+    await Promise.all([page.waitForURL(/page_villa_02_2\.html$/), page.keyboard.press("Enter")]);
+    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+
+    // "Book now", then the form: its first field holds the focus.
+    await tabTo(page, "a#booking");
+    expect((await focused(page)).ring).toBe(true);
+    await page.keyboard.press("Enter");
+    await page.locator("#bookingFormContent").waitFor({ state: "visible" });
+    await page.waitForFunction(() => document.activeElement?.closest("#bookingFormContent") !== null);
+    expect((await focused(page)).id).toBe("Name");
+    const email = `keys.${Date.now()}@example.com`;
+    await page.keyboard.type("Ines Halvorsen");
+    await page.keyboard.press("Tab");
+    await page.keyboard.type(email);
+    for (const [id, value] of [
+      ["Arrival_Date", "2031-03-10"],
+      ["Departure_Date", "2031-03-14"],
+    ] as const) {
+      await tabTo(page, `#${id}`, 5);
+      await page.keyboard.type(value);
+    }
+    await tabTo(page, "#Phone_Number", 6);
+    await page.keyboard.type("812 3456 7890");
+    expect((await focused(page)).ring).toBe(true);
+    await page.screenshot({ path: "test-results/keyboard-2-form.png" });
+    // Tab stays inside the dialog, and reaches its Send button.
+    await tabTo(page, "#mainFormBOOKING [type=submit]", 12);
+    expect(await page.evaluate(() => document.activeElement?.closest("#bookingFormContent") !== null)).toBe(true);
+    await page.keyboard.press("Enter");
+    await expect.poll(async () => (await inquiries(email)).length, { timeout: 15_000 }).toBe(1);
+    const [sent] = await inquiries(email);
+    expect([sent!.fields.Name, sent!.fields.Arrival_Date, sent!.fields.Departure_Date]).toEqual(["Ines Halvorsen", "2031-03-10", "2031-03-14"]);
+    await page.screenshot({ path: "test-results/keyboard-3-sent.png" });
+    await context.close();
+  });
+});
