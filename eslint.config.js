@@ -12,7 +12,7 @@ const RUNTIME = ["**/runtime/**", "**/shell/**", "**/publisher/**"];
 const NODE = ["**/server/**", "**/builder/**", "**/cli/**"];
 
 export default tseslint.config(
-  { ignores: ["dist/", "data/", ".cache/", "coverage/", "node_modules/", "scratch/", "test-results/"] },
+  { ignores: ["dist/", "data/", ".cache/", "coverage/", "node_modules/", "scratch/", "test-results/", "build/"] },
   js.configs.recommended,
   tseslint.configs.recommended,
   prettier,
