@@ -7,6 +7,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/openStore.ts";
+import { startWorkerWriter } from "../src/server/workerWriter.ts";
 
 const kind = process.argv[2];
 let port: number;
@@ -21,6 +22,8 @@ if (kind === "bare") {
   const dataDir = await mkdtemp(join(tmpdir(), "tidewell-bench-mail-"));
   const app = buildServer({
     store: await openStore({ dataDir }),
+    // As `npm run serve` runs it: the commits in a thread of their own.
+    commitWriter: await startWorkerWriter({ dataDir }),
     publisherToken: "bench-publisher-token-0123456789",
     booksDir: join(dataDir, "books"),
     shellDir: join(dataDir, "shell"),

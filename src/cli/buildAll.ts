@@ -16,8 +16,10 @@ export const SERVER_BUNDLE = resolve("build/serve.mjs");
 /** The server as one module of plain JavaScript; its packages stay where npm put them. */
 export async function buildServerBundle(): Promise<void> {
   await build({
-    entryPoints: [resolve("src/cli/serve.ts")],
-    outfile: SERVER_BUNDLE,
+    // The commit worker is a module of its own, found beside the server.
+    entryPoints: { serve: resolve("src/cli/serve.ts"), commitWorker: resolve("src/server/commitWorker.ts") },
+    outdir: resolve(SERVER_BUNDLE, ".."),
+    outExtension: { ".js": ".mjs" },
     bundle: true,
     platform: "node",
     format: "esm",

@@ -9,6 +9,7 @@ import { buildServer } from "../server/app.ts";
 import { listVariants } from "../server/builtBooks.ts";
 import { mailLine, serverEnv, SettingError, type ServerEnv } from "../server/env.ts";
 import { publisherToken } from "../server/publisherAuth.ts";
+import { startWorkerWriter } from "../server/workerWriter.ts";
 import { serverAddress } from "./address.ts";
 import { checkDataDir, listenError, reachStore, stopWith } from "./preflight.ts";
 
@@ -28,9 +29,12 @@ try {
 const dist = env.distDir;
 const address = serverAddress(env);
 const store = await reachStore(env).catch(stopWith);
+// With SQLite the readers' writes are committed by a thread of their own, so no request waits on the disk.
+const commitWriter = store.kind === "sqlite" ? await startWorkerWriter({ dataDir: env.dataDir }).catch(stopWith) : undefined;
 const token = publisherToken({ PUBLISHER_TOKEN: env.publisherToken }, env.dataDir);
 const app = buildServer({
   store,
+  commitWriter,
   publisherToken: token.token,
   booksDir: resolve(dist, "books"),
   shellDir: resolve(dist, "shell"),

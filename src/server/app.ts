@@ -23,11 +23,14 @@ import { mediaRoutes } from "./routes/media.ts";
 import { publisherRoutes } from "./routes/publisher.ts";
 import { shareRoutes } from "./routes/share.ts";
 import type { Store } from "./store.ts";
+import type { WorkerWriter } from "./workerWriter.ts";
 import { decodeUrlEncoded, parseJsonBody, parseQuery, QUERY_FAULT } from "./validation.ts";
 
 export interface ServerOptions {
   /** The opened store; the server closes it when it closes. */
   store: Store;
+  /** Commits the readers' writes in a thread of its own (startWorkerWriter), on the same data; the server closes it. */
+  commitWriter?: WorkerWriter;
   /** What the publisher's pages and the readers' data are read with. */
   publisherToken: string;
   /** Folder whose sub-folders are built books, one per variant. */
@@ -105,7 +108,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
     },
   });
   const { store } = options;
-  const writer = createGroupCommit(store);
+  const writer = options.commitWriter ? createGroupCommit(options.commitWriter, { inFlight: 2 }) : createGroupCommit(store);
   const auth = publisherAuth(options.publisherToken);
   const mailer = options.mail
     ? createMailer(store, options.mail, options.mailTransport ?? smtpTransport(options.mail), {
@@ -118,6 +121,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   // Runs once the requests in flight have been answered: their writes are durable by then.
   app.addHook("onClose", async () => {
     await writer.drain();
+    await options.commitWriter?.close();
     await mailer?.stop();
     await store.close();
   });

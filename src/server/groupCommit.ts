@@ -11,11 +11,14 @@ interface Waiting {
 
 const MAX_BATCH = 500;
 
-export function createGroupCommit(store: Pick<Store, "write">, options: { maxBatch?: number } = {}) {
+export function createGroupCommit(store: Pick<Store, "write">, options: { maxBatch?: number; inFlight?: number } = {}) {
   const maxBatch = options.maxBatch ?? MAX_BATCH;
+  // A writer in another thread commits one batch while the next gathers and is handed over: two
+  // batches on their way keep both threads busy. The store commits them in the order given.
+  const inFlight = Math.max(1, options.inFlight ?? 1);
   let queue: Waiting[] = [];
   let scheduled = false;
-  let writing: Promise<void> | undefined;
+  const writing = new Set<Promise<void>>();
 
   async function writeBatch(batch: Waiting[]): Promise<void> {
     try {
@@ -38,14 +41,15 @@ export function createGroupCommit(store: Pick<Store, "write">, options: { maxBat
     scheduled = false;
     const batch = queue.slice(0, maxBatch);
     queue = queue.slice(batch.length);
-    writing = writeBatch(batch).finally(() => {
-      writing = undefined;
+    const done: Promise<void> = writeBatch(batch).finally(() => {
+      writing.delete(done);
       if (queue.length > 0) schedule();
     });
+    writing.add(done);
   }
 
   function schedule(): void {
-    if (scheduled || writing) return;
+    if (scheduled || writing.size >= inFlight) return;
     scheduled = true;
     // After the requests already read in this turn of the event loop have added theirs.
     setImmediate(flush);
@@ -60,8 +64,8 @@ export function createGroupCommit(store: Pick<Store, "write">, options: { maxBat
     },
     /** Resolves once every write handed in so far is durable (or has failed). */
     async drain(): Promise<void> {
-      while (writing || scheduled || queue.length > 0) {
-        if (writing) await writing;
+      while (writing.size > 0 || scheduled || queue.length > 0) {
+        if (writing.size > 0) await Promise.all(writing);
         else await new Promise((r) => setImmediate(r));
       }
     },
