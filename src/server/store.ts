@@ -84,7 +84,7 @@ export interface MailState {
 
 /** One write of a batch; each gives back a number (the new row's id, or a count). */
 export type WriteOp =
-  | { kind: "submission"; submission: Submission; receivedAt: string; mail: boolean }
+  | { kind: "submission"; submission: Submission; receivedAt: string; mail: boolean; /** Made on the device: a repeat stores nothing new. */ key?: string }
   | { kind: "share"; fields: Record<string, string>; receivedAt: string; mail: boolean }
   | { kind: "account"; token: string; email: string; name: string; code: string; updatedAt: string }
   | { kind: "accountMail"; email: string; name: string; code: string; receivedAt: string }

@@ -25,7 +25,8 @@ function tables(d: Dialect) {
   edition TEXT NOT NULL,
   app_type TEXT NOT NULL,
   fields TEXT NOT NULL,
-  received_at TEXT NOT NULL
+  received_at TEXT NOT NULL,
+  idempotency_key TEXT
 )`,
     outbox: `CREATE TABLE IF NOT EXISTS outbox (
   id ${d.serialKey},
@@ -108,6 +109,8 @@ const indexes = (d: Dialect) => [
   `CREATE INDEX IF NOT EXISTS analytics_events_name_at ON analytics_events (${d.prefixIndexed("name")}, at)`,
   "CREATE INDEX IF NOT EXISTS submissions_received ON submissions (received_at, id)",
   "CREATE INDEX IF NOT EXISTS shares_received ON shares (received_at, id)",
+  // Rows sent with no key (NULL) never meet here.
+  "CREATE UNIQUE INDEX IF NOT EXISTS submissions_idempotency_key ON submissions (idempotency_key)",
 ];
 
 /** Every statement of the schema; each leaves what already exists as it is. */
@@ -135,6 +138,10 @@ export function* migrate(d: Dialect): Work<void> {
                SELECT 'submission', submission_id, status, attempts, next_attempt_at, last_error FROM outbox_by_submission ORDER BY submission_id`);
     yield sql("DROP TABLE outbox_by_submission");
   }
+
+  // Submissions stored before a device named each with its own key.
+  const submissionColumns = names(yield d.columnsOf("submissions"));
+  if (submissionColumns.length > 0 && !submissionColumns.includes("idempotency_key")) yield sql("ALTER TABLE submissions ADD COLUMN idempotency_key TEXT");
 
   for (const statement of schema(d)) yield sql(statement);
 }

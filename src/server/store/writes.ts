@@ -25,17 +25,20 @@ function* apply(d: Dialect, op: WriteOp): Work<number> {
   switch (op.kind) {
     case "submission": {
       const s = op.submission;
-      const id = yield* insertedId(
-        sql(
-          "INSERT INTO submissions (subject, platform, edition, app_type, fields, received_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id",
-          s.subject,
-          s.platform,
-          s.edition,
-          s.appType,
-          JSON.stringify(s.fields),
-          op.receivedAt,
-        ),
+      const { rows } = yield sql(
+        `INSERT INTO submissions (subject, platform, edition, app_type, fields, received_at, idempotency_key) VALUES (?, ?, ?, ?, ?, ?, ?)
+         ON CONFLICT (idempotency_key) DO NOTHING RETURNING id`,
+        s.subject,
+        s.platform,
+        s.edition,
+        s.appType,
+        JSON.stringify(s.fields),
+        op.receivedAt,
+        op.key ?? null,
       );
+      // A key already stored: the first row stands, with its one mail, and its id is the answer again.
+      if (rows.length === 0) return yield* insertedId(sql("SELECT id FROM submissions WHERE idempotency_key = ?", op.key ?? null));
+      const id = Number(rows[0]!.id);
       if (op.mail) yield queueMail("submission", id);
       return id;
     }
