@@ -187,7 +187,7 @@ export async function publisherListPage(store: Store, list: PublisherList, befor
   return publisherPage(
     `Tidewell - ${section.title}`,
     html`<h1>${section.title} <span class="muted">(newest first)</span></h1>
-<div class="scroll"><table class="list cards"><thead><tr>${head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(row) : html`<tr><td colspan="${head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
+<div class="scroll" tabindex="0" role="region" aria-label="${section.title}"><table class="list cards"><thead><tr>${head.map((h) => html`<th>${h}</th>`)}</tr></thead><tbody>${rows.length > 0 ? rows.map(row) : html`<tr><td colspan="${head.length}" class="muted">None yet</td></tr>`}</tbody></table></div>
 <p class="pages">${newest}${older}</p>`,
     { tab: list },
   );

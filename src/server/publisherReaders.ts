@@ -77,7 +77,7 @@ ${
     "Tidewell - a reader's data",
     html`<h1>A reader's data</h1>${notice}<form class="filters" method="get" action="/publisher/reader" role="search"><label class="search">E-mail address<input type="search" name="email" value="${email}" required></label><span class="buttons"><button type="submit">Look up</button></span></form>
 ${found}
-<h2>Requests</h2><div class="scroll"><table class="list"><thead><tr><th>When</th><th>What</th><th>Reader</th><th>Rows</th></tr></thead><tbody>${
+<h2>Requests</h2><div class="scroll" tabindex="0" role="region" aria-label="Requests"><table class="list"><thead><tr><th>When</th><th>What</th><th>Reader</th><th>Rows</th></tr></thead><tbody>${
       log.length > 0
         ? log.map(
             (r) =>

@@ -3,6 +3,7 @@
 // desktop window and a phone's. Against a server of its own on a store holding the fixture; the
 // last test reads a real book page's events on the shared e2e server.
 import { readFile, mkdir } from "node:fs/promises";
+import { createRequire } from "node:module";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, inject, it } from "vitest";
@@ -65,10 +66,12 @@ afterAll(async () => {
 
 async function signedIn(
   size: keyof typeof SIZES = "desktop",
-  options: { acceptDownloads?: boolean; timezoneId?: string } = {},
+  options: { acceptDownloads?: boolean; timezoneId?: string; bypassCSP?: boolean } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser().newContext({
     viewport: SIZES[size],
+    // Only for a test's own probe (axe-core) injected into the page.
+    bypassCSP: options.bypassCSP ?? false,
     acceptDownloads: options.acceptDownloads ?? false,
     timezoneId: options.timezoneId ?? "UTC",
     hasTouch: size === "phone",
@@ -479,5 +482,43 @@ describe("a real page's session", () => {
       })
       .toContain(section);
     expect(await dash.locator("#card-builds td:first-child").allTextContents()).toContain("Android HD");
+  });
+});
+
+describe("the publisher's pages read by axe-core", () => {
+  const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
+  const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
+
+  it.each(["desktop", "phone"] as const)("pass every rule on the %s", async (size) => {
+    const { context, page } = await signedIn(size, { bypassCSP: true });
+    try {
+      const found: string[] = [];
+      const paths = [
+        "/publisher/",
+        `/publisher/inbox/submission/${ids.submissions[1]}`,
+        `/publisher/inbox/share/${ids.shares[0]}`,
+        "/publisher/dashboard",
+        "/publisher/accounts",
+        "/publisher/events",
+        "/publisher/reader",
+      ];
+      for (const path of paths) {
+        await page.goto(`${baseUrl}${path}`);
+        await page.waitForLoadState("load");
+        if (path.endsWith("dashboard")) await page.waitForFunction(() => Object.keys(window.publisherPlots ?? {}).length > 0);
+        await page.addScriptTag({ path: AXE });
+        const lines = await page.evaluate(async (tags) => {
+          const axe = (window as unknown as { axe: { run(c: Document, o: unknown): Promise<{ violations: { id: string; nodes: { target: string[] }[] }[] }> } })
+            .axe;
+          const result = await axe.run(document, { runOnly: { type: "tag", values: tags } });
+          return result.violations.flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(" ")}`));
+        }, TAGS);
+        found.push(...lines.map((l) => `${path}: ${l}`));
+      }
+      await page.goto(`${baseUrl}/publisher/login`);
+      expect(found).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 });
