@@ -56,7 +56,7 @@ describe("the headers of each kind of answer", () => {
 
 describe("the book under its policy", () => {
   const pages = ["index.html", ...buildManifest().contents, "page_account_setup.html"];
-  it.each(["website-hd-individual", "android-hd-individual"])("runs every page of %s with no violation", async (book) => {
+  it.each(["website-hd-individual", "android-hd-individual", "ios-hd-individual"])("runs every page of %s with no violation", async (book) => {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
     try {
       for (const file of pages) {

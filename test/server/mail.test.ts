@@ -118,7 +118,7 @@ for (const kind of STORE_KINDS) {
       );
       expect(await restarted.recover()).toEqual({ requeued: 1, unknown: 1 });
       await restarted.runOnce();
-      expect(sent).toEqual([1, 3, 4, 5].map((n) => `Reader feedback from Reader ${n}`));
+      expect([...sent].sort()).toEqual([1, 3, 4, 5].map((n) => `Reader feedback from Reader ${n}`));
       const states = await Promise.all(ids.map(async (id) => (await db.store.mailState("submission", id))?.status));
       expect(states).toEqual(["sent", "unknown", "sent", "sent", "sent"]);
     });

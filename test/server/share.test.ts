@@ -102,7 +102,12 @@ for (const kind of STORE_KINDS) {
       expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
       expect((await send({ ...GOOD, to: "other@example.org" }, "192.0.2.3")).statusCode).toBe(200);
       await deliver(3);
-      expect(smtp.received.map((m) => m.to.map((a) => a.toLowerCase()))).toEqual([["friend@example.org"], ["friend@example.org"], ["other@example.org"]]);
+      // Mails go side by side, so in any order.
+      expect(smtp.received.map((m) => m.to.map((a) => a.toLowerCase()).join()).sort()).toEqual([
+        "friend@example.org",
+        "friend@example.org",
+        "other@example.org",
+      ]);
     });
   });
 }
