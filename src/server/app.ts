@@ -206,7 +206,15 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   });
   void app.register(accountRoutes, { store, writer, limited });
   void app.register(analyticsRoutes, { store, writer, analyticsKey: options.analyticsKey, limited, requirePublisher: auth.requirePublisher });
-  void app.register(publisherRoutes, { store, auth, canSend, limited, now: options.now ?? Date.now, assetsDir: options.publisherDir });
+  void app.register(publisherRoutes, {
+    store,
+    auth,
+    canSend,
+    limited,
+    now: options.now ?? Date.now,
+    assetsDir: options.publisherDir,
+    booksDir: options.booksDir,
+  });
   void app.register(mediaRoutes, { dataDir: options.dataDir, mediaDir: options.mediaDir });
   void app.register(bookRoutes, { booksDir: options.booksDir, shellDir: options.shellDir });
 
