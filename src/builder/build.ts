@@ -23,6 +23,8 @@ import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMark
 import { chromePreloads, firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
+import { tourFiles, writeServiceWorker } from "./serviceWorker.ts";
+import { writeWebManifest } from "./webManifest.ts";
 
 export interface BuildOptions {
   variant: Variant;
@@ -87,6 +89,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
       contentScript: script && written.has(script) ? script : undefined,
       preloads: [...(def ? firstBannerPreloads(def, identity) : []), ...chromePreloads(p, options.variant.os)],
       zoomable: options.variant.os === "website",
+      installable: options.variant.os === "website",
     };
   };
   const copyKit = async (from: string, to: string) => {
@@ -141,7 +144,14 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
     options.cacheDir ?? join(repositoryRoot, ".cache/pictures"),
   );
 
+  // A browser reads the website build from the network: it may install it, and keep it for offline reading.
+  const website = options.variant.os === "website";
+  if (website) await writeWebManifest(out, PAGES.find((p) => p.layout === "front")!.file);
   const { problems, warnings } = await checkBook(out, required);
   if (problems.length > 0) throw new BookCheckError(problems);
+  if (website) {
+    const firstScreens = PAGES.filter((p) => p.inContents).map((p) => [p.file, ...(needsOf(p).preloads ?? []).map((preload) => preload.href)]);
+    await writeServiceWorker(out, firstScreens, tourFiles(settingsTable.serverUrl));
+  }
   return { outDir: out, picturesDrawn, warnings };
 }

@@ -6,6 +6,7 @@ import { accountPageMarkup } from "./accountPage.ts";
 import { SIGN_UP_TEXTS, type SignUpTexts } from "../book/contents/signUp.ts";
 import { NAVIGATION_SCRIPT } from "../book/navigation.ts";
 import type { KitFiles } from "../shared/kits.ts";
+import { BOOK_COLOURS, WEB_MANIFEST } from "./webManifest.ts";
 
 export const STYLE_SHEETS = ["css/min/navigation.css", "css/min/contents.css", "css/min/chrome.css"];
 /** Scripts of the page head, in load order: the two tables and the upgrade texts, then the runtime. */
@@ -38,6 +39,8 @@ export interface PageNeeds {
    * fixed viewport their page turning needs.
    */
   zoomable?: boolean;
+  /** Whether the page names the web app manifest: the website build's pages, which a browser may install. */
+  installable?: boolean;
 }
 
 export function combineKits(...kits: KitFiles[]): KitFiles {
@@ -57,6 +60,7 @@ function head(page: PageRecord, needs: PageNeeds): Markup {
       : html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
     html`<meta name="download" content="NO">`,
     ...(page.layout === "issueSponsor" ? [html`<meta name="theme" content="NO">`] : []),
+    ...(needs.installable ? [html`<meta name="theme-color" content="${BOOK_COLOURS.sea}">`, html`<link rel="manifest" href="${WEB_MANIFEST}">`] : []),
   ];
   const kits = needs.kits ?? { scripts: [], styles: [] };
   const links = [...kits.styles, ...STYLE_SHEETS].map((href) => html`<link rel="stylesheet" href="${href}">`);

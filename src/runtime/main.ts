@@ -35,6 +35,10 @@ import { createPageForms } from "./forms/pageForms.ts";
 import { createSendFormRequest, sendFormMail } from "./forms/sending.ts";
 import { createFrontPage } from "./frontpage/frontPage.ts";
 import { createPendingSignUp } from "./registration/pendingSignUp.ts";
+import { createOfflineControl } from "./offline/control.ts";
+import { createOutbox } from "./offline/outbox.ts";
+import { createOfflineReading } from "./offline/worker.ts";
+import { postForm } from "./net/request.ts";
 import { createContentsGrid } from "./content/contentsGrid.ts";
 import { createSectionIndicator } from "./chrome/indicator.ts";
 import { createSavePopUp } from "./chrome/savePopUp.ts";
@@ -160,6 +164,11 @@ const pendingSignUp = createPendingSignUp({
   platform: platformKey,
   guestName: () => strings().guest,
 });
+// The website build reads offline and keeps forms sent offline; the native builds read from the device.
+const website = () => platformKey() === "website";
+const offlineReading = createOfflineReading({ win, website, whenIdle: (work) => whenIdle(win, work) });
+const offlineControl = createOfflineControl({ doc, reading: offlineReading, texts: strings });
+const outbox = createOutbox({ win, post: postForm });
 const contentsGrid = createContentsGrid({
   doc,
   bookPages: () => settingsTable().bookPages,
@@ -264,10 +273,16 @@ startup.onReady(startup.coreReady);
 // After the sections are drawn: the grids' tiles exist, and a sign-up kept offline can go out.
 startup.onReady(() => contentsGrid.__init());
 startup.onReady(() => void pendingSignUp.__send());
+startup.onReady(() => {
+  if (!website()) return;
+  offlineReading.start();
+  outbox.start();
+});
 // The page chrome sets itself up once start-up has built the sections.
 startup.onReady(() => {
   if (!isContentPage(page) || isFrontPage(doc)) return;
   sectionIndicator.__init();
   socialButton.__init();
+  offlineControl.__init();
 });
 startup.boot();

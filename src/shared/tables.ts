@@ -136,6 +136,16 @@ export interface StringTable {
   notSentRefused: string;
   notSentMailDown: string;
   notSentServer: string;
+  /** A form sent offline, kept on the device to go later; and its word once it went. */
+  keptForLater: string;
+  keptForLaterSent: string;
+  /** The website's offline-reading control: its name, the share kept (`{percent}`), its button and states. */
+  offlineReading: string;
+  offlineKeptShare: string;
+  offlineKeepAll: string;
+  offlineKeeping: string;
+  offlineKeptAll: string;
+  offlineKeepFailed: string;
   /** The words beside a field the check refuses. */
   errorRequired: string;
   errorEmailMissing: string;

@@ -2,6 +2,7 @@
 // built and the page files of each.
 import fastifyStatic from "@fastify/static";
 import type { FastifyPluginAsync } from "fastify";
+import { posix } from "node:path";
 import { bookPageFiles, listVariants } from "../builtBooks.ts";
 import { refuse } from "../errors.ts";
 import { QUERY_SCHEMAS } from "../validation.ts";
@@ -16,6 +17,12 @@ export interface BookOptions {
 export const bookRoutes: FastifyPluginAsync<BookOptions> = async (app, { booksDir, shellDir }) => {
   await app.register(fastifyStatic, { root: shellDir, prefix: "/shell/", decorateReply: true });
   await app.register(fastifyStatic, { root: booksDir, prefix: "/books/", decorateReply: false });
+  // The website build's worker is asked for again at each visit, so a new build is found at once.
+  app.addHook("onSend", async (request, reply) => {
+    if (request.method === "GET" && posix.basename(request.url.split("?")[0]!) === "sw.js" && request.url.startsWith("/books/")) {
+      reply.header("Cache-Control", "no-cache");
+    }
+  });
 
   app.get("/", async (_request, reply) => reply.sendFile("index.html", shellDir));
   app.get("/favicon.ico", async (_request, reply) => reply.code(204).send());
