@@ -16,6 +16,8 @@ async function openPopUp(width: number, height: number): Promise<Page> {
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
   await page.evaluate(() => (window as unknown as PageWindow).downloadHD.__iOsCallPopUp());
   await page.locator("#containerIOSPopUp .globalContentPopUp").waitFor({ state: "visible" });
+  // Measured once it has come in: a fade under way would read as pale text.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
   return page;
 }
 

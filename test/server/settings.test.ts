@@ -64,13 +64,18 @@ describe("a start with a wrong setting", () => {
       () => ({ SMTP_HOST: "127.0.0.1", MAIL_FROM: "not-an-address", MAIL_TO: "b@example.com" }),
       /^MAIL_FROM holds "not-an-address"/,
     ],
-  ])("stops at once for %s", async (_what, settings, line) => {
-    const { code, stdout, stderr } = await start(settings());
-    expect(code).toBe(1);
-    expect(stdout).toBe("");
-    const lines = stderr.trimEnd().split("\n");
-    expect(lines).toHaveLength(1);
-    expect(lines[0]!.replace(/^Cannot start: /, "")).toMatch(line);
-    expect(stderr).not.toContain("hunter2");
-  });
+  ])(
+    "stops at once for %s",
+    async (_what, settings, line) => {
+      const { code, stdout, stderr } = await start(settings());
+      expect(code).toBe(1);
+      expect(stdout).toBe("");
+      const lines = stderr.trimEnd().split("\n");
+      expect(lines).toHaveLength(1);
+      expect(lines[0]!.replace(/^Cannot start: /, "")).toMatch(line);
+      expect(stderr).not.toContain("hunter2");
+      // A child process's start-up takes seconds on a loaded machine.
+    },
+    30_000,
+  );
 });

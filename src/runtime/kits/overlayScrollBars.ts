@@ -22,7 +22,8 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
         });
         if (hidden.has(el)) el.classList.add("scrollBarsHidden");
         // The library scrolls an inner viewport: that one takes the focus and the arrow keys.
-        const viewport = OverlayScrollbars(el as HTMLElement)?.elements().viewport;
+        const instance = OverlayScrollbars(el as HTMLElement);
+        const viewport = typeof instance?.elements === "function" ? instance.elements().viewport : undefined;
         if (viewport && el.getAttribute("tabindex") === "0") {
           el.removeAttribute("tabindex");
           viewport.setAttribute("tabindex", "0");
