@@ -66,7 +66,8 @@ export function createOfflineControl(deps: OfflineControlDeps) {
         keepAll.disabled = true;
         deps.reading.keepAll();
       });
-      events.listen(root, "keydown", (event) => {
+      // On the document: the button pressed may have gone (all kept) and taken the focus with it.
+      events.listen(doc, "keydown", (event) => {
         if ((event as KeyboardEvent).key !== "Escape" || panel.hidden) return;
         close(root);
         toggle.focus();

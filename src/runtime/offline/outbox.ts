@@ -4,7 +4,7 @@
 import { LOG } from "../page/log.ts";
 import { withQuery } from "../net/request.ts";
 
-/** One form kept to go later: where it goes, with its key, and its body pairs. */
+/** One form kept to go later: its key, where it goes (without the key) and its body pairs. */
 export interface KeptForm {
   key: string;
   address: string;
@@ -71,7 +71,7 @@ export function createOutbox(deps: OutboxDeps) {
     const kept = await request((await store("readonly")).getAll() as IDBRequest<KeptForm[]>);
     let sent = 0;
     for (const form of kept.sort((a, b) => a.keptAt - b.keptAt)) {
-      const reason = await deps.post(form.address, form.body).then(
+      const reason = await deps.post(withSubmissionKey(form.address, form.key), form.body).then(
         () => undefined,
         (r: unknown) => r ?? "failed",
       );
@@ -86,9 +86,16 @@ export function createOutbox(deps: OutboxDeps) {
   };
 
   const outbox = {
-    /** Keeps a form to go later. */
-    async keep(form: KeptForm): Promise<void> {
+    /**
+     * Keeps a form to go later, and gives back the key it goes under: Send pressed again on the same
+     * values keeps nothing new, the form already kept stands.
+     */
+    async keep(form: KeptForm): Promise<string> {
+      const kept = await request((await store("readonly")).getAll() as IDBRequest<KeptForm[]>);
+      const same = kept.find((k) => k.address === form.address && JSON.stringify(k.body) === JSON.stringify(form.body));
+      if (same) return same.key;
       await request((await store("readwrite")).put(form));
+      return form.key;
     },
     /** How many forms wait. */
     async count(): Promise<number> {
@@ -115,3 +122,10 @@ export function createOutbox(deps: OutboxDeps) {
 }
 
 export type Outbox = ReturnType<typeof createOutbox>;
+
+/** Where a form on this page still says it is kept, it now says it went. */
+export function sayKeptFormsSent(doc: Document, texts: { keptForLater: string; keptForLaterSent: string }): void {
+  for (const status of Array.from(doc.querySelectorAll<HTMLElement>(".formStatus"))) {
+    if (status.textContent === texts.keptForLater) status.textContent = texts.keptForLaterSent;
+  }
+}
