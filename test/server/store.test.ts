@@ -161,6 +161,10 @@ for (const kind of STORE_KINDS) {
         expect((await store.submissions({ limit: 10 })).map((s) => [s.id, s.fields.Name, s.mail])).toEqual([[1, "Ana", "sent"]]);
         const [id] = await store.write([submission("Bo")]);
         expect(id).toBe(2);
+        // Its submissions take a device's key, and a key sent again is the row it first made.
+        const keyed = { ...submission("Cy", false), key: "device-key-0001" };
+        expect(await store.write([keyed, keyed])).toEqual([3, 3]);
+        expect(await store.write([keyed])).toEqual([3]);
         expect((await store.claimMail(Date.now()))?.refId).toBe(2);
         expect(await store.accountKnown("token-ana")).toBe(true);
         await store.write([{ kind: "account", token: "token-bo", email: "bo@example.com", name: "Bo", code: "guest", updatedAt: "now" }]);
