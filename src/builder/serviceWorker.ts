@@ -147,7 +147,8 @@ async function answer(key, request) {
   const hit = await cache.match(key);
   if (hit) return hit;
   const response = await fetch(request);
-  if (response.ok && !response.redirected && response.type === "basic") await cache.put(key, response.clone());
+  // The tours' panoramas may come from the media server, which answers with CORS; an opaque answer is not kept.
+  if (response.ok && !response.redirected && (response.type === "basic" || response.type === "cors")) await cache.put(key, response.clone());
   return response;
 }
 
