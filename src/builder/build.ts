@@ -20,7 +20,7 @@ import { checkBook } from "./check.ts";
 import { formKitDefines } from "./countryNames.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
-import { chromePreloads, firstBannerPreloads, usesCarousel } from "./pageNeeds.ts";
+import { chromePreloads, firstBannerPreloads, pageDescription, usesCarousel } from "./pageNeeds.ts";
 import { copyFile } from "node:fs/promises";
 import { writePictures } from "./pictures.ts";
 import { tourFiles, writeServiceWorker } from "./serviceWorker.ts";
@@ -89,6 +89,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
       contentScript: script && written.has(script) ? script : undefined,
       preloads: [...(def ? firstBannerPreloads(def, identity) : []), ...chromePreloads(p, options.variant.os)],
       zoomable: options.variant.os === "website",
+      description: pageDescription(def, p.name),
       installable: options.variant.os === "website",
     };
   };

@@ -5,9 +5,11 @@ import { readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
 import { NAVIGATION_SCRIPT, navigationReferences } from "../book/navigation.ts";
 import { isLocalBookPath } from "../book/paths.ts";
+import { webpCopy } from "../shared/pictures.ts";
 import type { NavigationDefinition } from "../shared/tables.ts";
 
-const REFERENCE = /\b(?:src|href|data-image-name)="([^"]*)"|url\('([^']*)'\)/g;
+/** Attributes that name a file, and url()s of inline styles, quoted as written or as escaped in an attribute. */
+const REFERENCE = /\b(?:src|srcset|href|data-image-name)="([^"]*)"|url\((?:'|&#39;|&quot;)([^'"&]*)(?:'|&#39;|&quot;)\)/g;
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */
 const SCRIPT_PICTURE = /(?:images-[a-z]+|global-images)\/[^"'\s)\\]+\.(?:jpe?g|png)/g;
 const SCRIPT_PAGE = /\bpage_[A-Za-z0-9_]+\.html\b/g;
@@ -47,6 +49,14 @@ export function navigationProblems(definition: NavigationDefinition, files: Read
   ];
 }
 
+/** A page shows a named JPEG or PNG of the picture folders by its WebP copy where the browser reads WebP: that copy must be there too. */
+export function missingWebp(file: string, pictures: readonly string[], files: ReadonlySet<string>): string[] {
+  return pictures.flatMap((picture) => {
+    const webp = webpCopy(picture);
+    return webp && files.has(picture) && !files.has(webp) ? [`${file} shows ${picture}, which has no ${webp} beside it`] : [];
+  });
+}
+
 async function listFiles(dir: string): Promise<string[]> {
   const entries = await readdir(dir, { withFileTypes: true, recursive: true });
   return entries.filter((e) => e.isFile()).map((e) => relative(dir, join(e.parentPath, e.name)).split("\\").join("/"));
@@ -66,9 +76,11 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
   for (const file of files) {
     if (file.endsWith(".html")) {
       const markup = await readFile(join(bookDir, file), "utf8");
-      for (const ref of localReferences(markup)) {
+      const refs = localReferences(markup);
+      for (const ref of refs) {
         if (ref && !files.has(ref)) problems.push(`${file} names ${ref}, which is not in the book`);
       }
+      problems.push(...missingWebp(file, refs, files));
     } else if (file.endsWith(".css")) {
       const css = await readFile(join(bookDir, file), "utf8");
       for (const m of css.matchAll(/url\(\s*["']?([^"')]+)["']?\s*\)/g)) {
@@ -82,6 +94,7 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
     } else if (file.startsWith("scripts/contents/") && file.endsWith(".js")) {
       const refs = scriptReferences(await readFile(join(bookDir, file), "utf8"));
       for (const picture of refs.pictures) if (!files.has(picture)) problems.push(`${file} names ${picture}, which is not in the book`);
+      problems.push(...missingWebp(file, refs.pictures, files));
       for (const page of refs.pages) if (!files.has(page)) warnings.add(`${file} links ${page}, a page of another edition`);
     }
   }

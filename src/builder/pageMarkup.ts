@@ -1,5 +1,6 @@
 // Page files from the page table and the one skeleton every content page shares.
-import { html, type Markup } from "../shared/html.ts";
+import { html, NO_MARKUP, type Markup } from "../shared/html.ts";
+import { webpCopy } from "../shared/pictures.ts";
 import type { PageRecord } from "../shared/tables.ts";
 import { thumbPathOf } from "../book/pictures/recipes.ts";
 import { accountPageMarkup } from "./accountPage.ts";
@@ -22,6 +23,8 @@ export const COVER_IMAGE = "global-images/cover-page/cover.jpg";
 export interface PicturePreload {
   href: string;
   media?: string;
+  /** A copy only browsers that read this type fetch (the WebP copy). */
+  type?: string;
 }
 
 /** The menus' definition, which every content page loads before the runtime builds its menu. */
@@ -39,6 +42,8 @@ export interface PageNeeds {
    * fixed viewport their page turning needs.
    */
   zoomable?: boolean;
+  /** What search results show of the page. */
+  description?: string;
   /** Whether the page names the web app manifest: the website build's pages, which a browser may install. */
   installable?: boolean;
 }
@@ -55,6 +60,7 @@ function onLines(parts: readonly Markup[]): Markup {
 function head(page: PageRecord, needs: PageNeeds): Markup {
   const meta = [
     html`<meta charset="utf-8">`,
+    ...(needs.description ? [html`<meta name="description" content="${needs.description}">`] : []),
     needs.zoomable
       ? html`<meta name="viewport" content="width=device-width, initial-scale=1">`
       : html`<meta name="viewport" content="width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no">`,
@@ -64,8 +70,9 @@ function head(page: PageRecord, needs: PageNeeds): Markup {
   ];
   const kits = needs.kits ?? { scripts: [], styles: [] };
   const links = [...kits.styles, ...STYLE_SHEETS].map((href) => html`<link rel="stylesheet" href="${href}">`);
-  const preloads = (needs.preloads ?? []).map((p) =>
-    p.media ? html`<link rel="preload" as="image" href="${p.href}" media="${p.media}">` : html`<link rel="preload" as="image" href="${p.href}">`,
+  const preloads = (needs.preloads ?? []).map(
+    (p) =>
+      html`<link rel="preload" as="image" href="${p.href}"${p.type ? html` type="${p.type}"` : NO_MARKUP}${p.media ? html` media="${p.media}"` : NO_MARKUP}>`,
   );
   const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
   // Every script is requested at once; they run one after another in this order, the content script last.
@@ -136,10 +143,17 @@ function frontBody(words: SignUpTexts): Markup {
     <ul class="pages">
       <li id="villa_cover" class="section coverStory blur-all sectionActive" data-title-page="Cover" data-name-sectionname="Cover Page" data-footer-title="Cover Page" data-screenshoot="page_cover_02.jpg">
         <div class="footer_logo"></div>
-        <div class="pageResizer homeImages" data-image-name="${COVER_IMAGE}" style="background-image: url('${COVER_IMAGE}')"></div>
+        <div class="pageResizer homeImages" data-image-name="${COVER_IMAGE}" style="${coverBackground()}"></div>
       </li>
     </ul>
   </div>`;
+}
+
+/** The cover as the runtime writes banners: its WebP copy where the browser reads one, else the JPEG. */
+function coverBackground(): string {
+  const webp = webpCopy(COVER_IMAGE);
+  const plain = `background-image: url('${COVER_IMAGE}')`;
+  return webp ? `${plain}; background-image: image-set(url('${webp}') type("image/webp"), url('${COVER_IMAGE}') type("image/jpeg"))` : plain;
 }
 
 function issueSponsorBody(): Markup {
@@ -180,7 +194,13 @@ ${head(page, needs)}
 /** The index page: one linked thumbnail per book page, in order, and no runtime at all. */
 export function indexMarkup(pages: readonly PageRecord[], title: string): string {
   const items = onLines(
-    pages.map((p) => html`      <li><a href="${p.file}"><img src="${thumbPathOf(p.file)}" alt="" width="160" height="120"><span>${p.name}</span></a></li>`),
+    pages.map((p, i) => {
+      const thumb = thumbPathOf(p.file);
+      const webp = webpCopy(thumb);
+      // The first rows are on the first screen; the rest come as the reader scrolls to them.
+      const img = html`<img src="${thumb}" alt="" width="160" height="120"${i >= 12 ? html` loading="lazy"` : NO_MARKUP}>`;
+      return html`      <li><a href="${p.file}">${webp ? html`<picture><source srcset="${webp}" type="image/webp">${img}</picture>` : img}<span>${p.name}</span></a></li>`;
+    }),
   );
   return html`<!DOCTYPE html>
 <html lang="en">
@@ -188,6 +208,7 @@ export function indexMarkup(pages: readonly PageRecord[], title: string): string
   <meta charset="utf-8">
   <meta name="viewport" content="width=device-width, initial-scale=1">
   <title>${title} - Index</title>
+  <meta name="description" content="${title}: every page of the issue, in order.">
   <link rel="stylesheet" href="css/min/index.css">
 </head>
 <body id="indexFileContents">

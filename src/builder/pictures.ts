@@ -6,6 +6,7 @@ import sharp from "sharp";
 import { coverSvg, logoSvg, ribbonSvg, sceneSvg, tabSvg } from "../book/pictures/scenes.ts";
 import type { PictureRecipe } from "../book/pictures/recipes.ts";
 import { html } from "../shared/html.ts";
+import { webpCopy } from "../shared/pictures.ts";
 import { iconSvg, isIconRecipe } from "../book/pictures/icons.ts";
 
 /** Bump when the drawing code changes, so cached pictures are drawn again. */
@@ -91,6 +92,18 @@ async function render(recipe: PictureRecipe, target: string, sourceFile: string 
   await rename(partial, target);
 }
 
+/**
+ * The WebP copy of a drawn JPEG or PNG, which browsers that read it take instead: photos at the
+ * JPEG's quality in about two thirds of its bytes; drawings with their transparency kept.
+ */
+async function writeWebp(source: string, target: string, fromPng: boolean): Promise<void> {
+  const partial = `${target}.${process.pid}.${Math.random().toString(36).slice(2)}.part`;
+  await sharp(source)
+    .webp(fromPng ? { quality: 90, alphaQuality: 100, effort: 5 } : { quality: 74, effort: 5 })
+    .toFile(partial);
+  await rename(partial, target);
+}
+
 /** Writes every picture into the book folder; returns how many had to be drawn. */
 export async function writePictures(recipes: PictureRecipe[], outDir: string, cacheDir: string): Promise<number> {
   await mkdir(cacheDir, { recursive: true });
@@ -108,6 +121,12 @@ export async function writePictures(recipes: PictureRecipe[], outDir: string, ca
     const target = join(outDir, recipe.path);
     await mkdir(dirname(target), { recursive: true });
     await copyFile(cached, target);
+    const webp = webpCopy(recipe.path);
+    if (webp) {
+      const cachedWebp = `${cached}.webp`;
+      if (!(await exists(cachedWebp))) await writeWebp(cached, cachedWebp, extname(recipe.path).toLowerCase() === ".png");
+      await copyFile(cachedWebp, join(outDir, webp));
+    }
   };
   // Pictures made from others wait until their sources are drawn (a source may be made from another).
   const depth = (r: PictureRecipe, seen = 0): number => {

@@ -37,3 +37,19 @@ export function bannerPicture(path: string, winHeight: number): string {
   if (!hasBlurredCopy(path)) return path;
   return winHeight < THRESHOLD.blurredBannerHeight ? blurredPath(path) : path;
 }
+
+const DRAWN_RASTER = /\.(?:jpe?g|png)$/i;
+
+/** The WebP copy the builder writes beside every JPEG and PNG of the book's folders; undefined for any other picture. */
+export function webpCopy(path: string): string | undefined {
+  return isPicturePath(path) && DRAWN_RASTER.test(path) ? path.replace(DRAWN_RASTER, ".webp") : undefined;
+}
+
+/** The media type of a book picture, as `image-set()` and `<source>` name it. */
+export function pictureType(path: string): string {
+  const ext = /\.([a-z]+)$/i.exec(path)?.[1]?.toLowerCase() ?? "";
+  return ext === "png" ? "image/png" : ext === "gif" ? "image/gif" : ext === "webp" ? "image/webp" : "image/jpeg";
+}
+
+/** The offer ribbon over a villa banner: drawn at this size, laid out at the banner's width. */
+export const OFFER_FLAG_SIZE = { width: 1200, height: 220 } as const;

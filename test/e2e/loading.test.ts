@@ -39,21 +39,27 @@ async function open(file: string, options: { stoppedClock?: boolean; prepare?: (
 const askedFor = (o: Opened, path: string) => o.asked.filter((a) => a.path === path);
 
 describe("the head of a page", () => {
-  // A photograph named by its path, and a picture the builder draws.
-  it.each(["page_bali_02", "page_sponsor_04"])("%s asks for the content script and the first banner while it is parsed, each once", async (name) => {
-    const o = await open(`${name}.html`);
-    try {
-      expect(askedFor(o, `scripts/contents/${name}.js`)).toEqual([{ path: `scripts/contents/${name}.js`, by: "parser" }]);
-      const banner = await o.page.locator(".sectionActive .pageResizer").getAttribute("data-image-name");
-      expect(askedFor(o, banner!)).toEqual([{ path: banner, by: "parser" }]);
-      // From the head, not from the sections the runtime puts in.
-      const order = o.asked.map((a) => a.path);
-      expect(order.indexOf(banner!)).toBeLessThan(order.indexOf("scripts/base/config.js"));
-      expect(o.errors).toEqual([]);
-    } finally {
-      await o.context.close();
-    }
-  });
+  // A photograph named by its path, a picture the builder draws, and a villa banner, which start-up sizes to the window.
+  it.each(["page_bali_02", "page_sponsor_04", "page_villa_02_0"])(
+    "%s asks for the content script and the first banner while it is parsed, each once",
+    async (name) => {
+      const o = await open(`${name}.html`);
+      try {
+        expect(askedFor(o, `scripts/contents/${name}.js`)).toEqual([{ path: `scripts/contents/${name}.js`, by: "parser" }]);
+        const named = await o.page.locator(".sectionActive .pageResizer").getAttribute("data-image-name");
+        // The browser reads WebP: the banner comes as its WebP copy, and its JPEG is never fetched.
+        const banner = named!.replace(/\.jpg$/, ".webp");
+        expect(askedFor(o, banner)).toEqual([{ path: banner, by: "parser" }]);
+        expect(askedFor(o, named!)).toEqual([]);
+        // From the head, not from the sections the runtime puts in.
+        const order = o.asked.map((a) => a.path);
+        expect(order.indexOf(banner)).toBeLessThan(order.indexOf("scripts/base/config.js"));
+        expect(o.errors).toEqual([]);
+      } finally {
+        await o.context.close();
+      }
+    },
+  );
 
   it("of a page whose content script is missing starts up all the same, without asking twice", async () => {
     const o = await open("page_bali_02.html", {

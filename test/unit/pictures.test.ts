@@ -1,6 +1,12 @@
 // The book's pictures: each drawn from the subject its page names, thumbnails cut from the pictures
 // of the pages they open, galleries of distinct drawings, and a drawing for every subject.
+import { existsSync } from "node:fs";
+import { mkdtemp, readdir, rm, stat } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { describe, expect, it } from "vitest";
+import { missingWebp } from "../../src/builder/check.ts";
+import { writePictures } from "../../src/builder/pictures.ts";
 import sharp from "sharp";
 import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { bookContents } from "../../src/book/contents/book.ts";
@@ -189,5 +195,46 @@ describe("the two editions' pictures", () => {
     );
     const banners = new Set(Object.values(hd.defs).flatMap((def) => Object.values(def).flatMap((r) => (r.banner_image ? [r.banner_image.path] : []))));
     for (const path of blurred) expect(overlays.has(path) || banners.has(path.replace("-blur.jpg", ".jpg")) || banners.has(path)).toBe(true);
+  });
+});
+
+describe("the WebP copies", () => {
+  const drawnAt = async (dir: string) => {
+    const cache = join(dir, "cache");
+    const out = join(dir, "out");
+    const list: PictureRecipe[] = [
+      { path: "images-bali/a.jpg", width: 64, height: 48, scene: recipe("images-bali/bali_02.jpg").scene! },
+      { path: "images-bali/a-blur.jpg", width: 64, height: 48, derive: { from: "images-bali/a.jpg", op: "blur" } },
+      { path: "global-images/skin_tabs_show.png", width: 42, height: 120, tab: "show" },
+      { path: "global-images/lazy-loading.gif", width: 32, height: 32, spinner: true },
+    ];
+    return { drawn: await writePictures(list, out, cache), out };
+  };
+
+  it("are written beside every JPEG and PNG, are smaller than the photo, keep the size, and come from the cache the next time", async () => {
+    const dir = await mkdtemp(join(tmpdir(), "tidewell-webp-"));
+    try {
+      const first = await drawnAt(dir);
+      const files = new Set((await readdir(first.out, { recursive: true })).map(String));
+      for (const f of ["images-bali/a.webp", "images-bali/a-blur.webp", "global-images/skin_tabs_show.webp"]) expect(files).toContain(f);
+      expect(files).not.toContain("global-images/lazy-loading.webp");
+      const webp = await sharp(join(first.out, "images-bali/a.webp")).metadata();
+      expect([webp.format, webp.width, webp.height]).toEqual(["webp", 64, 48]);
+      expect((await sharp(join(first.out, "global-images/skin_tabs_show.webp")).metadata()).hasAlpha).toBe(true);
+      expect((await stat(join(first.out, "images-bali/a.webp"))).size).toBeLessThan((await stat(join(first.out, "images-bali/a.jpg"))).size);
+      await rm(first.out, { recursive: true });
+      const again = await drawnAt(dir);
+      expect(again.drawn).toBe(0);
+      expect(existsSync(join(again.out, "images-bali/a-blur.webp"))).toBe(true);
+    } finally {
+      await rm(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("the book check names a shown picture whose copy is missing, and nothing else", () => {
+    const files = new Set(["images-bali/a.jpg", "images-bali/a.webp", "images-bali/b.png", "global-images/x.gif"]);
+    expect(
+      missingWebp("page.html", ["images-bali/a.jpg", "images-bali/b.png", "global-images/x.gif", "https://cdn.example/c.jpg", "images-bali/gone.jpg"], files),
+    ).toEqual(["page.html shows images-bali/b.png, which has no images-bali/b.webp beside it"]);
   });
 });

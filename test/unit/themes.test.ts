@@ -1,10 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/runtime/content/input.ts";
 import { type LoadedSectionRecord } from "../../src/shared/contents.ts";
-import { galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "../../src/runtime/content/parts.ts";
+import { backgroundStyle, galleryItems, linkButtons, mapPicture, offerFlag, panoramaBlock, pictureImage, thumbnails } from "../../src/runtime/content/parts.ts";
 import { html, NO_MARKUP } from "../../src/shared/html.ts";
 import { renderTheme, type ThemeContext } from "../../src/runtime/content/themes.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
+
+/** The escaped style of a book picture: the plain url(), then its WebP copy by image-set(). */
+const shown = (path: string, type: "jpeg" | "png" = "jpeg") => {
+  const url = (p: string) => `url(&quot;${p}&quot;)`;
+  const webp = path.replace(/\.\w+$/, ".webp");
+  return `background-image: ${url(path)}; background-image: image-set(${url(webp)} type(&quot;image/webp&quot;), ${url(path)} type(&quot;image/${type}&quot;));`;
+};
 
 const geometry = createContentBox(() => ({ winWidth: 1024, winHeight: 768 }));
 const box: BoxGeometry = { size: geometry.getContentSize.__set, pos: geometry.getContentPos.__set };
@@ -80,7 +87,7 @@ describe("themes", () => {
         '<div id="contentGroup"><div id="content_copy" class="content_bali_page_02 animationContainer"><div class="contentEenBottom"></div>' +
         '<div id="contentButtonExpand" class="headlineContent subHeadline"><h3><b>Rice</b></h3></div>' +
         '<div class="base_box"><div class="outside_box"><div class="inside_box_content" tabindex="0"><article><p>Body</p></article></div></div></div></div></div>' +
-        '<div class="pageResizer" data-image-name="images-bali/bali_02.jpg" style="background-image: url(&quot;images-bali/bali_02.jpg&quot;);"></div></li>',
+        `<div class="pageResizer" data-image-name="images-bali/bali_02.jpg" style="${shown("images-bali/bali_02.jpg")}"></div></li>`,
     );
   });
 
@@ -154,7 +161,7 @@ describe("themes", () => {
       '<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">Bali</h1></div><div id="thumbList"><div class="thumbRows"><div class="thumbs">',
     );
     expect(markup).toContain(
-      '<div class="thumb-1-5"><a href="page_bali_03.html"><div class="thumbImg" style="background-image: url(&quot;images-contents/thumbs/bali/thumb_3.png&quot;);"><div class="name">Temples</div></div></a></div>',
+      `<div class="thumb-1-5"><a href="page_bali_03.html"><div class="thumbImg" style="${shown("images-contents/thumbs/bali/thumb_3.png", "png")}"><div class="name">Temples</div></div></a></div>`,
     );
   });
 
@@ -189,7 +196,7 @@ describe("themes", () => {
       },
       { winHeight: 700 },
     );
-    expect(map).toContain('<div id="mapLocationBase" style="background-image: url(&quot;images-villas/02/map-mobile.jpg&quot;);">');
+    expect(map).toContain(`<div id="mapLocationBase" style="${shown("images-villas/02/map-mobile.jpg")}">`);
     expect(map).toContain('<a href="https://maps.example/?q=1&amp;z=2" title="View this location in Google Maps"><h5>Villa</h5></a>');
     expect(map).not.toContain("Hidden");
   });
@@ -251,7 +258,7 @@ describe("panorama block", () => {
   const popUp = (key: string) => html`<div class="pop">${key}</div>`;
   it("offline: the offline picture and the notice", () => {
     expect(panoramaBlock("t", "images-villas/02/360/offline.jpg", false, "Your internet is offline", popUp).text).toBe(
-      '<div id="content360Disable" style="background-image: url(&quot;images-villas/02/360/offline.jpg&quot;);"><div class="offline360">Your internet is offline</div></div>',
+      `<div id="content360Disable" style="${shown("images-villas/02/360/offline.jpg")}"><div class="offline360">Your internet is offline</div></div>`,
     );
   });
   it("online with the disabled form: the upgrade pop-up over its background", () => {
@@ -284,5 +291,38 @@ describe("thumbnails", () => {
     ).text;
     expect(markup.match(/class="thumb-1-4"/g)).toHaveLength(2);
     expect(markup.indexOf("a.html")).toBeLessThan(markup.indexOf("b.html"));
+  });
+});
+
+describe("pictures by their WebP copy", () => {
+  it.each([
+    ["a banner photo", "images-villas/02/villa_01.jpg", "images-villas/02/villa_01.webp", "image/jpeg"],
+    ["a drawn PNG of the book", "images-contents/thumbs/bali/thumb_3.png", "images-contents/thumbs/bali/thumb_3.webp", "image/png"],
+    ["a picture outside the book's folders", "https://cdn.example/a.jpg", undefined, ""],
+    ["a relative path the folders do not start", "./global-images/icons/logo_on.png", undefined, ""],
+    ["a GIF, which has no copy", "global-images/lazy-loading.gif", undefined, ""],
+  ])("%s", (_name, path, webp, type) => {
+    const style = backgroundStyle(path);
+    // The plain url() comes first, so a browser without image-set() still shows the picture.
+    expect(style.startsWith(`background-image: url("${path}");`)).toBe(true);
+    if (webp) expect(style).toContain(`image-set(url("${webp}") type("image/webp"), url("${path}") type("${type}"))`);
+    else expect(style).toBe(`background-image: url("${path}");`);
+  });
+
+  it("no picture, no style", () => {
+    expect(backgroundStyle("")).toBe("");
+  });
+
+  it("an image carries its size, offers the WebP copy first and falls back to the JPEG", () => {
+    expect(pictureImage("images-villas/02/a.jpg", { width: 40, height: 30 }, true).text).toBe(
+      '<picture><source srcset="images-villas/02/a.webp" type="image/webp"><img src="images-villas/02/a.jpg" alt="" width="40" height="30" loading="lazy" decoding="async"></picture>',
+    );
+    expect(pictureImage("x/a.jpg", { width: 4, height: 3 }).text).toBe('<img src="x/a.jpg" alt="" width="4" height="3" decoding="async">');
+  });
+
+  it("the offer ribbon is sized as it is drawn, so the banner does not shift when it loads", () => {
+    const flag = offerFlag("images-villas/02/", [true, "special-offer.png"]).text;
+    expect(flag).toContain('width="1200" height="220"');
+    expect(flag).toContain('<source srcset="images-villas/02/special-offer.webp" type="image/webp">');
   });
 });

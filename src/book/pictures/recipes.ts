@@ -1,5 +1,5 @@
 // Every picture of the book: where it goes, its size and what it shows. The pictures a page names
-import { hasBlurredCopy } from "../../shared/pictures.ts";
+import { hasBlurredCopy, OFFER_FLAG_SIZE } from "../../shared/pictures.ts";
 // come with their subjects from its content; the rest (cover, logos, the issue sponsor's pictures)
 // are listed here, and every thumbnail is cut from the picture of the page it opens.
 import { leadPictureOf, picturesOf } from "../contents/compile.ts";
@@ -100,7 +100,7 @@ export const PHOTO_SIZE: Record<Edition, { width: number; height: number }> = { 
 
 function sized(path: string, edition: Edition): { width: number; height: number } {
   if (/instructions\/.*\.png$/.test(path)) return { width: 960, height: 600 };
-  if (/special-offer\.png$/.test(path)) return { width: 1200, height: 220 };
+  if (/special-offer\.png$/.test(path)) return { ...OFFER_FLAG_SIZE };
   if (/thumbs\//.test(path)) return { width: 320, height: 240 };
   if (/map-mobile\.jpg$/.test(path)) return { width: 1334, height: 750 };
   return PHOTO_SIZE[edition];

@@ -1,13 +1,37 @@
 // Pieces shared by the themes: link buttons, thumbnails, gallery items, the panorama block, the offer flag.
 import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../../shared/html.ts";
+import { OFFER_FLAG_SIZE, pictureType, webpCopy } from "../../shared/pictures.ts";
 
 /** A CSS url() for an inline style, safe inside an HTML attribute once escaped. */
 export function cssUrl(path: string): string {
   return `url("${path.replace(/[\\"]/g, "\\$&").replace(/[\n\r]/g, "")}")`;
 }
 
+/**
+ * A background picture: the plain url() first, for browsers that do not read the second
+ * declaration, then the book's WebP copy by image-set(), falling back to the JPEG or PNG.
+ */
 export function backgroundStyle(path: string): string {
-  return path ? `background-image: ${cssUrl(path)};` : "";
+  if (!path) return "";
+  const plain = `background-image: ${cssUrl(path)};`;
+  const webp = webpCopy(path);
+  if (!webp) return plain;
+  return `${plain} background-image: image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(path)} type("${pictureType(path)}"));`;
+}
+
+/** Sets an element's background picture as backgroundStyle writes it: a browser without image-set() keeps the plain url(). */
+export function setBackground(element: HTMLElement, path: string): void {
+  element.style.backgroundImage = cssUrl(path);
+  const webp = webpCopy(path);
+  if (webp) element.style.backgroundImage = `image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(path)} type("${pictureType(path)}"))`;
+}
+
+/** An image with its size (so the page keeps its place before it loads), by its WebP copy where the browser reads one. */
+export function pictureImage(path: string, size: { width: number; height: number }, lazy = false): Markup {
+  const loading = lazy ? html` loading="lazy"` : NO_MARKUP;
+  const img = html`<img src="${path}" alt="" width="${size.width}" height="${size.height}"${loading} decoding="async">`;
+  const webp = webpCopy(path);
+  return webp ? html`<picture><source srcset="${webp}" type="image/webp">${img}</picture>` : img;
 }
 
 interface LinkLike {
@@ -91,7 +115,7 @@ export function panoramaBlock(tour: string, status: unknown, online: boolean, of
 
 export function offerFlag(imagesVillaPath: string, offer: unknown): Markup {
   const image = Array.isArray(offer) ? String(offer[1] ?? "") : "";
-  return html`<div id="offerFlag"><img src="${imagesVillaPath + image}" alt=""></div>`;
+  return html`<div id="offerFlag">${pictureImage(imagesVillaPath + image, OFFER_FLAG_SIZE)}</div>`;
 }
 
 /** The map picture: the mobile copy below 768 px high. */

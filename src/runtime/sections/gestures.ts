@@ -2,7 +2,7 @@
 import { DELAY } from "../constants.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
 import { bannerPicture, hasBlurredCopy } from "../../shared/pictures.ts";
-import { cssUrl } from "../content/parts.ts";
+import { setBackground } from "../content/parts.ts";
 import { createEventStore, pageKey, reducedMotion } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
@@ -151,7 +151,7 @@ export function createGestures(deps: GestureDeps) {
     if (deps.page.kind !== "villa") return;
     const path = banner.getAttribute("data-image-name") ?? "";
     if (!hasBlurredCopy(path)) return;
-    banner.style.backgroundImage = cssUrl(bannerPicture(path, measurements.winHeight));
+    setBackground(banner, bannerPicture(path, measurements.winHeight));
   }
 
   const gestures = {

@@ -8,7 +8,7 @@ import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
-import { cssUrl } from "../content/parts.ts";
+import { setBackground } from "../content/parts.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { markup, type Markup } from "../../shared/html.ts";
@@ -196,7 +196,7 @@ export function createSponsors(deps: SponsorDeps) {
       Object.assign(box.style, place);
     });
     doc.querySelectorAll<HTMLElement>(".pageResizer").forEach((banner) => {
-      banner.style.backgroundImage = cssUrl(record.imageBackground);
+      setBackground(banner, record.imageBackground);
       banner.style.height = `${measurements.winHeight}px`;
       banner.setAttribute("data-image-name", record.imageBackground);
     });
