@@ -24,6 +24,7 @@ import { identifyPage, stripExtension } from "../src/shared/identity.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/openStore.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { lighthouseFigures, lighthouseLines } from "./lighthouse.ts";
 import { serverFigures } from "./server.ts";
 
 const RUNS = 11;
@@ -331,6 +332,7 @@ for (let i = 0; i < measured.length; i += 8) {
 }
 await browser.close();
 
+const pageSpeed = lighthouseLines(await lighthouseFigures(bookUrl));
 const serverLines = await serverFigures();
 await app.close();
 await rm(root, { recursive: true, force: true });
@@ -381,4 +383,5 @@ console.log(`gzipped scripts and style sheets per page kind (the page of the kin
 for (const [kind, { file, js, css, laterJs }] of [...kinds].sort((a, b) => b[1].js - a[1].js)) {
   console.log(`  ${kind.padEnd(13)} ${file.padEnd(27)} JS ${kb(js)} (${kb(laterJs).trim()} of it after load)   CSS ${kb(css)}`);
 }
+for (const line of pageSpeed) console.log(line);
 for (const line of serverLines) console.log(line);

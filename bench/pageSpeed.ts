@@ -1,0 +1,30 @@
+// Lighthouse's figures alone: the website build served by our server, without the paired runs of the bench.
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { buildBook } from "../src/builder/build.ts";
+import { loadBuildSettings } from "../src/builder/settings.ts";
+import { buildServer } from "../src/server/app.ts";
+import { openStore } from "../src/server/openStore.ts";
+import { lighthouseFigures, lighthouseLines } from "./lighthouse.ts";
+
+const root = await mkdtemp(join(tmpdir(), "tidewell-pagespeed-"));
+const settings = loadBuildSettings({});
+const app = buildServer({
+  store: await openStore({ dataDir: join(root, "data") }),
+  publisherToken: "bench-publisher-token-0123456789",
+  booksDir: join(root, "books"),
+  shellDir: join(root, "shell"),
+  dataDir: join(root, "data"),
+  analyticsKey: settings.flurryToken,
+});
+try {
+  await app.listen({ port: 0, host: "127.0.0.1" });
+  const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+  const variant = { os: "website", edition: "hd", appType: "individual" } as const;
+  await buildBook({ variant, outDir: join(root, "books", "website-hd-individual"), settings: loadBuildSettings({ TIDEWELL_SERVER_BASE: base }) });
+  for (const line of lighthouseLines(await lighthouseFigures(`${base}/books/website-hd-individual/`))) console.log(line);
+} finally {
+  await app.close();
+  await rm(root, { recursive: true, force: true });
+}
