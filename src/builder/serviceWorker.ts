@@ -92,9 +92,10 @@ const MEDIA = PLAN.media.map(address);
 const KNOWN = new Set([...FILES, ...MEDIA]);
 const PARALLEL = 4;
 
+// The query and hash never change a file; the book's folder itself is its index page.
 const keyOf = (url) => {
   const u = new URL(url);
-  return u.origin + u.pathname;
+  return u.origin + u.pathname + (u.pathname.endsWith("/") ? "index.html" : "");
 };
 
 /** Fetched past the browser's HTTP cache, so a copy of an earlier build never slips in. */
