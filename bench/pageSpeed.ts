@@ -3,6 +3,7 @@ import { mkdtemp, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { buildBook } from "../src/builder/build.ts";
+import { buildMedia } from "../src/builder/media.ts";
 import { loadBuildSettings } from "../src/builder/settings.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/openStore.ts";
@@ -16,6 +17,8 @@ const app = buildServer({
   booksDir: join(root, "books"),
   shellDir: join(root, "shell"),
   dataDir: join(root, "data"),
+  // The tours' scene strips and panoramas: a page that asks for them in vain would be measured with its failures.
+  mediaDir: join(root, "media"),
   analyticsKey: settings.flurryToken,
 });
 try {
@@ -23,6 +26,7 @@ try {
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
   const variant = { os: "website", edition: "hd", appType: "individual" } as const;
   await buildBook({ variant, outDir: join(root, "books", "website-hd-individual"), settings: loadBuildSettings({ TIDEWELL_SERVER_BASE: base }) });
+  await buildMedia(join(root, "media"), join(process.cwd(), ".cache/pictures"));
   for (const line of lighthouseLines(await lighthouseFigures(`${base}/books/website-hd-individual/`))) console.log(line);
 } finally {
   await app.close();

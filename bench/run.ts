@@ -20,6 +20,7 @@ import { PAGES } from "../src/book/pages.ts";
 import { buildSettingsTable } from "../src/book/settings.ts";
 import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
+import { buildMedia } from "../src/builder/media.ts";
 import { identifyPage, stripExtension } from "../src/shared/identity.ts";
 import { buildServer } from "../src/server/app.ts";
 import { openStore } from "../src/server/openStore.ts";
@@ -43,6 +44,8 @@ const app = buildServer({
   booksDir: join(root, "books"),
   shellDir: join(root, "shell"),
   dataDir: join(root, "data"),
+  // The tours' scene strips and panoramas: a page that asks for them in vain would be measured with its failures.
+  mediaDir: join(root, "media"),
   analyticsKey: settings.flurryToken,
 });
 // Static markup of the benchmarked page, filled in once it has been rendered.
@@ -55,6 +58,7 @@ const variant = { os: "website", edition: "hd", appType: "individual" } as const
 const bookUrl = `${base}/books/website-hd-individual/`;
 const bookDir = join(root, "books", "website-hd-individual");
 await buildBook({ variant, outDir: bookDir, settings: loadBuildSettings({ TIDEWELL_SERVER_BASE: base }) });
+await buildMedia(join(root, "media"), join(process.cwd(), ".cache/pictures"));
 
 // The page with the most sections.
 const contents = bookContents({ settings: buildSettingsTable(settings), string: buildStringTable(variant, settings) });
