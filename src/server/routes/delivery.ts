@@ -15,7 +15,8 @@ const HASHED_NAME = /[.-][0-9a-f]{8,}\.[a-z0-9]+$/i;
 const THRESHOLD_BYTES = 1024;
 
 export const IMMUTABLE = "public, max-age=31536000, immutable";
-export const REVALIDATE = "no-cache";
+/** Kept, but asked again with the ETag before each use: a 304 while the build stays the same. */
+export const REVALIDATE = "public, max-age=0, must-revalidate";
 
 /** The cache rule of a file served at `path`: hashed names forever, the rest revalidated by ETag. */
 export function cacheRule(path: string): string {
