@@ -4,7 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 import { openStore } from "../../src/server/openStore.ts";
 import { MAX_PAGE } from "../../src/server/store.ts";
-import { frameShowing, keepHostRecord } from "../support/browser.ts";
+import { frameShowing, fulfillWithBody, keepHostRecord } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -23,9 +23,12 @@ async function registered(email: string) {
   }
 }
 
-/** A fresh reader: its own context, so nothing is stored yet. */
+/**
+ * A fresh reader: its own context, so nothing is stored yet. The website's offline worker is kept
+ * out, so the tests' own routes see every request (the offline tests have it).
+ */
 async function withReader(run: (context: BrowserContext) => Promise<void>, viewport = { width: 1024, height: 768 }): Promise<void> {
-  const context = await browser().newContext({ viewport });
+  const context = await browser().newContext({ viewport, serviceWorkers: "block" });
   try {
     await run(context);
   } finally {
@@ -247,7 +250,7 @@ describe("a website reader who signed up with VIR", () => {
       await page.route("**/scripts/modules/strings.js", async (route) => {
         const response = await route.fetch();
         const text = (await response.text()).replace(/("?promoEndTime"?\s*:\s*)""/, '$1"2999-12-31T23:59:59"');
-        await route.fulfill({ response, body: text });
+        await fulfillWithBody(route, response, text);
       });
       await page.goto(`${baseUrl}/books/${variant}/page_villa_02_0.html`);
       await page.locator("#offerFlag img").waitFor({ state: "attached" });

@@ -51,7 +51,7 @@ describe("the keyboard alone", () => {
     await tabTo(page, "li.menu_thevilla > a[aria-expanded]");
     expect((await focused(page)).ring).toBe(true);
     await page.keyboard.press("Enter");
-    await page.waitForFunction(() => document.activeElement?.getAttribute("aria-expanded") === "true");
+    await page.waitForFunction(() => document.querySelector("li.menu_thevilla > a")?.getAttribute("aria-expanded") === "true");
     // Its "The Details" page, by Tab and Enter.
     await tabTo(page, 'li.menu_thevilla a[href="page_villa_02_2.html"]', 8);
     expect((await focused(page)).ring).toBe(true);

@@ -3,7 +3,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
 import type { PageWindow } from "../../src/runtime/globals.ts";
-import { requestsSeen, stopClock } from "../support/browser.ts";
+import { fulfillWithBody, requestsSeen, stopClock } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 
 const baseUrl = inject("baseUrl");
@@ -119,7 +119,7 @@ describe("kits", () => {
       prepare: (page) =>
         page.route("**/page_villa_02_6.html", async (route) => {
           const response = await route.fetch();
-          await route.fulfill({ response, body: (await response.text()).replace(/<script src="scripts\/lib\/carousel.js"><\/script>/, "") });
+          await fulfillWithBody(route, response, (await response.text()).replace(/<script src="scripts\/lib\/carousel.js"><\/script>/, ""));
         }),
     });
     try {

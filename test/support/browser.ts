@@ -1,6 +1,6 @@
 // Small helpers shared by the browser tests.
 import { expect } from "vitest";
-import type { BrowserContext, Frame, Page } from "playwright-core";
+import type { APIResponse, BrowserContext, Frame, Page, Route } from "playwright-core";
 
 /**
  * Stops the page's clock before anything loads in the context: `Date`, `performance.now`, timers and
@@ -83,4 +83,15 @@ export async function asPublisher<T = unknown>(url: string, token: string): Prom
 export async function logInAsPublisher(page: Page, baseUrl: string, token: string): Promise<void> {
   await page.goto(`${baseUrl}/publisher/login#token=${encodeURIComponent(token)}`);
   await page.waitForURL(`${baseUrl}/publisher/`);
+}
+
+/**
+ * Answers a routed request with the server's answer and another body. The body given is the decoded
+ * text, so the answer no longer says it is compressed, nor how long it was.
+ */
+export async function fulfillWithBody(route: Route, response: APIResponse, body: string): Promise<void> {
+  const headers = { ...response.headers() };
+  delete headers["content-encoding"];
+  delete headers["content-length"];
+  await route.fulfill({ status: response.status(), headers, body });
 }

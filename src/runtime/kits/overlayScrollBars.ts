@@ -16,10 +16,15 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
       wanted.add(el);
       kit.use((OverlayScrollbars) => {
         if (!wanted.has(el) || OverlayScrollbars(el as HTMLElement)) return;
+        // The library focuses the page's body as it sets a box up; the reader's focus stays where it was.
+        const doc = el.ownerDocument;
+        const focused = doc.activeElement;
         OverlayScrollbars(el as HTMLElement, {
           scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
           overflow: { x: "hidden" },
         });
+        if (focused instanceof HTMLElement && focused !== doc.body && focused.isConnected && doc.activeElement !== focused)
+          focused.focus({ preventScroll: true });
         if (hidden.has(el)) el.classList.add("scrollBarsHidden");
         // The library scrolls an inner viewport: that one takes the focus and the arrow keys.
         const instance = OverlayScrollbars(el as HTMLElement);
