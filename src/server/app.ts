@@ -17,6 +17,7 @@ import { analyticsRoutes } from "./routes/analytics.ts";
 import { bookRoutes } from "./routes/books.ts";
 import type { RouteLimit } from "./routes/common.ts";
 import { formMailRoutes } from "./routes/formMail.ts";
+import { deliveryPlugin } from "./routes/delivery.ts";
 import { addSecurityHeaders } from "./routes/headers.ts";
 import { healthRoutes } from "./routes/health.ts";
 import { mediaRoutes } from "./routes/media.ts";
@@ -193,6 +194,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
 
   const sharedLimits = options.databaseUrl ? postgresRateLimits(options.databaseUrl) : undefined;
   if (sharedLimits) app.addHook("onClose", () => sharedLimits.close());
+  void app.register(deliveryPlugin);
   // A count that cannot be reached lets the request through: the limits guard, they do not serve.
   void app.register(fastifyRateLimit, { global: false, skipOnError: true, ...(sharedLimits ? { store: sharedLimits.Store } : {}) });
   void app.register(healthRoutes, { store });
