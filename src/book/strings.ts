@@ -96,7 +96,7 @@ export function buildStringTable(variant: Variant, settings: BuildSettings): Str
     notSentRefused: "Not sent: the server refused a field. Check what you entered and try again.",
     notSentMailDown: "Not sent: mail is not available now. Please try again later.",
     notSentServer: "Not sent: the server could not take it now. Please try again later.",
-    keptForLater: "Kept on this device: it goes by itself, once, as soon as the device is online again.",
+    keptForLater: "Kept on this device: it goes by itself once the device is online.",
     keptForLaterSent: "The form kept on this device has been sent.",
     offlineReading: "Offline reading",
     offlineKeptShare: "{percent} % of the issue is kept for offline reading.",

@@ -36,7 +36,7 @@ import { createSendFormRequest, sendFormMail } from "./forms/sending.ts";
 import { createFrontPage } from "./frontpage/frontPage.ts";
 import { createPendingSignUp } from "./registration/pendingSignUp.ts";
 import { createOfflineControl } from "./offline/control.ts";
-import { createOutbox } from "./offline/outbox.ts";
+import { createOutbox, sayKeptFormsSent } from "./offline/outbox.ts";
 import { createOfflineReading } from "./offline/worker.ts";
 import { postForm } from "./net/request.ts";
 import { createContentsGrid } from "./content/contentsGrid.ts";
@@ -127,7 +127,7 @@ const { Navigation, navigation } = createNavigation({
 const manageForm = buildFormTable(strings());
 const CreateForm = createCreateForm(() => manageForm);
 const FormChecking = createFormChecking();
-const SendFormRequest = createSendFormRequest({ doc, bridge, storage });
+const SendFormRequest = createSendFormRequest({ doc, bridge, storage, outbox: () => (website() ? outbox : undefined) });
 const { Form, calendarBooking } = createPageForms({
   doc,
   page,
@@ -168,7 +168,7 @@ const pendingSignUp = createPendingSignUp({
 const website = () => platformKey() === "website";
 const offlineReading = createOfflineReading({ win, website, whenIdle: (work) => whenIdle(win, work) });
 const offlineControl = createOfflineControl({ doc, reading: offlineReading, texts: strings });
-const outbox = createOutbox({ win, post: postForm });
+const outbox = createOutbox({ win, post: postForm, sent: () => sayKeptFormsSent(doc, strings()) });
 const contentsGrid = createContentsGrid({
   doc,
   bookPages: () => settingsTable().bookPages,

@@ -29,6 +29,8 @@ const REFUSED = {
   503: "Not sent: mail is not available now. Please try again later.",
 };
 const OFFLINE = "Not sent: this device is offline. Try again once it is connected.";
+/** The website build keeps a form sent offline, and sends it itself once online. */
+const KEPT = "Kept on this device: it goes by itself once the device is online.";
 
 async function open(variant: string, file: string, size: Size): Promise<{ page: Page; context: BrowserContext }> {
   const context = await browser().newContext({ viewport: { width: size.width, height: size.height }, hasTouch: size.touch });
@@ -164,12 +166,15 @@ describe.each(["website-hd-individual", "android-hd-individual"])("the forms of 
         await page.unrouteAll();
         await context.setOffline(true);
         await press(page, submit, size);
-        expect(await statusOf(page, f.form, OFFLINE)).toEqual(["status", "polite", true]);
+        const website = variant.startsWith("website");
+        expect(await statusOf(page, f.form, website ? KEPT : OFFLINE)).toEqual(["status", "polite", true]);
         await shot(page, `${tag}-offline`);
         expect(await page.inputValue(`#${f.form} #${f.kept}`)).not.toBe("");
         expect(await page.locator(`${submit}:disabled`).count()).toBe(0);
 
         await context.setOffline(false);
+        // The kept one goes by itself as the device comes online.
+        if (website) await expect.poll(async () => (await submissions(f.subject, email)).length).toBe(1);
         const before = (await submissions(f.subject, email)).length;
         const answered = page.waitForResponse((r) => new URL(r.url()).searchParams.get("get") === f.subject);
         await press(page, submit, size);

@@ -14,6 +14,7 @@ import { REGISTERED_USER_KEY, type RegisteredStorage } from "../registration/reg
 import { PROMO_CODE_FIELD } from "../../shared/forms.ts";
 import { promoCode } from "./promoCode.ts";
 import { failureText, isOnline, showStatus } from "./status.ts";
+import { newSubmissionKey, noAnswer, withSubmissionKey, type Outbox } from "../offline/outbox.ts";
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
@@ -80,7 +81,13 @@ export interface KeptAccount {
 /** The request of a submission: it settles, after the sender's own handling, true on success. */
 export type PendingRequest = Promise<boolean>;
 
-export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge; storage: RegisteredStorage }) {
+export function createSendFormRequest(deps: {
+  doc: Document;
+  bridge: HostBridge;
+  storage: RegisteredStorage;
+  /** Where a form sent with no network is kept to go later (the website build); the cover's sign-up keeps its own. */
+  outbox?: () => Pick<Outbox, "keep"> | undefined;
+}) {
   const { doc } = deps;
   let loadingMark: HTMLElement | undefined;
 
@@ -110,6 +117,9 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       for (const [name, value] of Object.entries(values)) if (Object.hasOwn(map, name)) map[name] = value;
       const body = formMailBody(map);
       logDetail(`Form body for ${subject}`, () => new URLSearchParams(body).toString());
+      // A form that may be kept carries a key made here, so a resend after a lost answer is stored once.
+      const keeper = subject === strings().sendAccountRegister ? undefined : deps.outbox?.();
+      const key = keeper ? newSubmissionKey((doc.defaultView ?? globalThis).crypto) : undefined;
       const controls = Array.from(
         form.querySelectorAll<HTMLInputElement | HTMLButtonElement | HTMLSelectElement | HTMLTextAreaElement>("input, select, button, textarea"),
       );
@@ -118,13 +128,25 @@ export function createSendFormRequest(deps: { doc: Document; bridge: HostBridge;
       // What the last send said goes as this one starts.
       showStatus(form, "");
       send.__loadingMessage("show");
-      return postForm(address, body).then(
+      return postForm(key ? withSubmissionKey(address, key) : address, body).then(
         () => {
           send.__loadingMessage("hide");
           setDisabled(false);
           return true;
         },
-        (reason: unknown) => {
+        async (reason: unknown) => {
+          if (keeper && key && noAnswer(reason)) {
+            const kept = await keeper.keep({ key, address, body, keptAt: Date.now() }).then(
+              () => true,
+              () => false,
+            );
+            if (kept) {
+              setDisabled(false);
+              send.__loadingMessage("hide");
+              showStatus(form, strings().keptForLater, "sent");
+              return false;
+            }
+          }
           setDisabled(false);
           send.__loadingMessage("hide");
           send.__failMessage(form, reason);
