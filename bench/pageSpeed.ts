@@ -1,26 +1,13 @@
 // Lighthouse's figures alone: the website build served by our server, without the paired runs of the bench.
-import { mkdtemp, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { rm } from "node:fs/promises";
 import { join } from "node:path";
 import { buildBook } from "../src/builder/build.ts";
 import { buildMedia } from "../src/builder/media.ts";
 import { loadBuildSettings } from "../src/builder/settings.ts";
-import { buildServer } from "../src/server/app.ts";
-import { openStore } from "../src/server/openStore.ts";
+import { benchServer } from "./benchServer.ts";
 import { lighthouseFigures, lighthouseLines } from "./lighthouse.ts";
 
-const root = await mkdtemp(join(tmpdir(), "tidewell-pagespeed-"));
-const settings = loadBuildSettings({});
-const app = buildServer({
-  store: await openStore({ dataDir: join(root, "data") }),
-  publisherToken: "bench-publisher-token-0123456789",
-  booksDir: join(root, "books"),
-  shellDir: join(root, "shell"),
-  dataDir: join(root, "data"),
-  // The tours' scene strips and panoramas: a page that asks for them in vain would be measured with its failures.
-  mediaDir: join(root, "media"),
-  analyticsKey: settings.flurryToken,
-});
+const { root, app } = await benchServer("tidewell-pagespeed-");
 try {
   await app.listen({ port: 0, host: "127.0.0.1" });
   const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;

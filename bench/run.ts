@@ -9,8 +9,7 @@
 //  - gzipped scripts and style sheets each kind of page loads;
 //  - stored submissions per second of the form-mail endpoint against a bare HTTP server, and the
 //    outbox's mails per second to a local SMTP stand-in (server.ts).
-import { mkdtemp, readFile, rm } from "node:fs/promises";
-import { tmpdir } from "node:os";
+import { readFile, rm } from "node:fs/promises";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import type { Browser, Page } from "playwright-core";
@@ -22,9 +21,8 @@ import { buildStringTable } from "../src/book/strings.ts";
 import { buildBook } from "../src/builder/build.ts";
 import { buildMedia } from "../src/builder/media.ts";
 import { identifyPage, stripExtension } from "../src/shared/identity.ts";
-import { buildServer } from "../src/server/app.ts";
-import { openStore } from "../src/server/openStore.ts";
 import { launchChromium } from "../test/support/chromium.ts";
+import { benchServer } from "./benchServer.ts";
 import { lighthouseFigures, lighthouseLines } from "./lighthouse.ts";
 import { serverFigures } from "./server.ts";
 
@@ -36,18 +34,7 @@ const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.len
 const ms = (v: number) => `${v.toFixed(0).padStart(5)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1).padStart(5)} KB`;
 
-const root = await mkdtemp(join(tmpdir(), "tidewell-bench-"));
-const settings = loadBuildSettings({});
-const app = buildServer({
-  store: await openStore({ dataDir: join(root, "data") }),
-  publisherToken: "bench-publisher-token-0123456789",
-  booksDir: join(root, "books"),
-  shellDir: join(root, "shell"),
-  dataDir: join(root, "data"),
-  // The tours' scene strips and panoramas: a page that asks for them in vain would be measured with its failures.
-  mediaDir: join(root, "media"),
-  analyticsKey: settings.flurryToken,
-});
+const { root, settings, app } = await benchServer("tidewell-bench-");
 // Static markup of the benchmarked page, filled in once it has been rendered.
 let rendered = "";
 app.get("/bench/static.html", async (_req, reply) => reply.type("text/html").send(rendered));
