@@ -22,6 +22,23 @@ const focused = (page: Page) =>
     };
   });
 
+/**
+ * The page done with its start-up: its hidden overlays built in the idle moment after the load, and
+ * no animation or scroll under way (a scroll closes an open menu, as it should).
+ */
+async function pageAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+  await page.locator("#bookingFormContent").waitFor({ state: "attached" });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  await page.waitForFunction(
+    () =>
+      new Promise<boolean>((resolve) => {
+        const y = window.scrollY;
+        setTimeout(() => resolve(window.scrollY === y && Math.round(y) % window.innerHeight === 0), 300);
+      }),
+  );
+}
+
 /** Presses Tab until the focus is on an element matching `selector`, at most `limit` times. */
 async function tabTo(page: Page, selector: string, limit = 40): Promise<void> {
   for (let i = 0; i < limit; i++) {
@@ -45,7 +62,7 @@ describe("the keyboard alone", () => {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
     const page = await context.newPage();
     await page.goto(`${baseUrl}/books/website-hd-individual/page_villa_02_1.html`);
-    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+    await pageAtRest(page);
 
     // The villa's menu in the bar, opened with Enter.
     await tabTo(page, "li.menu_thevilla > a[aria-expanded]");
@@ -60,7 +77,7 @@ describe("the keyboard alone", () => {
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
     await page.screenshot({ path: "test-results/keyboard-1-menu.png" });
     await Promise.all([page.waitForURL(/page_villa_02_2\.html$/), page.keyboard.press("Enter")]);
-    await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+    await pageAtRest(page);
 
     // "Book now", then the form: its first field holds the focus.
     await tabTo(page, "a#booking");
