@@ -8,8 +8,11 @@ import { useBrowser } from "../support/chromium.ts";
 const baseUrl = inject("baseUrl");
 const browser = useBrowser({ concurrent: true });
 const MINIMUM = 4.5;
-/** The fade at the foot of an article box says there is more below; the text under it is read after a scroll. */
-const FADES = [".contentEenBottom"];
+/**
+ * The fade at the foot of an article box says there is more below; the text under it is read after a
+ * scroll. The tour viewer's own loading box shows only while a panorama arrives.
+ */
+const FADES = [".contentEenBottom", ".pnlm-load-box"];
 
 /** One page of each family; pages of several sections are read section by section. */
 const FAMILIES = [
