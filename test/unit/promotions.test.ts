@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { CONTENT_DOWNLOAD } from "../../src/book/sponsors/records.ts";
-import { footerLogoName, offerRuns, promoOptionsMarkup, withReferrer } from "../../src/runtime/sponsors/promotions.ts";
+import { footerLogoName, offerRuns, promoOptionsMarkup } from "../../src/runtime/sponsors/promotions.ts";
 import { sponsorChoice } from "../../src/runtime/sponsors/sponsors.ts";
-import { upgradePopUpMarkup, upgradeText } from "../../src/runtime/sponsors/upgrade.ts";
+import { upgradePopUpMarkup, upgradeText, withReferrer } from "../../src/shared/sections/upgrade.ts";
 
 describe("sponsor and footer logo choice", () => {
   it.each([
@@ -68,6 +68,7 @@ describe("upgrade pop-up", () => {
     ["https://apps.example/app/id1", "https://apps.example/app/id1?referrer=Baker"],
     ["market://details?id=com.x", "market://details?id=com.x&referrer=Baker"],
     ["", "?referrer=Baker"],
+    ["https://apps.example/app/id1?mt=8#reviews", "https://apps.example/app/id1?mt=8&referrer=Baker#reviews"],
   ])("the store link %j becomes %j", (link, expected) => {
     expect(withReferrer(link)).toBe(expected);
   });

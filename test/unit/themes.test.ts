@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/runtime/content/input.ts";
+import { checkSettings, chooseHeadline, chooseText, gatherInput, type BoxGeometry } from "../../src/shared/sections/input.ts";
 import { type LoadedSectionRecord } from "../../src/shared/contents.ts";
-import { backgroundStyle, galleryItems, linkButtons, mapPicture, offerFlag, panoramaBlock, pictureImage, thumbnails } from "../../src/runtime/content/parts.ts";
+import { backgroundStyle, galleryItems, linkButtons, mapPicture, offerFlag, panoramaBlock, pictureImage, thumbnails } from "../../src/shared/sections/parts.ts";
 import { html, NO_MARKUP } from "../../src/shared/html.ts";
-import { renderTheme, type ThemeContext } from "../../src/runtime/content/themes.ts";
+import { renderTheme, type ThemeContext } from "../../src/shared/sections/themes.ts";
 import { createContentBox } from "../../src/runtime/layout/geometry.ts";
 
 /** The escaped style of a book picture: the plain url(), then its WebP copy by image-set(). */

@@ -8,7 +8,7 @@ import { byId, createEventStore, fadeIn, fadeOut } from "../dom/dom.ts";
 import { insertMarkup, setMarkup } from "../dom/markup.ts";
 import { onTap } from "../dom/tap.ts";
 import { html, markup, NO_MARKUP, type Markup } from "../../shared/html.ts";
-import { cssUrl } from "../content/parts.ts";
+import { cssUrl } from "../../shared/sections/parts.ts";
 import { postForm } from "../net/request.ts";
 import type { App } from "../page/app.ts";
 import { LOG } from "../page/log.ts";

@@ -5,7 +5,7 @@
 import { createEventStore } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html, NO_MARKUP } from "../../shared/html.ts";
-import { withReferrer } from "../sponsors/promotions.ts";
+import { withReferrer } from "../../shared/sections/upgrade.ts";
 
 export const EDITION_NOTICE_ID = "editionNotice";
 

@@ -4,10 +4,10 @@ import { insertMarkup, setMarkup } from "../dom/markup.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
-import { chooseText, checkSettings, gatherInput, type BoxGeometry, type SectionInput } from "./input.ts";
+import { chooseText, checkSettings, gatherInput, type BoxGeometry, type SectionInput } from "../../shared/sections/input.ts";
 import { type LoadedDefinition } from "../../shared/contents.ts";
-import { type embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "./parts.ts";
-import { renderTheme, type ThemeContext } from "./themes.ts";
+import { type embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "../../shared/sections/parts.ts";
+import { renderTheme, type ThemeContext } from "../../shared/sections/themes.ts";
 
 export interface RendererDeps {
   doc: Document;

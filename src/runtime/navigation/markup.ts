@@ -1,7 +1,7 @@
 // The markup of the menus, from one entry with its defaults: the second-level items both menus
 // share, the desktop bar's top-level item and the compact menu's numbered block.
 import { LAYOUT } from "../../shared/sizes.ts";
-import { backgroundStyle } from "../content/parts.ts";
+import { backgroundStyle } from "../../shared/sections/parts.ts";
 import { html, markup, type Markup } from "../../shared/html.ts";
 import { className, iconPaths, keyName, type MenuChild, type MenuEntry, childWithDefaults } from "../../shared/menus.ts";
 

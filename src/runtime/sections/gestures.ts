@@ -2,7 +2,7 @@
 import { DELAY } from "../constants.ts";
 import { LAYOUT } from "../../shared/sizes.ts";
 import { bannerPicture, hasBlurredCopy } from "../../shared/pictures.ts";
-import { setBackground } from "../content/parts.ts";
+import { setBackground } from "../dom/background.ts";
 import { createEventStore, pageKey, reducedMotion } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { overlaysOnShow } from "../forms/builder.ts";

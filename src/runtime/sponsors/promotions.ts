@@ -41,14 +41,3 @@ export function offerRuns(endText: string, nowMs: number): boolean {
   if (Number.isNaN(end)) return false;
   return end / 1000 >= nowMs / 1000;
 }
-
-/** Adds the referrer to a store link, whether or not the link already has a query. */
-export function withReferrer(link: string): string {
-  try {
-    const url = new URL(link);
-    url.searchParams.append("referrer", "Baker");
-    return url.toString();
-  } catch {
-    return link + (link.includes("?") ? "&" : "?") + "referrer=Baker";
-  }
-}

@@ -8,13 +8,13 @@ import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
-import { setBackground } from "../content/parts.ts";
+import { setBackground } from "../dom/background.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { markup, type Markup } from "../../shared/html.ts";
 import { chooseByLabel, footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "../../shared/sponsors.ts";
-import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "./upgrade.ts";
+import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "../../shared/sections/upgrade.ts";
 
 export const DEFAULT_SPONSOR = "morvane";
 

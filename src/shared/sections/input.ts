@@ -1,7 +1,7 @@
 // What the renderer gathers from one section record: every field through the defaulting rule, the
 // headline and text variants for the window, and the body box's size and place.
-import type { LoadedSectionRecord } from "../../shared/contents.ts";
-import { THRESHOLD } from "../../shared/sizes.ts";
+import type { LoadedSectionRecord } from "../contents.ts";
+import { THRESHOLD } from "../sizes.ts";
 
 /** What the defaulting rule leaves of a value: the value itself, or "" for every kind of absence. */
 export type Defaulted<T> = Exclude<T, undefined | null | false | 0 | ""> | "";

@@ -1,6 +1,6 @@
 // Pieces shared by the themes: link buttons, thumbnails, gallery items, the panorama block, the offer flag.
-import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../../shared/html.ts";
-import { OFFER_FLAG_SIZE, pictureType, webpCopy } from "../../shared/pictures.ts";
+import { html, markup, NO_MARKUP, scriptJson, type Markup } from "../html.ts";
+import { OFFER_FLAG_SIZE, pictureType, webpCopy } from "../pictures.ts";
 
 /** A CSS url() for an inline style, safe inside an HTML attribute once escaped. */
 export function cssUrl(path: string): string {
@@ -17,13 +17,6 @@ export function backgroundStyle(path: string): string {
   const webp = webpCopy(path);
   if (!webp) return plain;
   return `${plain} background-image: image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(path)} type("${pictureType(path)}"));`;
-}
-
-/** Sets an element's background picture as backgroundStyle writes it: a browser without image-set() keeps the plain url(). */
-export function setBackground(element: HTMLElement, path: string): void {
-  element.style.backgroundImage = cssUrl(path);
-  const webp = webpCopy(path);
-  if (webp) element.style.backgroundImage = `image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(path)} type("${pictureType(path)}"))`;
 }
 
 /** An image with its size (so the page keeps its place before it loads), by its WebP copy where the browser reads one. */

@@ -1,8 +1,7 @@
 // The upgrade pop-up that invites SD readers to the HD edition, and the analytics of its link.
-import { THRESHOLD } from "../../shared/sizes.ts";
-import type { ContentDownload, UpgradeText } from "../../shared/sponsors.ts";
-import { html, markup, type Markup } from "../../shared/html.ts";
-import { withReferrer } from "./promotions.ts";
+import { THRESHOLD } from "../sizes.ts";
+import type { ContentDownload, UpgradeText } from "../sponsors.ts";
+import { html, markup, type Markup } from "../html.ts";
 
 export const IOS_POPUP_ID = "containerIOSPopUp";
 
@@ -25,4 +24,11 @@ export function upgradePopUpMarkup(text: UpgradeText | undefined, winHeight: num
     html`<div class="downloadHDlinkContainer"><a id="upgradeButton" href="${withReferrer(hdStoreLink)}" style="float: right; text-decoration: none;">Get the HD version in the App Store</a></div>`,
     html`</div></div></div>`,
   ]}`;
+}
+
+/** Adds the referrer to a store link, whether or not the link already has a query, ahead of any fragment. */
+export function withReferrer(link: string): string {
+  const hash = link.indexOf("#");
+  const [head, fragment] = hash < 0 ? [link, ""] : [link.slice(0, hash), link.slice(hash)];
+  return `${head}${head.includes("?") ? "&" : "?"}referrer=Baker${fragment}`;
 }

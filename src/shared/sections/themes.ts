@@ -1,7 +1,7 @@
 // The nine themes: the markup of one section from its gathered input.
-import type { ThemeName } from "../../shared/contents.ts";
-import { THRESHOLD } from "../../shared/sizes.ts";
-import { html, markup, markupAttribute, NO_MARKUP, type Markup } from "../../shared/html.ts";
+import type { ThemeName } from "../contents.ts";
+import { THRESHOLD } from "../sizes.ts";
+import { html, markup, markupAttribute, NO_MARKUP, type Markup } from "../html.ts";
 import type { SectionInput } from "./input.ts";
 import { backgroundStyle, galleryItems, linkButtons, mapPicture, panoramaBlock, thumbnails } from "./parts.ts";
 
