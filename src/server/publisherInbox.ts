@@ -21,7 +21,8 @@ import {
   type Store,
 } from "./store.ts";
 import { refuse } from "./errors.ts";
-import { isEmailAddress, SHARE_FIELDS, SUBJECT_FIELDS, type FormSubject } from "./validation.ts";
+import { SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
+import { isEmailAddress, SHARE_FIELDS } from "./validation.ts";
 
 export const INBOX_PAGE_SIZE = 25;
 

@@ -5,8 +5,6 @@ import { isPicturePath } from "../shared/pictures.ts";
 import { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
 import { refuse, RequestError } from "./errors.ts";
 
-export { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject };
-
 const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
 const LINE_BREAK = /[\r\n]/;
 export const MAX_FIELD_LENGTH = 5000;

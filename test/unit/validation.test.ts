@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ERRORS, refuse, RequestError, type ErrorCode } from "../../src/server/errors.ts";
-import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT, SUBJECT_FIELDS } from "../../src/server/validation.ts";
+import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT } from "../../src/server/validation.ts";
+import { SUBJECT_FIELDS } from "../../src/shared/forms.ts";
 
 const query = { get: "feedback", from: "Android", v: "hd", type: "individual" } as const;
 const body = (pairs: [string, string][]) => new URLSearchParams(pairs);
