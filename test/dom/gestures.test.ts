@@ -217,11 +217,25 @@ describe("device gestures on a page", () => {
     }
   });
 
-  it("leaves banners alone on pages that are not villa pages", () => {
-    const { gestures, sections } = setup("page_bali_03.html");
-    measurements.winHeight = 300;
+  it.each([
+    ["page_villa_02_1.html", "images-villas/02/exterior/01.jpg", 429, "images-villas/02/exterior/01-blur.jpg"],
+    ["page_villa_02_1.html", "images-villas/02/exterior/01.jpg", 430, "images-villas/02/exterior/01.jpg"],
+    ["page_villa_02_1.html", "IMAGES-BALI/bali_02.jpg", 300, "IMAGES-BALI/bali_02-blur.jpg"],
+    // A banner with no blurred copy, or with no picture, keeps what it shows.
+    ["page_villa_02_1.html", "images-sponsors/vir/banner.jpg", 300, undefined],
+    ["page_villa_02_1.html", "", 300, undefined],
+    // Only villa pages switch their banners.
+    ["page_bali_03.html", "images-villas/02/exterior/01.jpg", 300, undefined],
+  ])("on %s the banner %j at %i px high shows %j, as the builder picks it", (file, path, h, shown) => {
+    const { gestures, sections } = setup(file);
+    measurements.winHeight = h;
     const banner = sections[0]!.querySelector(".pageResizer") as HTMLElement;
+    banner.setAttribute("data-image-name", path);
     gestures.smartImage(banner);
-    expect(banner.style.backgroundImage).toBe("");
+    if (shown === undefined) expect(banner.style.backgroundImage).toBe("");
+    else {
+      expect(bannerPicture(path, h)).toBe(shown);
+      expect(banner.style.backgroundImage).toContain(`url("${shown}")`);
+    }
   });
 });
