@@ -20,6 +20,11 @@ describe("contents grids", () => {
     return contentsGrid;
   }
   const tile = (n: number) => document.querySelectorAll<HTMLAnchorElement>(".thumbs a")[n]!;
+  const tab = (shiftKey = false) => {
+    const e = new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true });
+    (document.activeElement ?? document.body).dispatchEvent(e);
+    return e.defaultPrevented;
+  };
   const tap = (el: Element) => {
     const event = new MouseEvent("click", { bubbles: true, cancelable: true });
     el.dispatchEvent(event);
@@ -56,6 +61,25 @@ describe("contents grids", () => {
       expect(document.getElementById(EDITION_NOTICE_ID)).toBeNull();
       expect(document.activeElement).toBe(tile(0));
     }
+    contentsGrid.destroy();
+  });
+
+  it("keeps Tab inside the notice, and gives the focus to its tile even when the tap did not focus it", () => {
+    const contentsGrid = grid();
+    (document.activeElement as HTMLElement | null)?.blur();
+    tap(tile(0));
+    const notice = document.getElementById(EDITION_NOTICE_ID)!;
+    const [upgrade, ok] = [notice.querySelector<HTMLElement>("a.editionUpgrade")!, notice.querySelector<HTMLElement>("button")!];
+    // From its last control Tab goes round to its first, Shift+Tab back; a focus gone outside comes back in.
+    expect([tab(), document.activeElement]).toEqual([true, upgrade]);
+    expect([tab(true), document.activeElement]).toEqual([true, ok]);
+    tile(2).focus();
+    expect([tab(), document.activeElement]).toEqual([true, upgrade]);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(document.getElementById(EDITION_NOTICE_ID)).toBeNull();
+    expect(document.activeElement).toBe(tile(0));
+    // Closed, Tab is the browser's again.
+    expect(tab()).toBe(false);
     contentsGrid.destroy();
   });
 

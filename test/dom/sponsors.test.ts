@@ -211,6 +211,37 @@ describe("promotions", () => {
     expect(document.activeElement).toBe(before);
   });
 
+  it.each([
+    [1024, 768],
+    [667, 375],
+  ] as const)("at %ix%i keeps Tab inside the host's upgrade pop-up until it closes", (w, h) => {
+    const s = setup("page_villa_02_6.html", { os: "ios", size: [w, h] });
+    addSection("interior", "Interior", true);
+    const before = document.createElement("button");
+    document.body.append(before);
+    before.focus();
+    s.downloadHD.__iOsCallPopUp();
+    const popup = document.getElementById("containerIOSPopUp")!;
+    const [cancel, upgrade] = [popup.querySelector<HTMLElement>(".cancelPopUp")!, popup.querySelector<HTMLElement>("#upgradeButton")!];
+    const tab = (shiftKey = false) => {
+      const e = new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true });
+      (document.activeElement ?? document.body).dispatchEvent(e);
+      return e.defaultPrevented;
+    };
+    // Cancel comes first and the store link last: Tab goes round between them, and back in from outside.
+    expect(document.activeElement).toBe(cancel);
+    expect(tab(true)).toBe(true);
+    expect(document.activeElement).toBe(upgrade);
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(cancel);
+    before.focus();
+    expect(tab()).toBe(true);
+    expect(document.activeElement).toBe(cancel);
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(document.activeElement).toBe(before);
+    expect(tab()).toBe(false);
+  });
+
   it("reports taps on the upgrade links present when bound", () => {
     const s = setup("page_villa_02_6.html");
     addSection("interior", "Interior", true).innerHTML = s.downloadHD.__init("contentGallery").text;

@@ -2,6 +2,7 @@
 // does not hold keeps its target, but a tap shows a short notice over the grid instead of opening
 // a missing page; a tile that names a chapter of this book (its own villa) leads to the chapter's
 // cover page.
+import { holdFocus, type DialogFocus } from "../dom/dialog.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { insertMarkup } from "../dom/markup.ts";
 import { html, NO_MARKUP } from "../../shared/html.ts";
@@ -34,18 +35,19 @@ export function createContentsGrid(deps: ContentsGridDeps) {
   const { doc } = deps;
   const events = createEventStore();
 
-  /** Where the focus goes back to when the notice closes: the tile that opened it. */
-  let returnTo: HTMLElement | undefined;
+  /** The open notice's hold on the focus, which goes back to the tile that opened it. */
+  let focus: DialogFocus | undefined;
   let stopListening: (() => void)[] = [];
 
   function closeNotice(): void {
     const notice = doc.getElementById(EDITION_NOTICE_ID);
     if (!notice) return;
+    // Let go while the focus is still inside, so it goes back to the tile.
+    focus?.release();
+    focus = undefined;
     notice.remove();
     for (const stop of stopListening) stop();
     stopListening = [];
-    returnTo?.focus();
-    returnTo = undefined;
   }
 
   function showNotice(tile: HTMLElement): void {
@@ -59,12 +61,10 @@ export function createContentsGrid(deps: ContentsGridDeps) {
       "beforeend",
       html`<div id="${EDITION_NOTICE_ID}" class="editionNotice" role="dialog" aria-modal="true" aria-labelledby="${EDITION_NOTICE_ID}Text" tabindex="-1"><p id="${EDITION_NOTICE_ID}Text">${t.notice}</p>${upgrade}<p><button type="button" class="editionNoticeClose">${t.ok}</button></p></div>`,
     );
-    returnTo = tile;
-    const close = doc.querySelector<HTMLElement>(`#${EDITION_NOTICE_ID} .editionNoticeClose`);
-    if (close) {
-      stopListening.push(events.listen(close, "click", closeNotice));
-      close.focus();
-    }
+    const notice = doc.getElementById(EDITION_NOTICE_ID);
+    const close = notice?.querySelector<HTMLElement>(".editionNoticeClose");
+    if (close) stopListening.push(events.listen(close, "click", closeNotice));
+    if (notice) focus = holdFocus(notice, close, tile);
     stopListening.push(
       events.listen(doc, "keydown", (e) => {
         if ((e as KeyboardEvent).key !== "Escape") return;

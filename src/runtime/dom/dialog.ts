@@ -16,10 +16,14 @@ export interface DialogFocus {
   release(): void;
 }
 
-/** Moves the focus into `dialog` (its first field or control, or `first`) and keeps it there until released. */
-export function holdFocus(dialog: HTMLElement, first?: HTMLElement | null): DialogFocus {
+/**
+ * Moves the focus into `dialog` (its first field or control, or `first`) and keeps it there until
+ * released; then it goes back to `opener`, or to what had it when the dialog opened (a tap does not
+ * focus everything it opens a dialog from).
+ */
+export function holdFocus(dialog: HTMLElement, first?: HTMLElement | null, opener?: HTMLElement): DialogFocus {
   const doc = dialog.ownerDocument;
-  const returnTo = doc.activeElement instanceof HTMLElement && !dialog.contains(doc.activeElement) ? doc.activeElement : null;
+  const returnTo = opener ?? (doc.activeElement instanceof HTMLElement && !dialog.contains(doc.activeElement) ? doc.activeElement : null);
   (first ?? focusables(dialog)[0] ?? dialog).focus();
   const onKey = (e: KeyboardEvent) => {
     if (e.key !== "Tab") return;

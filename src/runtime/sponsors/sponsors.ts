@@ -9,6 +9,7 @@ import type { ScriptLoader } from "../page/startup.ts";
 import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
 import { setBackground } from "../dom/background.ts";
+import { holdFocus } from "../dom/dialog.ts";
 import { createEventStore } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { markup, type Markup } from "../../shared/html.ts";
@@ -122,21 +123,21 @@ export function createSponsors(deps: SponsorDeps) {
           downloadHD.__removeiOsPopUp();
         }),
       ];
-      const returnTo = doc.activeElement instanceof HTMLElement ? doc.activeElement : undefined;
+      doc.body.append(container);
+      const focus = holdFocus(container, container.querySelector<HTMLElement>(".cancelPopUp") ?? container.querySelector<HTMLElement>("#upgradeButton"));
       closeIosPopUp = () => {
         for (const stop of stops) stop();
-        returnTo?.focus();
+        focus.release();
       };
-      doc.body.append(container);
-      (container.querySelector<HTMLElement>(".cancelPopUp") ?? container.querySelector<HTMLElement>("#upgradeButton"))?.focus();
       flurry.__setupInstance(strings().flurryUpgrade, "button_download", pageAndSection());
     },
     __removeiOsPopUp(): void {
       const popUp = doc.getElementById(IOS_POPUP_ID);
       if (!popUp) return;
-      popUp.remove();
+      // Let go while the focus is still inside, so it goes back to where it was.
       closeIosPopUp();
       closeIosPopUp = () => undefined;
+      popUp.remove();
     },
   };
 
@@ -211,8 +212,11 @@ export function createSponsors(deps: SponsorDeps) {
     GetString,
     downloadHD,
     upgradeButton,
-    /** Removes the link and pop-up listeners. */
-    destroy: () => events.clear(),
+    /** Removes the link and pop-up listeners, and a pop-up still open with its hold on the focus. */
+    destroy: () => {
+      downloadHD.__removeiOsPopUp();
+      events.clear();
+    },
   };
 }
 
