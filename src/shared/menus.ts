@@ -73,3 +73,11 @@ export function iconPaths(icon: string | null): { off: string; on: string } | un
   const off = ICON_PATH + icon;
   return { off, on: off.replace("off", "on") };
 }
+
+/** The menu icons as the builder draws them, at twice the size the menus show them: square glyphs, and the wider logo. */
+export const MENU_ICON_SIZE = { glyph: { width: 56, height: 56 }, logo: { width: 200, height: 56 } } as const;
+
+/** The drawn size of a menu icon by its file name: a logo's name begins with "logo". */
+export function menuIconSize(file: string): { width: number; height: number } {
+  return /(?:^|\/)logo[^/]*$/.test(file) ? MENU_ICON_SIZE.logo : MENU_ICON_SIZE.glyph;
+}

@@ -108,7 +108,7 @@ describe("markup of one entry", () => {
     const entry = entryWithDefaults({ name: "Book now", icon: "book_now_off.png", menuId: "booking", float: "floatRight", hideTitle: true, autoWidth: true });
     expect(desktopItem(entry).text).toBe(
       '<li id="subone" class="floatRight parentItem menu_booknow" data-parent-name="book_now"><a href="#" id="booking" class="hideTitle removeFixedIconWidth" aria-label="Book now">' +
-        '<span class="titleParent">Book now</span><span class="icon"><img class="iconOn" src="./global-images/icons/book_now_on.png" alt=""><img src="./global-images/icons/book_now_off.png" alt=""></span></a></li>',
+        '<span class="titleParent">Book now</span><span class="icon"><img class="iconOn" src="./global-images/icons/book_now_on.png" alt="" width="56" height="56"><img src="./global-images/icons/book_now_off.png" alt="" width="56" height="56"></span></a></li>',
     );
   });
 
@@ -215,6 +215,17 @@ describe("the book's menus", () => {
         .map((r) => r.path)
         .sort(),
     );
+  });
+
+  it("sizes every icon image of the menus as its picture is drawn, the wide logo too", () => {
+    const drawn = new Map(iconRecipes().map((r) => [r.path, `${r.width}x${r.height}`]));
+    const entries = menuSets(NAVIGATION).flatMap((set) => set.menus.map(entryWithDefaults));
+    const sized = new Map<string, string>();
+    for (const entry of entries)
+      for (const [, src, width, height] of desktopItem(entry).text.matchAll(/<img[^>]* src="\.\/([^"]+)"[^>]* width="(\d+)" height="(\d+)"/g))
+        sized.set(src!, `${width}x${height}`);
+    expect(Object.fromEntries(sized)).toEqual(Object.fromEntries(drawn));
+    expect(sized.get("global-images/icons/logo_on.png")).toBe("200x56");
   });
 
   it("finds a menu link to a page the book does not hold, and a missing icon", () => {

@@ -1,6 +1,7 @@
 // The menu icons of global-images/icons/: line drawings in an off state (cream) and an on state
 // (gold) for toc, sections, gallery and book_now, and the publisher's logo in its on state only.
 import type { PictureRecipe } from "./recipes.ts";
+import { MENU_ICON_SIZE } from "../../shared/menus.ts";
 
 export type IconGlyph = "toc" | "sections" | "gallery" | "book_now" | "logo";
 
@@ -9,9 +10,9 @@ export interface IconRecipe extends PictureRecipe {
 }
 
 export const ICON_DIR = "global-images/icons/";
-/** Drawn at twice the size the menu shows them. */
-const SIDE = 56;
-const LOGO_WIDTH = 200;
+/** Drawn at twice the size the menu shows them; the menus' images carry these sizes. */
+const SIDE = MENU_ICON_SIZE.glyph.width;
+const LOGO_WIDTH = MENU_ICON_SIZE.logo.width;
 const OFF = "#f6f1e7";
 /** The logo's mark stands apart from its name, so a square crop of the picture shows the mark alone. */
 const ON = "#f4d58d";

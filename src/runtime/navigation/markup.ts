@@ -3,7 +3,7 @@
 import { LAYOUT } from "../../shared/sizes.ts";
 import { backgroundStyle } from "../../shared/sections/parts.ts";
 import { html, markup, type Markup } from "../../shared/html.ts";
-import { className, iconPaths, keyName, type MenuChild, type MenuEntry, childWithDefaults } from "../../shared/menus.ts";
+import { className, iconPaths, keyName, menuIconSize, type MenuChild, type MenuEntry, childWithDefaults } from "../../shared/menus.ts";
 
 /** Third-level links under a second-level entry that has a page of its own do not navigate. */
 export const INERT = "data-inert";
@@ -39,12 +39,21 @@ function menuLinkAria(entry: MenuEntry): Markup {
   return html`${name}${list}`;
 }
 
+/**
+ * A menu icon with its drawn size, so the bar keeps its place before the picture comes (the style
+ * sheet sets the size it shows). No WebP copy: for these small drawings it is no smaller than the PNG.
+ */
+function iconImage(path: string, className = ""): Markup {
+  const { width, height } = menuIconSize(path);
+  return html`<img${className ? html` class="${className}"` : ""} src="${path}" alt="" width="${width}" height="${height}">`;
+}
+
 /** A top-level item of the desktop bar, with its first-level list when it has children. */
 export function desktopItem(entry: MenuEntry): Markup {
   const key = keyName(entry.name);
   const icons = iconPaths(entry.icon);
   const linkClass = classes(entry.hideTitle ? "hideTitle" : "", entry.autoWidth ? "removeFixedIconWidth" : "");
-  const icon = icons ? html`<img class="iconOn" src="${icons.on}" alt=""><img src="${icons.off}" alt="">` : "";
+  const icon = icons ? html`${iconImage(icons.on, "iconOn")}${iconImage(icons.off)}` : "";
   const list = entry.child ? html`<ul id="subMenuOneContainer" data-sub-name="${key}">${secondLevelItems(entry)}</ul>` : "";
   return html`<li id="subone" class="${classes(entry.float, "parentItem", className(entry.name))}" data-parent-name="${key}"><a href="#"${idAttr(entry.menuId)}${linkClass ? html` class="${linkClass}"` : ""}${menuLinkAria(entry)}><span class="titleParent">${entry.name}</span><span class="icon">${icon}</span></a>${list}</li>`;
 }
