@@ -104,8 +104,16 @@ async function writeWebp(source: string, target: string, fromPng: boolean): Prom
   await rename(partial, target);
 }
 
-/** Writes every picture into the book folder; returns how many had to be drawn. */
-export async function writePictures(recipes: PictureRecipe[], outDir: string, cacheDir: string): Promise<number> {
+/**
+ * Writes every picture into the book folder, each with the WebP copy `copyOf` names beside it (the
+ * book's own naming by default); returns how many had to be drawn.
+ */
+export async function writePictures(
+  recipes: PictureRecipe[],
+  outDir: string,
+  cacheDir: string,
+  copyOf: (path: string) => string | undefined = webpCopy,
+): Promise<number> {
   await mkdir(cacheDir, { recursive: true });
   const byPath = new Map(recipes.map((r) => [r.path, r]));
   const cacheFile = (r: PictureRecipe) => join(cacheDir, recipeKey(r, byPath));
@@ -121,7 +129,7 @@ export async function writePictures(recipes: PictureRecipe[], outDir: string, ca
     const target = join(outDir, recipe.path);
     await mkdir(dirname(target), { recursive: true });
     await copyFile(cached, target);
-    const webp = webpCopy(recipe.path);
+    const webp = copyOf(recipe.path);
     if (webp) {
       const cachedWebp = `${cached}.webp`;
       if (!(await exists(cachedWebp))) await writeWebp(cached, cachedWebp, extname(recipe.path).toLowerCase() === ".png");

@@ -5,7 +5,7 @@ import { createHash } from "node:crypto";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import { join, posix, relative, sep } from "node:path";
 import { TOURS } from "../book/media.ts";
-import { mediaRecipes } from "./media.ts";
+import { mediaPictureFiles } from "./media.ts";
 
 export const WORKER_FILE = "sw.js";
 
@@ -22,7 +22,7 @@ export interface WorkerPlan {
 /** The media server's files of the tours: each description and its pictures, by their address. */
 export function tourFiles(mediaServerUrl: string): string[] {
   const base = mediaServerUrl.replace(/\/+$/, "");
-  return [...TOURS.map((t) => `${base}${t.location}.xml`), ...mediaRecipes().map((r) => `${base}/${r.path}`)];
+  return [...TOURS.map((t) => `${base}${t.location}.xml`), ...mediaPictureFiles().map((path) => `${base}/${path}`)];
 }
 
 /** Every file under a folder, as paths with forward slashes, sorted. */

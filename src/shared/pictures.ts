@@ -53,3 +53,14 @@ export function pictureType(path: string): string {
 
 /** The offer ribbon over a villa banner: drawn at this size, laid out at the banner's width. */
 export const OFFER_FLAG_SIZE = { width: 1200, height: 220 } as const;
+
+/** The tours' pictures the builder draws for the media server: the panoramas and their scene strip thumbnails. */
+export const TOUR_PICTURE_SIZE = { panorama: { width: 2048, height: 1024 }, thumb: { width: 240, height: 120 } } as const;
+
+// No blanks or commas: the copy is named in a srcset, which splits at them.
+const TOUR_JPEG = /\/panos\/(?:[^/?#\s,]+\/)*[^/?#\s,]+\.jpe?g$/i;
+
+/** The WebP copy the builder writes beside every JPEG of a tour's "panos" folder on the media server; undefined for any other address. */
+export function tourWebpCopy(url: string): string | undefined {
+  return TOUR_JPEG.test(url) ? url.replace(/\.jpe?g$/i, ".webp") : undefined;
+}

@@ -198,7 +198,7 @@ describe("the website build offline", () => {
       );
     expect(await keptMedia()).toEqual([]);
 
-    const panorama = page.waitForResponse((r) => r.url().includes("/media/") && r.url().endsWith(".jpg"));
+    const panorama = page.waitForResponse((r) => r.url().includes("/media/") && /\.(?:jpg|webp)$/.test(r.url()));
     await openPage(page, "page_morvane.html");
     const index = await page.evaluate(() => Array.from(document.querySelectorAll("li.section")).findIndex((s) => s.querySelector("#pano") !== null));
     await page.evaluate((i) => window.scrollTo({ top: i * window.innerHeight, behavior: "instant" as ScrollBehavior }), index);

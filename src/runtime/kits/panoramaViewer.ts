@@ -3,6 +3,7 @@
 // the panorama container, which takes scene commands as text.
 import { DELAY } from "../constants.ts";
 import { LOG } from "../page/log.ts";
+import { decodesWebp, fallBackToJpeg, panoramaPicture } from "../galleries/panoramas.ts";
 
 export interface TourScene {
   name: string;
@@ -43,11 +44,22 @@ export function parseTour(xml: string, base: string): TourScene[] {
     .filter((s) => s.name && s.image);
 }
 
+interface PannellumScene {
+  type: "equirectangular";
+  panorama: string;
+  title: string;
+  yaw: number;
+  hfov: number;
+  crossOrigin: "anonymous";
+}
+
 interface PannellumViewer {
   loadScene(id: string): void;
   resize(): void;
   getScene(): string;
   destroy(): void;
+  on(type: "error", listener: () => void): PannellumViewer;
+  addScene(id: string, config: PannellumScene): PannellumViewer;
 }
 
 interface PannellumGlobal {
@@ -69,6 +81,8 @@ export interface EmbedOptions {
   fetchText?: (url: string) => Promise<string>;
   /** Called when the tour cannot be shown (its description missing, unreadable or empty). */
   unavailable?: (pano: HTMLElement) => void;
+  /** Whether the browser decodes WebP, which decides between a panorama's copy and its JPEG. */
+  decodesWebp?: (win: Window) => Promise<boolean>;
 }
 
 /** Embeds the tour into the section's panorama container, once its description has arrived. */
@@ -76,6 +90,8 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
   const win = section.ownerDocument.defaultView as (Window & { pannellum?: PannellumGlobal }) | null;
   const pano = section.querySelector<HTMLElement>(`#${config.target}`);
   if (!win?.pannellum || !pano) return undefined;
+  // Asked while the description is on its way.
+  const webp = (options.decodesWebp ?? decodesWebp)(win);
   let scenes: TourScene[];
   try {
     scenes = parseTour(await (options.fetchText ?? fetchTourText)(config.xml), new URL(config.xml, win.location.href).toString());
@@ -92,12 +108,18 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
   object.id = VIEWER_OBJECT_ID;
   object.className = "panoViewer";
   pano.append(object);
+  const byWebp = await webp;
+  const sceneConfigs: Record<string, PannellumScene> = Object.fromEntries(
+    scenes.map((s) => [
+      s.name,
+      { type: "equirectangular", panorama: panoramaPicture(s.image, byWebp), title: s.title, yaw: s.yaw, hfov: s.hfov, crossOrigin: "anonymous" },
+    ]),
+  );
   const viewer = win.pannellum.viewer(object, {
     default: { firstScene: first.name, autoLoad: true, sceneFadeDuration: DELAY.panoramaSceneFade, showControls: false, compass: false },
-    scenes: Object.fromEntries(
-      scenes.map((s) => [s.name, { type: "equirectangular", panorama: s.image, title: s.title, yaw: s.yaw, hfov: s.hfov, crossOrigin: "anonymous" }]),
-    ),
+    scenes: { ...sceneConfigs },
   });
+  fallBackToJpeg(viewer, sceneConfigs, Object.fromEntries(scenes.map((s) => [s.name, s.image])));
   // The viewer sizes its drawing area only on a window resize; a tour set up while its section was
   // out of sight would keep the empty size it found then. Follow the box itself.
   const Observer = (win as Window & { ResizeObserver?: typeof ResizeObserver }).ResizeObserver;
