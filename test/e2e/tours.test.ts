@@ -58,3 +58,52 @@ describe.each([
     await page.context().close();
   });
 });
+
+describe("the villa tour's pictures", () => {
+  /** The panoramas and thumbnails the page asked the media server for, and whether the scene and the strip are drawn. */
+  async function tourPictures(page: Page) {
+    const asked: string[] = [];
+    page.on("response", (r) => {
+      if (r.url().includes("/media/") && /\.(?:jpg|webp)$/.test(r.url())) asked.push(`${r.status()} ${r.url().replace(/^.*\/media\//, "")}`);
+    });
+    await page.goto(`${baseUrl}/books/website-hd-individual/page_villa_02_8.html`);
+    // The viewer's loading box goes once its panorama has been drawn; its error box stays hidden.
+    await page.waitForFunction(() => {
+      const canvas = document.querySelector<HTMLCanvasElement>(".sectionActive #panoViewerObject canvas");
+      const box = document.querySelector<HTMLElement>(".sectionActive .pnlm-load-box");
+      return (canvas?.clientWidth ?? 0) > 0 && box !== null && getComputedStyle(box).display === "none";
+    });
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll<HTMLImageElement>("#thumb_container img")).every((i) => i.complete && i.naturalWidth > 0),
+    );
+    const drawn = await page.evaluate(() => ({
+      error: getComputedStyle(document.querySelector(".sectionActive .pnlm-error-msg")!).display,
+      thumbs: Array.from(document.querySelectorAll<HTMLImageElement>("#thumb_container img"), (i) => i.currentSrc.replace(/^.*\/media\//, "")),
+      sized: Array.from(document.querySelectorAll<HTMLImageElement>("#thumb_container img"), (i) => `${i.getAttribute("width")}x${i.getAttribute("height")}`),
+    }));
+    return { asked, ...drawn };
+  }
+
+  it("are the WebP copies: the first scene's panorama and the strip's thumbnails, sized", async () => {
+    const page = await browser().newPage({ viewport: { width: 1024, height: 768 } });
+    const { asked, error, thumbs, sized } = await tourPictures(page);
+    expect(error).toBe("none");
+    expect(asked).toContain("200 02/360/panos/pano1.webp");
+    expect(asked.filter((a) => a.endsWith(".jpg"))).toEqual([]);
+    expect(thumbs).toEqual([1, 2, 3, 4].map((i) => `02/360/panos/pano${i}.tiles/thumb.webp`));
+    expect(new Set(sized)).toEqual(new Set(["240x120"]));
+    await page.context().close();
+  });
+
+  it("are the JPEGs when the media server has no copies, and the tour draws all the same", async () => {
+    const context = await browser().newContext({ viewport: { width: 667, height: 375 } });
+    await context.route(/\/media\/.*\.webp$/, (route) => route.fulfill({ status: 404, body: "" }));
+    const page = await context.newPage();
+    const { asked, error, thumbs } = await tourPictures(page);
+    expect(error).toBe("none");
+    expect(asked).toEqual(expect.arrayContaining(["404 02/360/panos/pano1.webp", "200 02/360/panos/pano1.jpg"]));
+    expect(thumbs).toEqual([1, 2, 3, 4].map((i) => `02/360/panos/pano${i}.tiles/thumb.jpg`));
+    await page.screenshot({ path: "test-results/tour-667x375-jpeg.png" });
+    await context.close();
+  });
+});

@@ -60,6 +60,13 @@ export function createSceneStrip(doc: Document, deps: SceneStripDeps) {
         panel
           .querySelectorAll<HTMLElement>(".thumb")
           .forEach((entry) => events.listen(entry, "click", () => loadPano(entry.getAttribute("data-loadScene") ?? "")));
+        // A copy that does not come (a media server without them, a reader offline with only the
+        // JPEGs kept) gives way to the image's own JPEG: without its sources the picture takes it.
+        panel
+          .querySelectorAll("picture > img")
+          .forEach((img) =>
+            events.listen(img, "error", () => img.parentElement?.querySelectorAll("source").forEach((source) => source.remove()), { once: true }),
+          );
         group.append(panel);
         panels.push(panel);
       });
