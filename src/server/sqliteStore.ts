@@ -5,7 +5,7 @@ import { mkdirSync } from "node:fs";
 import { join } from "node:path";
 import type { Store } from "./store.ts";
 import { SQLITE_DIALECT } from "./store/dialects.ts";
-import { runNow, type Result, type Row, type Sql } from "./store/sql.ts";
+import { runNow, type Result, type Row, type Sql, type Work } from "./store/sql.ts";
 import { sqlStore } from "./store/sqlStore.ts";
 
 /** The publisher's filters make a few hundred texts at most; the bound keeps the prepared ones so. */
@@ -37,13 +37,16 @@ export async function openSqliteStore(dataDir: string): Promise<Store> {
     return { rows, changes: rows.length };
   };
 
+  // One wrapper for every transaction, made once rather than at each batch.
+  const inTransaction = db.transaction((work: () => Work<unknown>) => runNow(work(), run));
+
   return sqlStore({
     kind: "sqlite",
     shared: false,
     dialect: SQLITE_DIALECT,
     query: async (sql) => run(sql),
     // Immediate: the write lock is taken at BEGIN, so a transaction that reads first cannot find the file changed under it.
-    transaction: async (work) => db.transaction(() => runNow(work(), run)).immediate(),
+    transaction: async <T>(work: () => Work<T>) => inTransaction.immediate(work) as T,
     close: async () => {
       db.close();
     },

@@ -216,6 +216,46 @@ for (const kind of STORE_KINDS) {
         expect((await db.store.submission(id!))?.mail).toBe("pending");
       });
 
+      // Submissions with no key go many rows to a statement: each must still get its own row, its
+      // own id in the order sent, and a mail only where it asked for one.
+      const plain = (n: number, from = 0) => Array.from({ length: n }, (_, i) => submission(`P${from + i}`, (from + i) % 3 !== 0));
+      const keyed = (key: string, name: string): WriteOp => Object.assign(submission(name), { key });
+      const share: WriteOp = { kind: "share", fields: { to: "bo@example.com" }, receivedAt: "x", mail: true };
+      const account: WriteOp = { kind: "account", token: "token-cy", email: "cy@example.com", name: "Cy", code: "guest", updatedAt: "now" };
+      it.each([
+        { batch: "one submission", ops: plain(1) },
+        { batch: "a run longer than one statement takes (64 + 32 + 4 rows)", ops: plain(100) },
+        {
+          batch: "runs broken by keyed submissions, a key sent twice and other writes",
+          ops: [
+            ...plain(5),
+            keyed("device-key-0001", "K1"),
+            ...plain(3, 5),
+            share,
+            keyed("device-key-0001", "K1 again"),
+            ...plain(70, 8),
+            account,
+            ...plain(2, 78),
+          ],
+        },
+      ])("stores $batch, each write its row, in order, mailed as asked", async ({ ops }) => {
+        const ids = await db.store.write(ops);
+        expect(ids).toHaveLength(ops.length);
+        const stored = new Map((await db.store.submissions({ limit: 500 })).map((s) => [s.id, s]));
+        const sent = ops.flatMap((op, i) => (op.kind === "submission" ? [{ op, id: ids[i]! }] : []));
+        expect(sent.map(({ id }) => [stored.get(id)?.fields.Name, stored.get(id)?.mail])).toEqual(
+          sent.map(({ op }) => {
+            // A key sent again answers with its first row, as that row was stored.
+            const first = op.key ? sent.find((s) => s.op.key === op.key)!.op : op;
+            return [first.submission.fields.Name, first.mail ? "pending" : null];
+          }),
+        );
+        const newIds = sent.filter(({ op }, i) => !op.key || sent.findIndex((s) => s.op.key === op.key) === i).map(({ id }) => id);
+        expect(new Set(newIds).size).toBe(newIds.length);
+        expect(newIds).toEqual([...newIds].sort((a, b) => a - b));
+        expect(stored.size).toBe(newIds.length);
+      });
+
       it("runs transactions asked for at once one after the other, each whole", async () => {
         await db.store.write([submission("Old")]);
         await db.store.claimMail(Date.now());
