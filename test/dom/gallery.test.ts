@@ -116,3 +116,34 @@ describe("the arrow keys", () => {
     gallery.destroy();
   });
 });
+
+describe("an HD slideshow's pictures", () => {
+  it("are due for the slide on show and its neighbours, and stay due once the slideshow has moved on", () => {
+    let at = 0;
+    let moved: ((c: Carousel) => void) | undefined;
+    const following: CarouselFactory = (element, onMove) => {
+      if (element.closest("li")!.id === "first") moved = onMove;
+      return { element, currentIndex: () => at, previous: () => undefined, next: () => undefined, wrappers: () => [], destroy: () => undefined };
+    };
+    document.querySelector("#first #galleryCarousel")!.innerHTML = Array.from(
+      { length: 6 },
+      (_, i) => `<div class="item lazyLoad" data-image-name="images-villas/02/gallery/${i}.jpg"></div>`,
+    ).join("");
+    const { gallery } = createGallery(document, following);
+    gallery.__init();
+    const due = () => Array.from(document.querySelectorAll("#first .item"), (s, i) => (s.classList.contains("lazyLoaded") ? i : -1)).filter((i) => i >= 0);
+    expect(due()).toEqual([0, 1]);
+    const carousel = gallery.carousels()[0]!;
+    for (const [index, expected] of [
+      [1, [0, 1, 2]],
+      [3, [0, 1, 2, 3, 4]],
+      [5, [0, 1, 2, 3, 4, 5]],
+    ] as const) {
+      at = index;
+      moved!(carousel);
+      expect(due()).toEqual(expected);
+    }
+    // A slideshow further down the page has its slide due from the start.
+    expect(document.querySelectorAll("#samples .item.lazyLoaded")).toHaveLength(1);
+  });
+});

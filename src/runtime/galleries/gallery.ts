@@ -5,6 +5,7 @@ import type { Carousel, CarouselFactory } from "../kits/carousel.ts";
 import { createEventStore, pageKey } from "../dom/dom.ts";
 import { overlaysOnShow } from "../forms/builder.ts";
 import { measurements } from "../page/measurements.ts";
+import { markSlidesDue } from "./slidePictures.ts";
 
 export const CURRENT_SLIDE = "currSlideActive";
 /** A slideshow's button at its end: the slideshow does not wrap round, so the button has nowhere to go. */
@@ -89,7 +90,9 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
       previous?.classList.toggle(BUTTON_AT_END, index <= 0);
       next?.classList.toggle(BUTTON_AT_END, index >= on.wrappers().length - 1);
     };
+    const slides = Array.from(element.querySelectorAll<HTMLElement>(".item"));
     const c = carousel(element, (moved) => {
+      markSlidesDue(slides, moved.currentIndex());
       activateCurrentSlide.call(moved);
       markEnds(moved);
     });
@@ -103,7 +106,8 @@ export function createGallery(doc: Document, carousel: CarouselFactory, later?: 
       wrapper.style.width = `${width}px`;
       wrapper.style.height = `${height}px`;
     }
-    // The slide on show is marked from the start, and the buttons that lead nowhere.
+    // The slide on show is marked from the start, with the pictures due, and the buttons that lead nowhere.
+    markSlidesDue(slides, c.currentIndex());
     activateCurrentSlide.call(c);
     markEnds(c);
   }
