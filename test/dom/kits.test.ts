@@ -58,6 +58,36 @@ describe("the scroll bars' kit", () => {
     expect([...library.instances.keys()]).toEqual([b]);
   });
 
+  it("sets a box up only once no finger is on the screen, so a drag under way keeps scrolling the text", async () => {
+    const { held, load, library } = heldScripts();
+    const bars = overlayScrollBars(createKitLoader(document, load)(SCROLL_BAR_KIT));
+    const fingers = (type: string, count: number) => {
+      const event = new Event(type, { bubbles: true });
+      Object.defineProperty(event, "touches", { value: Array.from({ length: count }, () => ({})) });
+      document.body.dispatchEvent(event);
+    };
+    const [a, b] = [1, 2].map(() => document.body.appendChild(document.createElement("div")));
+    bars.attach(a!);
+    fingers("touchstart", 1);
+    fingers("touchmove", 1);
+    document.querySelector("link")!.dispatchEvent(new Event("load"));
+    held[0]!.arrive();
+    await settle();
+    expect(library.instances.size).toBe(0);
+    // A second finger lifting leaves one down.
+    fingers("touchstart", 2);
+    fingers("touchend", 1);
+    expect(library.instances.size).toBe(0);
+    fingers("touchend", 0);
+    expect([...library.instances.keys()]).toEqual([a]);
+    // With the kit there, a box asked for under a finger waits too; a touch the browser cancels lifts it.
+    fingers("touchmove", 1);
+    bars.attach(b!);
+    expect([...library.instances.keys()]).toEqual([a]);
+    fingers("touchcancel", 0);
+    expect([...library.instances.keys()]).toEqual([a, b]);
+  });
+
   it("that cannot be loaded is said once and leaves the boxes as they are", async () => {
     const { held, load, library } = heldScripts();
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);

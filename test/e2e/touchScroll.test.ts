@@ -12,13 +12,18 @@ describe("a finger on an article's text", () => {
   const ANDROID = "Mozilla/5.0 (Linux; Android 14; Tab) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/156.0 Safari/537.36";
   const IPAD = "Mozilla/5.0 (iPad; CPU OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1";
 
-  /** Drags one finger through the real input pipeline from one height to another at the box's middle. */
-  async function drag(page: Page, from: number, to: number, x: number): Promise<void> {
+  /**
+   * Drags one finger through the real input pipeline from one height to another at the box's middle;
+   * `midway`, when given, runs with the finger down a third of the way.
+   */
+  async function drag(page: Page, from: number, to: number, x: number, midway?: () => Promise<void>): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     try {
       await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from, id: 1 }] });
-      for (let i = 1; i <= 12; i += 1)
+      for (let i = 1; i <= 12; i += 1) {
         await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y: from + ((to - from) * i) / 12, id: 1 }] });
+        if (i === 4) await midway?.();
+      }
       await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
     } finally {
       await cdp.detach();
@@ -60,21 +65,31 @@ describe("a finger on an article's text", () => {
     }
   });
 
+  /**
+   * The website's article page with the scroll-bar kit held back until `release`. The offline worker
+   * is kept out: once it takes the page it fetches the kit itself, past the held route.
+   */
+  async function openWithKitHeld() {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, userAgent: ANDROID, serviceWorkers: "block" });
+    const page = await context.newPage();
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto(`${baseUrl}/books/website-hd-individual/page_bali_03.html`);
+    await page.waitForFunction(() => document.querySelector(".sectionActive") !== null);
+    await contentShown(page);
+    const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
+    return { context, page, release, box };
+  }
+
+  const kitSetUp = (page: Page) => page.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
+
   it("scrolled before the scroll bars come, keeps its place when they do", async () => {
-    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, userAgent: ANDROID });
+    const { context, page, release, box } = await openWithKitHeld();
     try {
-      const page = await context.newPage();
-      // The kit is held back until the reader has scrolled.
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((done) => (release = done));
-      await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
-        await held;
-        await route.continue();
-      });
-      await page.goto(`${baseUrl}/books/website-hd-individual/page_bali_03.html`);
-      await page.waitForFunction(() => document.querySelector(".sectionActive") !== null);
-      await contentShown(page);
-      const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
       await drag(page, box.y + box.height * 0.8, box.y + box.height * 0.3, box.x + box.width / 2);
       await expect.poll(async () => (await positions(page)).text).toBeGreaterThan(50);
       // Once the fling has come to rest.
@@ -87,8 +102,26 @@ describe("a finger on an article's text", () => {
         })
         .toBe(true);
       release();
-      await page.locator(".sectionActive .inside_box_content[data-overlayscrollbars]").waitFor({ state: "attached" });
+      await kitSetUp(page);
       expect((await positions(page)).text).toBe(before);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("a drag under way when the scroll bars come goes on scrolling the text, and they come once the finger lifts", async () => {
+    const { context, page, release, box } = await openWithKitHeld();
+    try {
+      let whenKitCame = -1;
+      await drag(page, box.y + box.height * 0.9, box.y + box.height * 0.1, box.x + box.width / 2, async () => {
+        release();
+        await page.waitForFunction(() => (window as { TidewellScrollBarKit?: unknown }).TidewellScrollBarKit !== undefined);
+        whenKitCame = (await positions(page)).text;
+        expect(await page.locator("[data-overlayscrollbars]").count()).toBe(0);
+      });
+      await expect.poll(async () => (await positions(page)).text).toBeGreaterThan(whenKitCame + 50);
+      await kitSetUp(page);
+      expect((await positions(page)).text).toBeGreaterThan(whenKitCame + 50);
     } finally {
       await context.close();
     }

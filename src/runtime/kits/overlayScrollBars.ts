@@ -7,6 +7,32 @@ import type { KitGlobals } from "./kitFiles.ts";
 import type { KitHandle } from "./kitLoader.ts";
 import type { ScrollBars } from "./scrollBars.ts";
 
+/** Runs a box's set-up at once when no finger is on the screen, else once the last one lifts. */
+type WhenNoFinger = (run: () => void) => void;
+
+const fingerWatches = new WeakMap<Document, WhenNoFinger>();
+
+/**
+ * A box set up under a moving finger would leave the drag on the element it began on, which no
+ * longer scrolls: the text would not move until the next drag. The watch begins with the first box
+ * that asks for scroll bars, before the kit is there; a finger already down shows itself by its
+ * next move.
+ */
+function fingerWatch(doc: Document): WhenNoFinger {
+  const known = fingerWatches.get(doc);
+  if (known) return known;
+  let down = 0;
+  const waiting: (() => void)[] = [];
+  const count = (e: TouchEvent) => {
+    down = e.touches.length;
+    if (down === 0) for (const run of waiting.splice(0)) run();
+  };
+  for (const type of ["touchstart", "touchmove", "touchend", "touchcancel"] as const) doc.addEventListener(type, count, { capture: true, passive: true });
+  const whenNoFinger: WhenNoFinger = (run) => (down === 0 ? run() : void waiting.push(run));
+  fingerWatches.set(doc, whenNoFinger);
+  return whenNoFinger;
+}
+
 export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKit"]>): ScrollBars {
   const hidden = new WeakSet<Element>();
   /** Boxes that asked for scroll bars and were not removed since: an attach waiting for the kit may be called off. */
@@ -14,10 +40,11 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
   return {
     attach(el) {
       wanted.add(el);
-      kit.use((OverlayScrollbars) => {
+      const doc = el.ownerDocument;
+      const whenNoFinger = fingerWatch(doc);
+      const setUp = (OverlayScrollbars: NonNullable<KitGlobals["TidewellScrollBarKit"]>) => {
         if (!wanted.has(el) || OverlayScrollbars(el as HTMLElement)) return;
         // The library focuses the page's body as it sets a box up; the reader's focus stays where it was.
-        const doc = el.ownerDocument;
         const focused = doc.activeElement;
         OverlayScrollbars(el as HTMLElement, {
           scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
@@ -33,7 +60,8 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
           el.removeAttribute("tabindex");
           viewport.setAttribute("tabindex", "0");
         }
-      });
+      };
+      kit.use((OverlayScrollbars) => whenNoFinger(() => setUp(OverlayScrollbars)));
     },
     remove(el) {
       wanted.delete(el);
