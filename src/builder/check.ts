@@ -1,6 +1,6 @@
 // The book check: every file a page, a content script or the menus name must be in the book; links
-// of content scripts to pages the book does not hold (the multi-villa edition's) are reported as
-// warnings, while a menu link to such a page fails the build.
+// of content (content scripts, the first section written into a page) to pages the book does not
+// hold (the multi-villa edition's) are reported as warnings, while a menu link to such a page fails the build.
 import { readdir, readFile } from "node:fs/promises";
 import { join, posix, relative } from "node:path";
 import { NAVIGATION_SCRIPT, navigationReferences } from "../book/navigation.ts";
@@ -13,6 +13,7 @@ const REFERENCE = /\b(?:src|srcset|href|data-image-name)="([^"]*)"|url\((?:'|&#3
 /** Pictures and pages named inside scripts (content definitions, sponsor records). */
 const SCRIPT_PICTURE = /(?:images-[a-z]+|global-images)\/[^"'\s)\\]+\.(?:jpe?g|png)/g;
 const SCRIPT_PAGE = /\bpage_[A-Za-z0-9_]+\.html\b/g;
+const PAGE_FILE = /^page_[A-Za-z0-9_]+\.html$/;
 
 /** Addresses that point inside the book folder (no scheme, no fragment-only, no empty value). */
 export function localReferences(markup: string): string[] {
@@ -78,7 +79,10 @@ export async function checkBook(bookDir: string, requiredFiles: string[]): Promi
       const markup = await readFile(join(bookDir, file), "utf8");
       const refs = localReferences(markup);
       for (const ref of refs) {
-        if (ref && !files.has(ref)) problems.push(`${file} names ${ref}, which is not in the book`);
+        if (!ref || files.has(ref)) continue;
+        // A content page's first section, written in, links what its content script links.
+        if (PAGE_FILE.test(ref)) warnings.add(`${file} links ${ref}, a page of another edition`);
+        else problems.push(`${file} names ${ref}, which is not in the book`);
       }
       problems.push(...missingWebp(file, refs, files));
     } else if (file.endsWith(".css")) {

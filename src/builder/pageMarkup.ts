@@ -46,6 +46,8 @@ export interface PageNeeds {
   description?: string;
   /** Whether the page names the web app manifest: the website build's pages, which a browser may install. */
   installable?: boolean;
+  /** The first screen written into the page, which start-up takes over: the first section. */
+  firstScreen?: { section?: Markup };
 }
 
 export function combineKits(...kits: KitFiles[]): KitFiles {
@@ -75,9 +77,10 @@ function head(page: PageRecord, needs: PageNeeds): Markup {
       html`<link rel="preload" as="image" href="${p.href}"${p.type ? html` type="${p.type}"` : NO_MARKUP}${p.media ? html` media="${p.media}"` : NO_MARKUP}>`,
   );
   const runtime = HEAD_SCRIPTS[HEAD_SCRIPTS.length - 1]!;
-  // Every script is requested at once; they run one after another in this order, the content script last.
+  // Every script is requested at once; they run one after another in this order, the content script
+  // last, once the page is parsed: what the builder wrote of it paints meanwhile.
   const sources = [...HEAD_SCRIPTS.slice(0, -1), ...kits.scripts, runtime, ...(needs.contentScript ? [needs.contentScript] : [])];
-  const scripts = sources.map((src) => html`<script src="${src}"></script>`);
+  const scripts = sources.map((src) => html`<script src="${src}" defer></script>`);
   const lines = [html`<title>${page.name}</title>`, ...meta, ...links, ...preloads, ...scripts];
   return onLines(lines.map((line) => html`  ${line}`));
 }
@@ -90,13 +93,13 @@ function bodyAttributes(page: PageRecord): Markup {
   return html`${attrs.map(([k, v]) => html` ${k}="${v}"`)}`;
 }
 
-function contentBody(page: PageRecord): Markup {
+function contentBody(page: PageRecord, firstScreen: PageNeeds["firstScreen"] = {}): Markup {
   return html`
   <header id="header">
     <nav id="navigations" data-id="${page.menuId}"></nav>
   </header>
   <div id="container" role="main">
-    <ul id="sectionsContainer" class="pages"></ul>
+    <ul id="sectionsContainer" class="pages">${firstScreen.section ?? NO_MARKUP}</ul>
   </div>
   <footer id="footer">
     <div class="left_footer box-1-2 noBorder"></div>
@@ -177,7 +180,7 @@ function issueSponsorBody(): Markup {
 
 export function pageMarkup(page: PageRecord, needs: PageNeeds = {}): string {
   if (page.layout === "olderAccount") return accountPageMarkup(page);
-  const body = page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page);
+  const body = page.layout === "front" ? frontBody(SIGN_UP_TEXTS) : page.layout === "issueSponsor" ? issueSponsorBody() : contentBody(page, needs.firstScreen);
   // The menus' definition comes before every kit and the runtime.
   if (page.layout === "content") needs = { ...needs, kits: combineKits(MENU_KIT, needs.kits ?? { scripts: [], styles: [] }) };
   return html`<!DOCTYPE html>

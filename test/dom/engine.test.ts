@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createRenderer } from "../../src/runtime/content/renderer.ts";
 import { html } from "../../src/shared/html.ts";
 import type { ScrollBars } from "../../src/runtime/kits/scrollBars.ts";
-import { createContentBox } from "../../src/runtime/layout/geometry.ts";
+import { createContentBox } from "../../src/shared/sections/box.ts";
 import { identifyPage } from "../../src/shared/identity.ts";
 import { measurements } from "../../src/runtime/page/measurements.ts";
 import { pageInfo } from "../../src/runtime/page/pageInfo.ts";

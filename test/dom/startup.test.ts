@@ -106,6 +106,22 @@ describe("content script and analytics session", () => {
     run.stop();
   });
 
+  it.each([
+    ["a deferred runtime, the page parsed but its later scripts still to run", true, true],
+    ["a runtime loaded after the page was parsed", false, false],
+  ])("with %s: the ready handlers wait for the end of parsing: %s", (_, deferred, waits) => {
+    const runtime = document.createElement("script");
+    runtime.defer = deferred;
+    vi.spyOn(document, "readyState", "get").mockReturnValue("interactive");
+    vi.spyOn(document, "currentScript", "get").mockReturnValue(runtime);
+    const run = start("page_bali_03.html", { headScripts: ["scripts/base/config.js", "scripts/contents/page_bali_03.js"] });
+    expect(run.order.length > 0).toBe(!waits);
+    document.dispatchEvent(new Event("DOMContentLoaded"));
+    expect(run.order[0]).toBe("sections");
+    expect(run.order.filter((m) => m === "sections")).toHaveLength(1);
+    run.stop();
+  });
+
   it("loads no content script on the issue sponsor page", () => {
     const run = start("page_app_sponsor.html");
     expect(run.loaded).toEqual([]);

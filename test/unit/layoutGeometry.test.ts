@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { loadBuildSettings } from "../../src/builder/settings.ts";
 import { buildSettingsTable } from "../../src/book/settings.ts";
-import { calc, createContentArticlePos, createContentBox, createThemeSetting, type WindowSize } from "../../src/runtime/layout/geometry.ts";
+import { calc, createContentArticlePos, createThemeSetting } from "../../src/runtime/layout/geometry.ts";
+import { createContentBox, type WindowSize } from "../../src/shared/sections/box.ts";
 
 const settings = buildSettingsTable(loadBuildSettings({}));
 let win: WindowSize = { winWidth: 1024, winHeight: 768 };

@@ -4,7 +4,7 @@ import { type LoadedSectionRecord } from "../../src/shared/contents.ts";
 import { backgroundStyle, galleryItems, linkButtons, mapPicture, offerFlag, panoramaBlock, pictureImage, thumbnails } from "../../src/shared/sections/parts.ts";
 import { html, NO_MARKUP } from "../../src/shared/html.ts";
 import { renderTheme, type ThemeContext } from "../../src/shared/sections/themes.ts";
-import { createContentBox } from "../../src/runtime/layout/geometry.ts";
+import { createContentBox } from "../../src/shared/sections/box.ts";
 
 /** The escaped style of a book picture: the plain url(), then its WebP copy by image-set(). */
 const shown = (path: string, type: "jpeg" | "png" = "jpeg") => {
@@ -83,7 +83,7 @@ describe("themes", () => {
       banner_image: "images-bali/bali_02.jpg",
     });
     expect(markup).toBe(
-      '<li class="section" id="bali_page_02" data-name-sectionname="Rice &amp; Terraces" style="height: 768px;">' +
+      '<li class="section" id="bali_page_02" data-name-sectionname="Rice &amp; Terraces">' +
         '<div id="contentGroup"><div id="content_copy" class="content_bali_page_02 animationContainer"><div class="contentEenBottom"></div>' +
         '<div id="contentButtonExpand" class="headlineContent subHeadline"><h3><b>Rice</b></h3></div>' +
         '<div class="base_box"><div class="outside_box"><div class="inside_box_content" tabindex="0"><article><p>Body</p></article></div></div></div></div></div>' +

@@ -1,5 +1,6 @@
 // Compiles a page's content definition into the classic script the page loads: it creates each
 // record empty and sets its fields one by one, in order; forms in a body are built while it loads.
+import type { LoadedSectionRecord } from "../../shared/contents.ts";
 import { isPicture, type ContentDefinition, type FormSlot, type Markup, type Picture, type SectionRecord } from "./types.ts";
 
 const MARKUP_FIELDS = new Set(["title_headline", "title_headline_phone", "text_tablet", "text_phone"]);
@@ -27,6 +28,22 @@ export function contentScript(page: string, definition: ContentDefinition): stri
     }
   }
   return lines.join("\n") + "\n";
+}
+
+/**
+ * A record as the page holds it once its content script has run, where working it out needs no page
+ * code: none for a record whose text builds a form while the script loads.
+ */
+export function loadedRecord(record: SectionRecord): LoadedSectionRecord | undefined {
+  const loaded: Record<string, unknown> = {};
+  for (const [field, value] of Object.entries(record)) {
+    if (value === undefined) continue;
+    if (MARKUP_FIELDS.has(field) && Array.isArray(value)) {
+      if (!value.every((part) => typeof part === "string")) return undefined;
+      loaded[field] = value.join("");
+    } else loaded[field] = JSON.parse(JSON.stringify(value, scriptValue)) as unknown;
+  }
+  return loaded as LoadedSectionRecord;
 }
 
 /** The page reads a picture as its path; what a thumbnail's page shows is for the builder only. */

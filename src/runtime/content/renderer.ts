@@ -1,10 +1,11 @@
 // The theme renderer: turns the page's content definition into its sections, once, at start-up.
 import { html, NO_MARKUP, type Markup } from "../../shared/html.ts";
-import { insertMarkup, setMarkup } from "../dom/markup.ts";
+import { adoptBuilt, insertMarkup, setMarkup } from "../dom/markup.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
-import { chooseText, checkSettings, gatherInput, type BoxGeometry, type SectionInput } from "../../shared/sections/input.ts";
+import { chooseText, checkSettings, type BoxGeometry } from "../../shared/sections/input.ts";
+import { renderSections } from "../../shared/sections/render.ts";
 import { type LoadedDefinition } from "../../shared/contents.ts";
 import { type embeddedPanorama, galleryItems, linkButtons, offerFlag, panoramaBlock, thumbnails } from "../../shared/sections/parts.ts";
 import { renderTheme, type ThemeContext } from "../../shared/sections/themes.ts";
@@ -72,21 +73,22 @@ export function createRenderer(deps: RendererDeps) {
       const definition = themeSettingConfiguration.__getContent();
       const list = doc.getElementById("sectionsContainer");
       if (!definition || typeof definition !== "object" || !list) return;
-      const rendered: { input: SectionInput; markup: Markup }[] = [];
-      for (const [id, record] of Object.entries(definition)) {
-        if (!record || typeof record !== "object") continue;
-        const input = gatherInput(id, record, measurements.winHeight, deps.box);
+      const rendered = renderSections(definition, measurements.winHeight, deps.box, (name, input) => {
         LOG("Loading content");
-        const markup = getTheme.__theme(input.theme, input);
-        if (markup.text) rendered.push({ input, markup });
-      }
-      // One insertion parses every section at once; each theme makes exactly one section element.
+        return getTheme.__theme(name, input);
+      });
+      // The builder may have written the first section into the page: it is kept when it is what
+      // would be written now, else replaced. The others go in with one insertion, parsed at once.
+      const adopted = rendered[0] ? adoptBuilt(list, rendered[0].markup) : undefined;
       const first = list.children.length;
-      insertMarkup(list, "beforeend", html`${rendered.map((r) => r.markup)}`);
+      insertMarkup(list, "beforeend", html`${(adopted ? rendered.slice(1) : rendered).map((r) => r.markup)}`);
+      const elements = adopted ? [adopted, ...Array.from(list.children).slice(first)] : Array.from(list.children).slice(first);
       for (const [i, { input }] of rendered.entries()) {
-        const added = list.children[first + i];
-        const embed = added?.querySelector<HTMLScriptElement>("script.embed360");
-        if (added && embed && deps.embedPanorama) {
+        const added = elements[i] as HTMLElement | undefined;
+        if (!added) continue;
+        added.style.height = `${measurements.winHeight}px`;
+        const embed = added.querySelector<HTMLScriptElement>("script.embed360");
+        if (embed && deps.embedPanorama) {
           // A tour that cannot be fetched gets the notice the block shows offline.
           const notice = () => panoramaBlock(input.tour, input.status360, false, strings().Offline360Text, deps.upgradePopUp);
           deps.embedPanorama(added, JSON.parse(embed.textContent ?? "{}"), (pano) => setMarkup(pano, notice()));

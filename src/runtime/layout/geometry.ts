@@ -2,12 +2,8 @@
 import type { Percent, PercentSetting } from "../../shared/sponsors.ts";
 import type { SettingsTable } from "../../shared/tables.ts";
 import { THRESHOLD } from "../../shared/sizes.ts";
+import type { WindowSize } from "../../shared/sections/box.ts";
 import { resolution, roundHalfUp } from "../page/geometry.ts";
-
-export interface WindowSize {
-  winWidth: number;
-  winHeight: number;
-}
 
 function percentOf(amount: number, percent: Percent): number {
   return roundHalfUp((amount * Number(percent)) / 100);
@@ -38,37 +34,6 @@ export const calc = {
   /** x percent of the amount a, rounded: a pixel amount, whatever the name says. */
   pxToPercen: (a: number, x: number) => percentOf(a, x),
 };
-
-type Pair = readonly [unknown, unknown] | readonly unknown[];
-
-/** Below the phone height, the phone entry when present; else the tablet entry. */
-function pickByHeight(pair: Pair, win: WindowSize): unknown {
-  const [tablet, phone] = pair;
-  if (win.winHeight < THRESHOLD.phoneBoxHeight && Array.isArray(phone)) return phone;
-  return tablet;
-}
-
-export function createContentBox(win: () => WindowSize) {
-  return {
-    getContentSize: {
-      __set(pair: unknown, side: string): string | undefined {
-        if (!Array.isArray(pair)) return undefined;
-        const size = pickByHeight(pair, win());
-        if (!Array.isArray(size)) return undefined;
-        if (side === "width") return `${size[0]}%`;
-        return size[1] === "auto" ? "auto" : `${size[1]}%`;
-      },
-    },
-    getContentPos: {
-      __set(pair: unknown, coordinate: string): string | undefined {
-        if (!Array.isArray(pair)) return undefined;
-        const pos = pickByHeight(pair, win());
-        if (!Array.isArray(pos)) return undefined;
-        return coordinate === "top" ? `${pos[1]}%` : `${pos[0]}%`;
-      },
-    },
-  };
-}
 
 /** The content width and height of an element, without padding and border, even while hidden. */
 export function measureBox(el: Element | null | undefined): { width: number; height: number } {
@@ -131,5 +96,4 @@ export function createContentArticlePos(ctx: ArticlePosContext) {
 }
 
 export type ThemeSetting = ReturnType<typeof createThemeSetting>;
-export type ContentBox = ReturnType<typeof createContentBox>;
 export type ContentArticlePos = ReturnType<typeof createContentArticlePos>;

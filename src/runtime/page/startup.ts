@@ -229,7 +229,10 @@ export function createStartup(deps: StartupDeps) {
         if (script && !namesScript(doc, script)) (deps.loadScript ?? loadClassicScript)(doc, script, runReadyHandlers);
         else runReadyHandlers();
       };
-      if (doc.readyState === "loading") events.listen(doc, "DOMContentLoaded", ready, { once: true });
+      // The page's scripts run once it is parsed, one after another, the content script after this
+      // one: the handlers wait for the end of parsing, which comes after the last of them.
+      const deferred = (doc.currentScript as HTMLScriptElement | null)?.defer === true && doc.readyState === "interactive";
+      if (doc.readyState === "loading" || deferred) events.listen(doc, "DOMContentLoaded", ready, { once: true });
       else ready();
     },
     /** Removes the page-wide listeners start-up added. */

@@ -19,9 +19,13 @@ export interface ThemeContext {
 
 type Theme = (s: SectionInput, ctx: ThemeContext) => Markup;
 
-/** The section element. Its name is markup by definition; in the attribute its character references are decoded. */
-function section(s: SectionInput, ctx: ThemeContext, inner: readonly Markup[], extraClasses = ""): Markup {
-  return html`<li class="section${extraClasses}" id="${s.id}" data-name-sectionname="${markupAttribute(s.sectionName)}" style="height: ${ctx.winHeight}px;">${inner}</li>`;
+/**
+ * The section element. Its name is markup by definition; in the attribute its character references
+ * are decoded. Its height, the window's, is set once it is in the page: the markup does not depend
+ * on the window's exact size, so the builder can write it.
+ */
+function section(s: SectionInput, inner: readonly Markup[], extraClasses = ""): Markup {
+  return html`<li class="section${extraClasses}" id="${s.id}" data-name-sectionname="${markupAttribute(s.sectionName)}">${inner}</li>`;
 }
 
 function banner(path: string, extraClass = "", inner = NO_MARKUP): Markup {
@@ -42,8 +46,8 @@ function boxStyle(entries: [string, string | undefined][]): string {
     .join(" ");
 }
 
-const box_article: Theme = (s, ctx) =>
-  section(s, ctx, [
+const box_article: Theme = (s) =>
+  section(s, [
     html`<div id="contentGroup"><div id="content_copy" class="content_${s.id} animationContainer">`,
     html`<div class="contentEenBottom"></div>`,
     html`<div id="contentButtonExpand" class="headlineContent subHeadline"><h3>${headline(s)}</h3></div>`,
@@ -58,7 +62,7 @@ interface SlideLike {
   title?: unknown;
 }
 
-const page_instruction: Theme = (s, ctx) => {
+const page_instruction: Theme = (s) => {
   const slides = Array.isArray(s.galleryImages)
     ? (s.galleryImages as SlideLike[]).map(
         // A slide's caption is markup by definition.
@@ -67,7 +71,6 @@ const page_instruction: Theme = (s, ctx) => {
     : [];
   return section(
     s,
-    ctx,
     [
       html`<div class="smallGalleryContentHolder animationContainer">`,
       html`<div class="headlineContent subHeadline noExpand"><h3 class="box-0-8 textAlignLeft">${headline(s)}</h3>`,
@@ -81,7 +84,7 @@ const page_instruction: Theme = (s, ctx) => {
   );
 };
 
-const sponsor: Theme = (s, ctx) => {
+const sponsor: Theme = (s) => {
   const links = linkButtons(s.links);
   const linkBlock = links.text ? html`<div class="sponsorLinksContainer links_${s.id}">${links}</div>` : NO_MARKUP;
   const style = boxStyle([
@@ -90,7 +93,7 @@ const sponsor: Theme = (s, ctx) => {
     ["top", s.top],
     ["left", s.left],
   ]);
-  return section(s, ctx, [
+  return section(s, [
     html`<div id="contentGroup"><div id="box_${s.id}" class="sponsorBox animationContainer">`,
     html`<div id="headlineContentSponsor" class="mainHeadline headline_${s.id}">${headline(s)}</div>`,
     html`<div id="ad_container" class="style_${s.id}" style="${style}">${body(s)}${linkBlock}</div>`,
@@ -107,7 +110,7 @@ const page_intro: Theme = (s, ctx) => {
     ["margin-left", s.left],
   ]);
   const bodyBox = s.body ? html`<div id="ad_container" class="style_${s.id}" style="${style}">${body(s)}</div>` : NO_MARKUP;
-  return section(s, ctx, [
+  return section(s, [
     html`<div id="contentGroup"><div class="sponsorBox style_sponsor_${s.id} animationContainer">`,
     html`<div id="headlineContentSponsor" class="mainHeadline">${headline(s)}</div>${bodyBox}`,
     html`</div></div>`,
@@ -118,7 +121,6 @@ const page_intro: Theme = (s, ctx) => {
 const full_page_gallery: Theme = (s, ctx) =>
   section(
     s,
-    ctx,
     [
       html`<div id="contentGroup">`,
       html`<div id="headlineContent" class="mainHeadline galleryHeading animationContainer"><h1>Slideshow Gallery</h1><h2>${headline(s)}</h2></div>`,
@@ -134,7 +136,6 @@ const full_page_gallery: Theme = (s, ctx) =>
 const gallery_360: Theme = (s, ctx) =>
   section(
     s,
-    ctx,
     [
       html`<div id="onClick360"></div>`,
       html`<div id="contentGroup" style="height: auto;"><div id="headlineContent" class="mainHeadline galleryHeading 360Heading animationContainer"><h1>${headline(s)}</h1></div></div>`,
@@ -144,21 +145,21 @@ const gallery_360: Theme = (s, ctx) =>
   );
 
 const table_of_content: Theme = (s, ctx) =>
-  section(s, ctx, [
+  section(s, [
     html`<div id="tableOfContentCOntainer"><div class="contentTableTitle"><h1 class="contentTableHeadline">${headline(s)}</h1></div>`,
     html`<div id="thumbList"><div class="thumbRows"><div class="thumbs">${thumbnails(s.thumbSize, s.thumbDetails, ctx.imagesCOTPath)}</div></div></div></div>`,
     banner(s.banner),
   ]);
 
-const flat_form: Theme = (s, ctx) =>
-  section(s, ctx, [
+const flat_form: Theme = (s) =>
+  section(s, [
     html`<div class="contentBoxContainer post_${s.id}"><div class="headlineContent"><h3>${headline(s)}</h3></div>`,
     html`<div class="contentBaseContainer"><div class="contentBaseScroll">${body(s)}</div></div></div>`,
     banner(s.banner),
   ]);
 
 const content_map: Theme = (s, ctx) =>
-  section(s, ctx, [
+  section(s, [
     html`<div id="mapLocationBase" style="${backgroundStyle(mapPicture(s.banner, ctx.winHeight, THRESHOLD.phoneTextHeight))}">`,
     html`<div id="mapOverlay"><div class="linkToGoogleMap"><a href="${s.mapUrl}" title="View this location in Google Maps">${body(s)}</a></div></div></div>`,
   ]);

@@ -1,0 +1,129 @@
+// The first section the builder writes into a content page: start-up takes it over where it would
+// write the same, and the page it leaves is the page it leaves when it writes every section itself,
+// at a tablet's and a phone's window, for a reader with and without an offer, online and offline.
+import { describe, expect, inject, it } from "vitest";
+import type { Page } from "playwright-core";
+import { useBrowser } from "../support/chromium.ts";
+import { fulfillWithBody } from "../support/browser.ts";
+
+const baseUrl = inject("baseUrl");
+const browser = useBrowser({ concurrent: true });
+
+/** One content page of each family (the forms' pages build their text with a form, and get no first screen). */
+const FAMILIES = [
+  "page_instructions.html",
+  "page_villa_02_0.html",
+  "page_villa_02_1.html",
+  "page_villa_02_6.html",
+  "page_villa_02_8.html",
+  "page_bali_03.html",
+  "page_bali_09.html",
+  "page_sponsor_01.html",
+  "page_contents_villas.html",
+  "page_morvane.html",
+  "page_free_photos.html",
+  "page_privacy.html",
+];
+
+interface Reader {
+  /** What the device keeps of a registered reader, or nobody. */
+  registered?: string;
+  /** The offer of the VIR code runs: the shipped book's offer has no end date. */
+  offerRuns?: boolean;
+  offline?: boolean;
+}
+
+interface Loaded {
+  /** The document once start-up is done and the page at rest. */
+  document: string;
+  /** Whether the page arrived with a first section written by the builder, and whether start-up kept that element. */
+  written: boolean;
+  adopted: boolean;
+}
+
+/**
+ * Opens the page; `written: false` spoils the builder's mark, so start-up writes every section itself.
+ * Both loads draw the same random numbers (the compact menus name their lists at random).
+ */
+async function load(variant: string, file: string, size: { width: number; height: number }, reader: Reader, written: boolean): Promise<Loaded> {
+  const context = await browser().newContext({ viewport: size, reducedMotion: "reduce", serviceWorkers: "block" });
+  try {
+    const page = await context.newPage();
+    await page.addInitScript((registered) => {
+      let seed = 7;
+      Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
+      if (registered) localStorage.setItem("RegisteredUser", registered);
+      // Runs before the page's own ready handlers: marks the element the builder wrote.
+      document.addEventListener("DOMContentLoaded", () => {
+        const built = document.querySelector("#sectionsContainer > li[data-built]");
+        (window as unknown as { __written: boolean }).__written = built !== null;
+        if (built) (built as unknown as { __builtHere: boolean }).__builtHere = true;
+      });
+    }, reader.registered);
+    if (!written)
+      await page.route(`**/${file}`, async (route) => {
+        const response = await route.fetch();
+        await fulfillWithBody(route, response, (await response.text()).replace(/data-built="[^"]*"/g, 'data-built="spoilt"'));
+      });
+    if (reader.offerRuns)
+      await page.route("**/scripts/modules/strings.js", async (route) => {
+        const response = await route.fetch();
+        await fulfillWithBody(route, response, (await response.text()).replace(/("?promoEndTime"?\s*:\s*)""/, '$1"2999-12-31T23:59:59"'));
+      });
+    if (reader.offline) await page.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
+    await page.goto(`${baseUrl}/books/${variant}/${file}`);
+    await settle(page);
+    return await page.evaluate(() => ({
+      document: document.documentElement.outerHTML,
+      written: (window as unknown as { __written: boolean }).__written,
+      adopted: (document.querySelector("#sectionsContainer > li") as unknown as { __builtHere?: boolean } | null)?.__builtHere === true,
+    }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Loaded, every kit fetched, the overlays built at idle, no animation running. */
+async function settle(page: Page): Promise<void> {
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 3000 })));
+  await page.waitForLoadState("networkidle");
+}
+
+const TABLET = { width: 1024, height: 768 };
+const PHONE = { width: 667, height: 375 };
+const VIR = "Ana Reyes,ana@example.com,VIR";
+
+const CASES: [string, string, { width: number; height: number }, Reader, string[]][] = [
+  ["website-hd-individual", "a tablet", TABLET, {}, FAMILIES],
+  ["website-hd-individual", "a phone", PHONE, {}, FAMILIES],
+  ["website-hd-individual", "a tablet, VIR with its offer", TABLET, { registered: VIR, offerRuns: true }, ["page_villa_02_0.html", "page_villa_02_1.html"]],
+  ["website-hd-individual", "a phone, VIR with its offer", PHONE, { registered: VIR, offerRuns: true }, ["page_villa_02_0.html"]],
+  ["website-hd-individual", "a tablet, offline", TABLET, { offline: true }, ["page_villa_02_8.html", "page_bali_09.html"]],
+  ["website-sd-individual", "a tablet", TABLET, {}, ["page_villa_02_6.html", "page_villa_02_8.html", "page_free_photos.html"]],
+  ["android-hd-individual", "a tablet", TABLET, {}, ["page_villa_02_1.html", "page_bali_03.html"]],
+  ["ios-hd-magazine", "a tablet", TABLET, {}, ["page_villa_02_1.html", "page_contents_villas.html"]],
+];
+
+describe.concurrent.each(CASES)("%s, %s", (variant, _, size, reader, files) => {
+  it.each(files)("%s ends as the page start-up writes whole", async (file) => {
+    const [built, whole] = await Promise.all([load(variant, file, size, reader, true), load(variant, file, size, reader, false)]);
+    expect(built.written, "the builder wrote the first section").toBe(true);
+    expect(whole.adopted).toBe(false);
+    expect(built.document).toBe(whole.document);
+  });
+});
+
+describe("taking the first section over", () => {
+  it.each([
+    ["a tablet's window, for which it was written", "page_villa_02_0.html", TABLET, {}, true],
+    ["a phone's window, where the section has a phone text", "page_free_photos.html", PHONE, {}, false],
+    ["a phone's window, where the section reads the same", "page_villa_02_0.html", PHONE, {}, true],
+    ["a reader whose offer shows its flag", "page_villa_02_0.html", TABLET, { registered: VIR, offerRuns: true }, false],
+  ] as const)("in %s (%s): kept %s", async (_, file, size, reader, kept) => {
+    const loaded = await load("website-hd-individual", file, size, reader, true);
+    expect(loaded.adopted).toBe(kept);
+    expect(loaded.document).not.toContain("data-built");
+  });
+});
