@@ -1,6 +1,7 @@
 // The server's figures, each timed request required to succeed: stored form mail per second against
-// a bare node:http server (each in a process of its own, loaded one after the other by the same
-// client with 50 connections), and the outbox's mails per second to a local SMTP stand-in.
+// a bare node:http server (each in a process of its own, loaded in turn by the same client with 50
+// connections, several rounds, the median round told, so a moment's load on a shared machine does
+// not decide the figure), and the outbox's mails per second to a local SMTP stand-in.
 // `npm run bench:server` runs them alone; `npm run bench` prints them after the page figures.
 import autocannon from "autocannon";
 import { spawn } from "node:child_process";
@@ -14,6 +15,8 @@ const form = new URLSearchParams({
   "contentSubmit[Feedback_Comment]": "A short note.",
 }).toString();
 export const FORM_MAIL_GOAL_RATIO = 0.6;
+const ROUNDS = 5;
+const ROUND_SECONDS = 3;
 
 async function startServer(kind: "form-mail" | "bare") {
   const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind], { stdio: ["ignore", "pipe", "inherit"] });
@@ -44,14 +47,19 @@ async function okPerSecond(port: number, path: string, seconds = 5): Promise<num
 export async function serverFigures(): Promise<string[]> {
   const [ours, bare] = await Promise.all([startServer("form-mail"), startServer("bare")]);
   try {
-    // A short warm-up of each, then the measured runs one after the other.
+    // A short warm-up of each, then the measured rounds, each the two runs one after the other.
     await okPerSecond(ours.port, FORM_MAIL, 1);
     await okPerSecond(bare.port, "/", 1);
-    const formRps = await okPerSecond(ours.port, FORM_MAIL);
-    const bareRps = await okPerSecond(bare.port, "/");
+    const rounds: { form: number; bare: number }[] = [];
+    for (let i = 0; i < ROUNDS; i++) {
+      const form = await okPerSecond(ours.port, FORM_MAIL, ROUND_SECONDS);
+      rounds.push({ form, bare: await okPerSecond(bare.port, "/", ROUND_SECONDS) });
+    }
+    const ratios = rounds.map((r) => r.form / r.bare);
+    const { form: formRps, bare: bareRps } = rounds.sort((a, b) => a.form / a.bare - b.form / b.bare)[ROUNDS >> 1]!;
     const outbox = await outboxMailsPerSecond();
     return [
-      `form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)} (goal x${FORM_MAIL_GOAL_RATIO})`,
+      `form mail ${formRps.toFixed(0)} stored submissions/s (2xx only, 50 connections), bare node:http server ${bareRps.toFixed(0)} req/s: x${(formRps / bareRps).toFixed(2)}, the median of ${ROUNDS} rounds (x${Math.min(...ratios).toFixed(2)}-x${Math.max(...ratios).toFixed(2)}; goal x${FORM_MAIL_GOAL_RATIO})`,
       `outbox to a local SMTP stand-in: ${outbox.toFixed(0)} mails/s (goal ${OUTBOX_GOAL_PER_SECOND})`,
     ];
   } finally {
