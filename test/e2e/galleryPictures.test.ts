@@ -32,7 +32,9 @@ const arrivedAt = async (page: Page) => (await slides(page)).flatMap((s, i) => (
 
 async function move(page: Page, how: Move): Promise<void> {
   const { width, height } = page.viewportSize()!;
-  const [from, to, y] = [width * 0.75, width * 0.25, height * 0.6];
+  // Well past half a slide: a drag the slideshow does not take for a flick (its last move too long
+  // before the release, as on a loaded machine) ends on the slide nearest to where it was let go.
+  const [from, to, y] = [width * 0.9, width * 0.1, height * 0.6];
   if (how === "keys") await page.keyboard.press("ArrowRight");
   else if (how === "mouse") {
     await page.mouse.move(from, y);
