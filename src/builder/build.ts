@@ -20,6 +20,8 @@ import { checkBook } from "./check.ts";
 import { formKitDefines } from "./countryNames.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { firstSection } from "./firstScreen.ts";
+import { desktopBar } from "../shared/menuMarkup.ts";
+import { asBuilt } from "../shared/sections/render.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
 import { chromePreloads, firstBannerPreloads, pageDescription, usesCarousel } from "./pageNeeds.ts";
 import { copyFile } from "node:fs/promises";
@@ -92,9 +94,13 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
       zoomable: options.variant.os === "website",
       description: pageDescription(def, p.name),
       installable: options.variant.os === "website",
-      firstScreen: {
-        section: def && p.layout === "content" ? firstSection(def, { strings, settings: settingsTable, contentDownload: CONTENT_DOWNLOAD }) : undefined,
-      },
+      firstScreen:
+        p.layout === "content"
+          ? {
+              section: def && firstSection(def, { strings, settings: settingsTable, contentDownload: CONTENT_DOWNLOAD }),
+              menu: asBuilt(desktopBar(NAVIGATION, p.menuId)),
+            }
+          : undefined,
     };
   };
   const copyKit = async (from: string, to: string) => {

@@ -21,7 +21,8 @@ export function localReferences(markup: string): string[] {
   for (const match of markup.matchAll(REFERENCE)) {
     const ref = (match[1] ?? match[2] ?? "").trim();
     if (!isLocalBookPath(ref)) continue;
-    found.push(ref.split("#")[0]!.split("?")[0]!);
+    // "./a.png" names the file "a.png" of the page's folder (the menus' icons are written so).
+    found.push(posix.normalize(ref.split("#")[0]!.split("?")[0]!));
   }
   return found;
 }

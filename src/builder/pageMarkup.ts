@@ -46,8 +46,8 @@ export interface PageNeeds {
   description?: string;
   /** Whether the page names the web app manifest: the website build's pages, which a browser may install. */
   installable?: boolean;
-  /** The first screen written into the page, which start-up takes over: the first section. */
-  firstScreen?: { section?: Markup };
+  /** The first screen written into the page, which start-up takes over: the first section and the menu bar. */
+  firstScreen?: { section?: Markup; menu?: Markup };
 }
 
 export function combineKits(...kits: KitFiles[]): KitFiles {
@@ -96,7 +96,7 @@ function bodyAttributes(page: PageRecord): Markup {
 function contentBody(page: PageRecord, firstScreen: PageNeeds["firstScreen"] = {}): Markup {
   return html`
   <header id="header">
-    <nav id="navigations" data-id="${page.menuId}"></nav>
+    <nav id="navigations" data-id="${page.menuId}">${firstScreen.menu ?? NO_MARKUP}</nav>
   </header>
   <div id="container" role="main">
     <ul id="sectionsContainer" class="pages">${firstScreen.section ?? NO_MARKUP}</ul>

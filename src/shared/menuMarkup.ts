@@ -1,9 +1,10 @@
 // The markup of the menus, from one entry with its defaults: the second-level items both menus
-// share, the desktop bar's top-level item and the compact menu's numbered block.
-import { LAYOUT } from "../../shared/sizes.ts";
-import { backgroundStyle } from "../../shared/sections/parts.ts";
-import { html, markup, type Markup } from "../../shared/html.ts";
-import { className, iconPaths, keyName, menuIconSize, type MenuChild, type MenuEntry, childWithDefaults } from "../../shared/menus.ts";
+// share, the desktop bar and its top-level items, and the compact menu's numbered block.
+import { LAYOUT } from "./sizes.ts";
+import { backgroundStyle } from "./sections/parts.ts";
+import { html, markup, type Markup } from "./html.ts";
+import { className, iconPaths, keyName, menuIconSize, type MenuChild, type MenuEntry, childWithDefaults, entryWithDefaults, menuSets } from "./menus.ts";
+import type { NavigationDefinition } from "./tables.ts";
 
 /** Third-level links under a second-level entry that has a page of its own do not navigate. */
 export const INERT = "data-inert";
@@ -56,6 +57,12 @@ export function desktopItem(entry: MenuEntry): Markup {
   const icon = icons ? html`${iconImage(icons.on, "iconOn")}${iconImage(icons.off)}` : "";
   const list = entry.child ? html`<ul id="subMenuOneContainer" data-sub-name="${key}">${secondLevelItems(entry)}</ul>` : "";
   return html`<li id="subone" class="${classes(entry.float, "parentItem", className(entry.name))}" data-parent-name="${key}"><a href="#"${idAttr(entry.menuId)}${linkClass ? html` class="${linkClass}"` : ""}${menuLinkAria(entry)}><span class="titleParent">${entry.name}</span><span class="icon">${icon}</span></a>${list}</li>`;
+}
+
+/** The desktop bar of the page's menu set, whole: the page puts it in with one insertion, the builder writes it into the page. */
+export function desktopBar(definition: NavigationDefinition | undefined, menuId: string | null): Markup {
+  const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === menuId);
+  return html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`;
 }
 
 /**

@@ -1,6 +1,7 @@
-// The first section the builder writes into a content page: start-up takes it over where it would
-// write the same, and the page it leaves is the page it leaves when it writes every section itself,
-// at a tablet's and a phone's window, for a reader with and without an offer, online and offline.
+// The first screen the builder writes into a content page (its first section and its menu bar):
+// start-up takes each over where it would write the same, and the page it leaves is the page it
+// leaves when it writes everything itself, at a tablet's and a phone's window, for a reader with
+// and without an offer, online and offline.
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
@@ -36,9 +37,10 @@ interface Reader {
 interface Loaded {
   /** The document once start-up is done and the page at rest. */
   document: string;
-  /** Whether the page arrived with a first section written by the builder, and whether start-up kept that element. */
-  written: boolean;
-  adopted: boolean;
+  /** How many elements the builder wrote arrived with the page. */
+  written: number;
+  /** Whether start-up kept the written section and the written bar. */
+  adopted: { section: boolean; menu: boolean };
 }
 
 /**
@@ -53,11 +55,11 @@ async function load(variant: string, file: string, size: { width: number; height
       let seed = 7;
       Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
       if (registered) localStorage.setItem("RegisteredUser", registered);
-      // Runs before the page's own ready handlers: marks the element the builder wrote.
+      // Runs before the page's own ready handlers: marks the elements the builder wrote.
       document.addEventListener("DOMContentLoaded", () => {
-        const built = document.querySelector("#sectionsContainer > li[data-built]");
-        (window as unknown as { __written: boolean }).__written = built !== null;
-        if (built) (built as unknown as { __builtHere: boolean }).__builtHere = true;
+        const built = document.querySelectorAll("[data-built]");
+        (window as unknown as { __written: number }).__written = built.length;
+        for (const element of built) (element as unknown as { __builtHere: boolean }).__builtHere = true;
       });
     }, reader.registered);
     if (!written)
@@ -73,11 +75,14 @@ async function load(variant: string, file: string, size: { width: number; height
     if (reader.offline) await page.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
     await page.goto(`${baseUrl}/books/${variant}/${file}`);
     await settle(page);
-    return await page.evaluate(() => ({
-      document: document.documentElement.outerHTML,
-      written: (window as unknown as { __written: boolean }).__written,
-      adopted: (document.querySelector("#sectionsContainer > li") as unknown as { __builtHere?: boolean } | null)?.__builtHere === true,
-    }));
+    return await page.evaluate(() => {
+      const kept = (selector: string) => (document.querySelector(selector) as unknown as { __builtHere?: boolean } | null)?.__builtHere === true;
+      return {
+        document: document.documentElement.outerHTML,
+        written: (window as unknown as { __written: number }).__written,
+        adopted: { section: kept("#sectionsContainer > li"), menu: kept("#navigations > ul") },
+      };
+    });
   } finally {
     await context.close();
   }
@@ -109,21 +114,27 @@ const CASES: [string, string, { width: number; height: number }, Reader, string[
 describe.concurrent.each(CASES)("%s, %s", (variant, _, size, reader, files) => {
   it.each(files)("%s ends as the page start-up writes whole", async (file) => {
     const [built, whole] = await Promise.all([load(variant, file, size, reader, true), load(variant, file, size, reader, false)]);
-    expect(built.written, "the builder wrote the first section").toBe(true);
-    expect(whole.adopted).toBe(false);
+    expect(built.written, "the builder wrote the first section and the bar").toBe(2);
+    expect(whole.adopted).toEqual({ section: false, menu: false });
     expect(built.document).toBe(whole.document);
   });
 });
 
-describe("taking the first section over", () => {
+describe("taking the first screen over", () => {
   it.each([
-    ["a tablet's window, for which it was written", "page_villa_02_0.html", TABLET, {}, true],
-    ["a phone's window, where the section has a phone text", "page_free_photos.html", PHONE, {}, false],
-    ["a phone's window, where the section reads the same", "page_villa_02_0.html", PHONE, {}, true],
-    ["a reader whose offer shows its flag", "page_villa_02_0.html", TABLET, { registered: VIR, offerRuns: true }, false],
-  ] as const)("in %s (%s): kept %s", async (_, file, size, reader, kept) => {
+    ["a tablet's window, for which it was written", "page_villa_02_0.html", TABLET, {}, { section: true, menu: true }],
+    [
+      "a phone's window, where the section has a phone text and the compact menus replace the bar",
+      "page_free_photos.html",
+      PHONE,
+      {},
+      { section: false, menu: false },
+    ],
+    ["a phone's window, where the section reads the same", "page_villa_02_0.html", PHONE, {}, { section: true, menu: false }],
+    ["a reader whose offer shows its flag", "page_villa_02_0.html", TABLET, { registered: VIR, offerRuns: true }, { section: false, menu: true }],
+  ] as const)("in %s (%s)", async (_, file, size, reader, kept) => {
     const loaded = await load("website-hd-individual", file, size, reader, true);
-    expect(loaded.adopted).toBe(kept);
+    expect(loaded.adopted).toEqual(kept);
     expect(loaded.document).not.toContain("data-built");
   });
 });

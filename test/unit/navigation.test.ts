@@ -8,7 +8,7 @@ import { NAVIGATION, navigationReferences } from "../../src/book/navigation.ts";
 import { PAGES } from "../../src/book/pages.ts";
 import { iconRecipes } from "../../src/book/pictures/icons.ts";
 import type { NavigationDefinition } from "../../src/shared/tables.ts";
-import { compactBlock, desktopItem, secondLevelItems } from "../../src/runtime/navigation/markup.ts";
+import { compactBlock, desktopItem, secondLevelItems } from "../../src/shared/menuMarkup.ts";
 import { childWithDefaults, className, entryWithDefaults, iconPaths, keyName, menuSets } from "../../src/shared/menus.ts";
 
 /** The opening tags of the elements with an attribute, in document order. */

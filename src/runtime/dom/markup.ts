@@ -26,3 +26,8 @@ export function adoptBuilt(parent: Element, content: Markup): Element | undefine
   built.removeAttribute(BUILT);
   return built;
 }
+
+/** Removes what the builder wrote into `parent`, where the page writes something else in its place. */
+export function dropBuilt(parent: Element): void {
+  parent.querySelector(`:scope > [${BUILT}]`)?.remove();
+}

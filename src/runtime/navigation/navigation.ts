@@ -4,13 +4,12 @@
 import type { NavigationDefinition } from "../../shared/tables.ts";
 import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
 import { byId, createEventStore } from "../dom/dom.ts";
-import { insertMarkup } from "../dom/markup.ts";
-import { html } from "../../shared/html.ts";
+import { adoptBuilt, dropBuilt, insertMarkup } from "../dom/markup.ts";
 import { LOG } from "../page/log.ts";
 import { outerHeight } from "../page/measurements.ts";
 import { createClickMenu, type ClickMenu } from "./clickMenu.ts";
 import { createCompactMenus } from "./compact.ts";
-import { compactBlock, desktopItem, INERT } from "./markup.ts";
+import { compactBlock, desktopBar, INERT } from "../../shared/menuMarkup.ts";
 import { entryWithDefaults, menuSets } from "../../shared/menus.ts";
 import { onTap, stopTap } from "../dom/tap.ts";
 
@@ -81,13 +80,13 @@ export function createNavigation(deps: NavigationDeps) {
       // layout of the freshly rendered sections in the middle of start-up.
       const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight(byId(doc, "header")) ?? 0);
       const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === id);
-      // The desktop bar goes in whole, in one insertion.
-      if (!compactKind)
-        insertMarkup(
-          nav,
-          "beforeend",
-          html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`,
-        );
+      // The desktop bar goes in whole, in one insertion, unless the builder wrote that very bar into
+      // the page; a low window's compact menus replace a written bar.
+      if (compactKind) dropBuilt(nav);
+      else {
+        const bar = desktopBar(definition, id);
+        if (!adoptBuilt(nav, bar)) insertMarkup(nav, "beforeend", bar);
+      }
       for (const set of compactKind ? sets : []) {
         set.menus.forEach((raw, i) => {
           const entry = entryWithDefaults(raw);
