@@ -99,6 +99,7 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
     LOG(`Tour unavailable: ${String(err)}`);
     scenes = [];
   }
+  const byWebp = await webp;
   const first = scenes[0];
   if (!first) {
     options.unavailable?.(pano);
@@ -108,7 +109,6 @@ export async function embedTour(section: Element, config: EmbedConfig, options: 
   object.id = VIEWER_OBJECT_ID;
   object.className = "panoViewer";
   pano.append(object);
-  const byWebp = await webp;
   const sceneConfigs: Record<string, PannellumScene> = Object.fromEntries(
     scenes.map((s) => [
       s.name,
