@@ -59,7 +59,11 @@ const [largest, sections] = Object.entries(contents)
  * before any other listener, `last` once the page is up.
  */
 const PROBE = () => {
-  const bench = { ready: -1, scrollMs: 0, notifications: 0, started: 0 };
+  const bench = { ready: -1, scrollMs: 0, notifications: 0, started: 0, longTasks: [] as [number, number][] };
+  // Tasks longer than 50 ms, as [start, duration]: those before the first paint held it back.
+  new PerformanceObserver((list) => {
+    for (const task of list.getEntries()) bench.longTasks.push([task.startTime, task.duration]);
+  }).observe({ type: "longtask" });
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   const observer = new MutationObserver(() => {
     if (!document.querySelector(".sectionActive")) return;
@@ -75,6 +79,8 @@ const PROBE = () => {
 interface Load {
   live: number;
   paint: number;
+  /** The longest task that ended before the first paint, 0 when none was longer than 50 ms. */
+  longestBeforePaint: number;
 }
 
 /** Requests of one page load that did not succeed. */
@@ -143,8 +149,10 @@ async function load(browser: Browser, url: string): Promise<Load> {
   try {
     const figures = await opened.page.evaluate(() => {
       const nav = performance.getEntriesByType("navigation")[0] as PerformanceNavigationTiming;
-      const ready = (window as unknown as { __bench: { ready: number } }).__bench.ready;
-      return { live: Math.max(nav.loadEventEnd, ready), paint: performance.getEntriesByName("first-contentful-paint")[0]!.startTime };
+      const { ready, longTasks } = (window as unknown as { __bench: { ready: number; longTasks: [number, number][] } }).__bench;
+      const paint = performance.getEntriesByName("first-contentful-paint")[0]!.startTime;
+      const before = longTasks.filter(([start, duration]) => start + duration <= paint).map(([, duration]) => duration);
+      return { live: Math.max(nav.loadEventEnd, ready), paint, longestBeforePaint: Math.max(0, ...before) };
     });
     if (opened.failed.length > 0) throw new Error(`${url}: ${opened.failed.join("; ")}`);
     return figures;
@@ -345,6 +353,9 @@ row(
   loads.dynamic.map((l) => l.paint),
   loads.static.map((l) => l.paint),
   "static",
+);
+console.log(
+  `  ${"longest task before the first paint".padEnd(34)} ${ms(median(loads.dynamic.map((l) => l.longestBeforePaint)))}   ${"static".padEnd(13)} ${ms(median(loads.static.map((l) => l.longestBeforePaint)))}   (tasks over 50 ms only; in ${loads.dynamic.filter((l) => l.longestBeforePaint > 0).length} of ${RUNS} loads)`,
 );
 row(
   `${NOTIFICATIONS} scroll notifications, handlers`,

@@ -8,6 +8,8 @@ import { measurements } from "../../src/runtime/page/measurements.ts";
 import { pageInfo } from "../../src/runtime/page/pageInfo.ts";
 import { createSectionEngine, sectionAt, type SectionEngine } from "../../src/runtime/sections/engine.ts";
 import { installTables, loadPage } from "../support/fixtures.ts";
+import { firstSection } from "../../src/builder/firstScreen.ts";
+import type { ContentDefinition } from "../../src/book/contents/types.ts";
 
 type Def = Record<string, Record<string, unknown>>;
 let bars: { attached: Element[]; removed: Element[]; hidden: Element[]; shown: Element[] };
@@ -17,9 +19,13 @@ function article(id: string, name: string) {
   return { theme: "box_article", section_name: name, title_headline: name, text_tablet: `<p>${name}</p>`, banner_image: `images-bali/${id}.jpg` };
 }
 
-function start(file: string, definition: Def, options: { height?: number; promo?: string; end?: boolean; os?: "ios" | "android"; keepTables?: boolean } = {}) {
+function start(
+  file: string,
+  definition: Def,
+  options: { height?: number; promo?: string; end?: boolean; os?: "ios" | "android"; keepTables?: boolean; keepPage?: boolean } = {},
+) {
   if (!options.keepTables) installTables({ os: options.os ?? "ios" });
-  loadPage(file);
+  if (!options.keepPage) loadPage(file);
   Object.assign(measurements, { winWidth: 1024, winHeight: options.height ?? 768 });
   (window as unknown as { webContents: Def }).webContents = definition;
   const box = createContentBox(() => measurements);
@@ -154,6 +160,43 @@ describe("rendering", () => {
     expect(embedded.map(([id]) => id)).toEqual(["pool", "garden"]);
     expect(embedded[0]![1]).toContain("media.test/pool/tour");
     expect(embedded[1]![1]).toContain("media.test/garden/tour");
+  });
+
+  describe("the first section the builder wrote", () => {
+    const definition = { first: article("first", "A"), second: article("second", "B") };
+    /** Starts the page with the first section written in as the builder writes it for `written`. */
+    function startWritten(written: Def, live: Def | undefined, height = 768) {
+      installTables({ os: "ios" });
+      loadPage("page_bali_03.html");
+      const section = firstSection(written as unknown as ContentDefinition, {
+        strings: globalThis.string,
+        settings: globalThis.settings,
+        contentDownload: [],
+      });
+      document.getElementById("sectionsContainer")!.innerHTML = section!.text;
+      const built = document.querySelector("li[data-built]");
+      start("page_bali_03.html", live as Def, { height, keepTables: true, keepPage: true });
+      return built;
+    }
+
+    it.each([
+      ["the same definition at the window it was written for", definition, 768, true],
+      ["a changed headline", { ...definition, first: { ...article("first", "A"), title_headline: "New" } }, 768, false],
+      ["a phone's window, where the section has a phone text", { ...definition, first: { ...article("first", "A"), text_phone: "<p>Short</p>" } }, 375, false],
+      ["a phone's window, where it reads the same", definition, 375, true],
+    ])("is kept for %s, else replaced", (_, live, height, kept) => {
+      const built = startWritten(definition, live, height);
+      const sections = Array.from(document.querySelectorAll<HTMLElement>("#sectionsContainer > li"));
+      expect(sections.map((s) => s.id)).toEqual(["first", "second"]);
+      expect(sections[0] === built).toBe(kept);
+      expect(document.querySelector("[data-built]")).toBeNull();
+      for (const s of sections) expect(s.style.height).toBe(`${height}px`);
+    });
+
+    it("goes when the page's content never came", () => {
+      startWritten(definition, undefined);
+      expect(document.querySelectorAll("#sectionsContainer > li")).toHaveLength(0);
+    });
   });
 
   it("renders nothing for a page without a content definition, and starts cleanly", () => {

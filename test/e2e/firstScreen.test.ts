@@ -5,7 +5,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
-import { fulfillWithBody } from "../support/browser.ts";
+import { animationsDone, fulfillWithBody } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser({ concurrent: true });
@@ -77,6 +77,12 @@ async function load(variant: string, file: string, size: { width: number; height
     await settle(page);
     return await page.evaluate(() => {
       const kept = (selector: string) => (document.querySelector(selector) as unknown as { __builtHere?: boolean } | null)?.__builtHere === true;
+      // The kits start-up adds to the head come in the order they are first needed, which the
+      // clock decides (the scroll bars once a box has shown, the form kits once the page is idle).
+      const added = Array.from(document.head.children).filter(
+        (e) => (e.matches("script") && !e.hasAttribute("defer")) || e.matches("link[rel=stylesheet][href^='css/lib/']"),
+      );
+      added.sort((a, b) => (a.outerHTML < b.outerHTML ? -1 : 1)).forEach((e) => document.head.append(e));
       return {
         document: document.documentElement.outerHTML,
         written: (window as unknown as { __written: number }).__written,
@@ -91,7 +97,7 @@ async function load(variant: string, file: string, size: { width: number; height
 /** Loaded, every kit fetched, the overlays built at idle, no animation running. */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  await animationsDone(page);
   await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 3000 })));
   await page.waitForLoadState("networkidle");
 }

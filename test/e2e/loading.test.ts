@@ -119,7 +119,7 @@ describe("kits", () => {
       prepare: (page) =>
         page.route("**/page_villa_02_6.html", async (route) => {
           const response = await route.fetch();
-          await fulfillWithBody(route, response, (await response.text()).replace(/<script src="scripts\/lib\/carousel.js"><\/script>/, ""));
+          await fulfillWithBody(route, response, (await response.text()).replace(/<script src="scripts\/lib\/carousel.js"( defer)?><\/script>/, ""));
         }),
     });
     try {

@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { measureTextContrast } from "../support/contrast.ts";
 import { useBrowser } from "../support/chromium.ts";
+import { animationsDone } from "../support/browser.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
@@ -17,7 +18,7 @@ async function openPopUp(width: number, height: number): Promise<Page> {
   await page.evaluate(() => (window as unknown as PageWindow).downloadHD.__iOsCallPopUp());
   await page.locator("#containerIOSPopUp .globalContentPopUp").waitFor({ state: "visible" });
   // Measured once it has come in: a fade under way would read as pale text.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  await animationsDone(page);
   return page;
 }
 

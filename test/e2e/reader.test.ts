@@ -2,6 +2,7 @@
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
+import { animationsDone } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
@@ -31,7 +32,7 @@ async function withPage<T>(
 type Box = { top: number; bottom: number; left: number; right: number };
 /** Waits until the page's show animations have ended, so boxes stand where the reader sees them. */
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" && !a.pending));
+  await animationsDone(page);
 }
 
 async function box(page: Page, selector: string): Promise<Box> {

@@ -95,3 +95,16 @@ export async function fulfillWithBody(route: Route, response: APIResponse, body:
   delete headers["content-length"];
   await route.fulfill({ status: response.status(), headers, body });
 }
+
+/**
+ * Waits until every animation that ends has ended, so boxes stand where the reader sees them. An
+ * endless one (the offline mark blinks while the issue is being kept) and one on a scroll timeline
+ * (the scroll bars' handles) are left out.
+ */
+export async function animationsDone(page: Page | Frame): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.timeline !== document.timeline || a.effect?.getComputedTiming().iterations === Infinity || (a.playState !== "running" && !a.pending)),
+  );
+}

@@ -1,6 +1,6 @@
 // The theme renderer: turns the page's content definition into its sections, once, at start-up.
 import { html, NO_MARKUP, type Markup } from "../../shared/html.ts";
-import { adoptBuilt, insertMarkup, setMarkup } from "../dom/markup.ts";
+import { adoptBuilt, dropBuilt, insertMarkup, setMarkup } from "../dom/markup.ts";
 import { LOG } from "../page/log.ts";
 import { measurements } from "../page/measurements.ts";
 import { edition, settingsTable, strings } from "../page/tables.ts";
@@ -72,14 +72,16 @@ export function createRenderer(deps: RendererDeps) {
     __settings(): void {
       const definition = themeSettingConfiguration.__getContent();
       const list = doc.getElementById("sectionsContainer");
-      if (!definition || typeof definition !== "object" || !list) return;
+      if (!list) return;
+      // Without its content the page has no sections, not even the one the builder wrote.
+      if (!definition || typeof definition !== "object") return dropBuilt(list);
       const rendered = renderSections(definition, measurements.winHeight, deps.box, (name, input) => {
         LOG("Loading content");
         return getTheme.__theme(name, input);
       });
       // The builder may have written the first section into the page: it is kept when it is what
       // would be written now, else replaced. The others go in with one insertion, parsed at once.
-      const adopted = rendered[0] ? adoptBuilt(list, rendered[0].markup) : undefined;
+      const adopted = rendered[0] ? adoptBuilt(list, rendered[0].markup) : dropBuilt(list);
       const first = list.children.length;
       insertMarkup(list, "beforeend", html`${(adopted ? rendered.slice(1) : rendered).map((r) => r.markup)}`);
       const elements = adopted ? [adopted, ...Array.from(list.children).slice(first)] : Array.from(list.children).slice(first);
