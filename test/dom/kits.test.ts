@@ -88,6 +88,39 @@ describe("the scroll bars' kit", () => {
     expect([...library.instances.keys()]).toEqual([a, b]);
   });
 
+  it("leaves the reader's focus where it was, or on the new viewport of the box that had it", async () => {
+    // Like the library: its first call focuses an element of its own and, here, never focuses back;
+    // a box set up moves its content into a viewport and hands it its focus.
+    const focusable = (tag: string) => Object.assign(document.createElement(tag), { tabIndex: 0 });
+    let probed = false;
+    const instances = new Map<Element, { destroy(): void }>();
+    const lib = ((el: HTMLElement, options?: unknown) => {
+      if (!probed) {
+        probed = true;
+        document.body.appendChild(focusable("div")).focus();
+      }
+      if (options === undefined) return instances.get(el);
+      const viewport = el.appendChild(focusable("div"));
+      if (document.activeElement === el) viewport.focus();
+      instances.set(el, { destroy: () => void (instances.delete(el), viewport.remove(), document.body.focus()) });
+      return instances.get(el);
+    }) as unknown as Lib;
+    const load: ScriptLoader = (_doc, _src, done) => ((window.TidewellScrollBarKit = lib), done());
+    const bars = overlayScrollBars(createKitLoader(document, load)(SCROLL_BAR_KIT));
+    const [link, box] = [document.body.appendChild(focusable("a")), document.body.appendChild(focusable("div"))];
+    link.focus();
+    bars.attach(box);
+    document.querySelector("link")!.dispatchEvent(new Event("load"));
+    await settle();
+    expect(instances.has(box)).toBe(true);
+    expect(document.activeElement).toBe(link);
+    bars.remove(box);
+    expect(document.activeElement).toBe(link);
+    box.focus();
+    bars.attach(box);
+    expect(document.activeElement).toBe(box.firstElementChild);
+  });
+
   it("that cannot be loaded is said once and leaves the boxes as they are", async () => {
     const { held, load, library } = heldScripts();
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);

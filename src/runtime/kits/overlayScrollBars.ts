@@ -33,6 +33,36 @@ function fingerWatch(doc: Document): WhenNoFinger {
   return whenNoFinger;
 }
 
+/** Focus options with the ring's wish, which the DOM typings do not know yet. */
+type RingFocusOptions = FocusOptions & { focusVisible?: boolean };
+
+/**
+ * Runs a call of the library and leaves the reader's focus as it was. The first call of a page
+ * tests the browser by focusing an element of its own and focusing back, and setting a box up
+ * focuses back what had the focus, both times without its focus ring: a keyboard reader would
+ * lose sight of where they are, or find the focus gone to the page's body.
+ */
+function keepingFocus<T>(doc: Document, call: () => T): T {
+  const focused = doc.activeElement;
+  const ring = focused instanceof HTMLElement && focused.matches(":focus-visible");
+  try {
+    return call();
+  } finally {
+    if (focused instanceof HTMLElement && focused !== doc.body && focused.isConnected) {
+      // A box that had the focus hands it to its new viewport, which scrolls now.
+      const now = doc.activeElement;
+      const to = now instanceof HTMLElement && now !== focused && focused.contains(now) ? now : focused;
+      const back: RingFocusOptions = { preventScroll: true, focusVisible: ring };
+      if (now !== to) to.focus(back);
+      else if (ring && !to.matches(":focus-visible")) {
+        // Focusing the focused element changes nothing: it is let go first.
+        to.blur();
+        to.focus(back);
+      }
+    }
+  }
+}
+
 export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKit"]>): ScrollBars {
   const hidden = new WeakSet<Element>();
   /** Boxes that asked for scroll bars and were not removed since: an attach waiting for the kit may be called off. */
@@ -44,14 +74,10 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
       const whenNoFinger = fingerWatch(doc);
       const setUp = (OverlayScrollbars: NonNullable<KitGlobals["TidewellScrollBarKit"]>) => {
         if (!wanted.has(el) || OverlayScrollbars(el as HTMLElement)) return;
-        // The library focuses the page's body as it sets a box up; the reader's focus stays where it was.
-        const focused = doc.activeElement;
         OverlayScrollbars(el as HTMLElement, {
           scrollbars: { theme: "os-theme-tidewell", autoHide: "scroll", autoHideDelay: DELAY.scrollBarAutoHide, dragScroll: true, clickScroll: true },
           overflow: { x: "hidden" },
         });
-        if (focused instanceof HTMLElement && focused !== doc.body && focused.isConnected && doc.activeElement !== focused)
-          focused.focus({ preventScroll: true });
         if (hidden.has(el)) el.classList.add("scrollBarsHidden");
         // The library scrolls an inner viewport: that one takes the focus and the arrow keys.
         const instance = OverlayScrollbars(el as HTMLElement);
@@ -61,14 +87,13 @@ export function overlayScrollBars(kit: KitHandle<KitGlobals["TidewellScrollBarKi
           viewport.setAttribute("tabindex", "0");
         }
       };
-      kit.use((OverlayScrollbars) => whenNoFinger(() => setUp(OverlayScrollbars)));
+      kit.use((OverlayScrollbars) => whenNoFinger(() => keepingFocus(doc, () => setUp(OverlayScrollbars))));
     },
     remove(el) {
       wanted.delete(el);
       // Without the kit no box has scroll bars to remove; a removal never loads it.
-      kit
-        .now()?.(el as HTMLElement)
-        ?.destroy();
+      const OverlayScrollbars = kit.now();
+      if (OverlayScrollbars) keepingFocus(el.ownerDocument, () => OverlayScrollbars(el as HTMLElement)?.destroy());
     },
     hide(el) {
       hidden.add(el);
