@@ -53,6 +53,8 @@ export function pictureType(path: string): string {
 
 /** The offer ribbon over a villa banner: drawn at this size, laid out at the banner's width. */
 export const OFFER_FLAG_SIZE = { width: 1200, height: 220 } as const;
+/** The sponsors' footer logos, as drawn: the page gives their images this size, so the footer keeps its place before they come. */
+export const FOOTER_LOGO_SIZE = { width: 260, height: 72 } as const;
 
 /** The tours' pictures the builder draws for the media server: the panoramas and their scene strip thumbnails. */
 export const TOUR_PICTURE_SIZE = { panorama: { width: 2048, height: 1024 }, thumb: { width: 240, height: 120 } } as const;

@@ -1,5 +1,5 @@
 // Every picture of the book: where it goes, its size and what it shows. The pictures a page names
-import { hasBlurredCopy, OFFER_FLAG_SIZE } from "../../shared/pictures.ts";
+import { FOOTER_LOGO_SIZE, hasBlurredCopy, OFFER_FLAG_SIZE } from "../../shared/pictures.ts";
 // come with their subjects from its content; the rest (cover, logos, the issue sponsor's pictures)
 // are listed here, and every thumbnail is cut from the picture of the page it opens.
 import { leadPictureOf, picturesOf } from "../contents/compile.ts";
@@ -165,7 +165,7 @@ export function pictureRecipes(
   add({ path: "global-images/skin_tabs_hide.png", width: 42, height: 120, tab: "hide" });
   socialIconRecipes().forEach(add);
   iconRecipes().forEach(add);
-  for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, width: 260, height: 72, logo });
+  for (const [name, logo] of Object.entries(LOGOS)) add({ path: `${SPONSOR_IMAGES}${name}.png`, ...FOOTER_LOGO_SIZE, logo });
 
   for (const def of Object.values(contents)) {
     // Only a banner is shown blurred on a short window; a slide never is.

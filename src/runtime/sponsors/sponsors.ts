@@ -15,6 +15,7 @@ import { setMarkup } from "../dom/markup.ts";
 import { markup, type Markup } from "../../shared/html.ts";
 import { chooseByLabel, footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "../../shared/sponsors.ts";
+import { FOOTER_LOGO_SIZE } from "../../shared/pictures.ts";
 import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "../../shared/sections/upgrade.ts";
 
 export const DEFAULT_SPONSOR = "morvane";
@@ -63,6 +64,8 @@ export function createSponsors(deps: SponsorDeps) {
         const img = doc.createElement("img");
         img.src = src;
         img.alt = "";
+        img.width = FOOTER_LOGO_SIZE.width;
+        img.height = FOOTER_LOGO_SIZE.height;
         block.append(img);
       });
     },
