@@ -23,8 +23,9 @@ const focused = (page: Page) =>
   });
 
 /**
- * The page done with its start-up: its hidden overlays built in the idle moment after the load, and
- * no animation or scroll under way (a scroll closes an open menu, as it should).
+ * The page done with its start-up: its hidden overlays built in the idle moment after the load (the
+ * booking form's date pickers, set up then, take the focus from wherever it is), and no animation or
+ * scroll under way (a scroll closes an open menu, as it should).
  */
 async function pageAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
