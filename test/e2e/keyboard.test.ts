@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/openStore.ts";
 import { MAX_PAGE } from "../../src/server/store.ts";
 import { useBrowser } from "../support/chromium.ts";
+import { animationsDone } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
 const dataDir = inject("dataDir");
@@ -24,13 +25,13 @@ const focused = (page: Page) =>
 
 /**
  * The page done with its start-up: its hidden overlays built in the idle moment after the load (the
- * booking form's date pickers, set up then, take the focus from wherever it is), and no animation or
- * scroll under way (a scroll closes an open menu, as it should).
+ * booking form's date pickers, set up then, take the focus from wherever it is), and no animation
+ * that ends or scroll under way (a scroll closes an open menu, as it should).
  */
 async function pageAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
   await page.locator("#bookingFormContent").waitFor({ state: "attached" });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  await animationsDone(page);
   await page.waitForFunction(
     () =>
       new Promise<boolean>((resolve) => {
@@ -75,7 +76,7 @@ describe("the keyboard alone", () => {
     expect((await focused(page)).ring).toBe(true);
     // As with a tap, the open menu moves the section's content out of the way.
     await page.waitForFunction(() => document.querySelector(".sectionActive")?.classList.contains("sectionHideContent"));
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+    await animationsDone(page);
     await page.screenshot({ path: "test-results/keyboard-1-menu.png" });
     await Promise.all([page.waitForURL(/page_villa_02_2\.html$/), page.keyboard.press("Enter")]);
     await pageAtRest(page);

@@ -42,7 +42,9 @@ const FAMILIES = [
 ];
 
 async function open(file: string, width: number, height: number): Promise<Page> {
-  const context = await browser().newContext({ viewport: { width, height }, reducedMotion: "reduce" });
+  // Without the offline worker: in each fresh context it would keep the whole issue in the
+  // background, all the pages at once, and the page would not be at rest until it was done.
+  const context = await browser().newContext({ viewport: { width, height }, reducedMotion: "reduce", serviceWorkers: "block" });
   const page = await context.newPage();
   await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
   await page.waitForLoadState("load");
