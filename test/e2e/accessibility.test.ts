@@ -4,32 +4,13 @@ import { createRequire } from "node:module";
 import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
+import { PAGE_FAMILIES as FAMILIES } from "../support/families.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser({ concurrent: true });
 const AXE = createRequire(import.meta.url).resolve("axe-core/axe.min.js");
 const TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"];
-
-const FAMILIES = [
-  "index.html",
-  "page_cover_02.html",
-  "page_app_sponsor.html",
-  "page_instructions.html",
-  "page_villa_02_0.html",
-  "page_villa_02_1.html",
-  "page_villa_02_6.html",
-  "page_villa_02_8.html",
-  "page_bali_03.html",
-  "page_bali_09.html",
-  "page_sponsor_01.html",
-  "page_contents_villas.html",
-  "page_feedback.html",
-  "page_villa_recommend.html",
-  "page_morvane.html",
-  "page_free_photos.html",
-  "page_privacy.html",
-];
 
 /** No animation runs any more (the scroll bars' handles follow the scroll position, not the clock). */
 const settled = (page: Page) =>

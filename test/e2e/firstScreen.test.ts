@@ -6,25 +6,31 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useBrowser } from "../support/chromium.ts";
 import { animationsDone, fulfillWithBody } from "../support/browser.ts";
+import { CONTENT_FAMILIES as FAMILIES } from "../support/families.ts";
+import { bookContents } from "../../src/book/contents/book.ts";
+import { buildSettingsTable } from "../../src/book/settings.ts";
+import { buildStringTable } from "../../src/book/strings.ts";
+import { CONTENT_DOWNLOAD } from "../../src/book/sponsors/records.ts";
+import { firstSection } from "../../src/builder/firstScreen.ts";
+import { loadBuildSettings } from "../../src/builder/settings.ts";
+import type { Variant } from "../../src/shared/tables.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser({ concurrent: true });
 
-/** One content page of each family (the forms' pages build their text with a form, and get no first screen). */
-const FAMILIES = [
-  "page_instructions.html",
-  "page_villa_02_0.html",
-  "page_villa_02_1.html",
-  "page_villa_02_6.html",
-  "page_villa_02_8.html",
-  "page_bali_03.html",
-  "page_bali_09.html",
-  "page_sponsor_01.html",
-  "page_contents_villas.html",
-  "page_morvane.html",
-  "page_free_photos.html",
-  "page_privacy.html",
-];
+const settings = loadBuildSettings({});
+const tables = (variant: Variant) => ({
+  strings: buildStringTable(variant, settings),
+  settings: buildSettingsTable(settings),
+  contentDownload: CONTENT_DOWNLOAD,
+});
+/** Whether the builder writes a first section into the page: not where its first text builds a form. */
+function withSection(variantName: string, file: string): boolean {
+  const [os, edition, appType] = variantName.split("-");
+  const variant = { os, edition, appType } as Variant;
+  const definition = bookContents({ settings: buildSettingsTable(settings), string: buildStringTable(variant, settings) })[file.replace(/\.html$/, "")];
+  return definition !== undefined && firstSection(definition, tables(variant)) !== undefined;
+}
 
 interface Reader {
   /** What the device keeps of a registered reader, or nobody. */
@@ -120,7 +126,7 @@ const CASES: [string, string, { width: number; height: number }, Reader, string[
 describe.concurrent.each(CASES)("%s, %s", (variant, _, size, reader, files) => {
   it.each(files)("%s ends as the page start-up writes whole", async (file) => {
     const [built, whole] = await Promise.all([load(variant, file, size, reader, true), load(variant, file, size, reader, false)]);
-    expect(built.written, "the builder wrote the first section and the bar").toBe(2);
+    expect(built.written, "the builder wrote the bar, and the first section unless it builds a form").toBe(withSection(variant, file) ? 2 : 1);
     expect(whole.adopted).toEqual({ section: false, menu: false });
     expect(built.document).toBe(whole.document);
   });
