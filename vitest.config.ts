@@ -16,8 +16,6 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["test/e2e/setup.ts"],
           testTimeout: 60_000,
-          // A browser test that a loaded machine holds up past its waits gets one more try.
-          retry: 1,
           // A loaded machine can take more than a second to show what a poll waits for.
           expect: { poll: { timeout: 10_000 } },
           hookTimeout: 180_000,
