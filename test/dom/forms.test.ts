@@ -585,6 +585,19 @@ describe("the hidden overlays", () => {
       expect(widgets).toHaveLength(1);
     });
 
+    it("leave the focus of a reader who has reached a link by the keyboard where it is", () => {
+      fakeKits();
+      const idle: (() => void)[] = [];
+      setup("page_villa_02_1.html", { whenIdle: (build) => void idle.push(build) });
+      const link = document.createElement("a");
+      link.href = "#";
+      document.body.append(link);
+      link.focus();
+      for (const build of idle.splice(0)) build();
+      expect(document.getElementById("Arrival_Date")).not.toBeNull();
+      expect(document.activeElement).toBe(link);
+    });
+
     it("keeps the focus of a field reached by the keyboard", () => {
       const widgets = fakeKits();
       const idle: (() => void)[] = [];

@@ -111,7 +111,10 @@ export function createPageForms(deps: PageFormDeps) {
         const chosen = arrivalPicker.date();
         if (chosen) departurePicker.setMinDate(new Date(chosen.getTime() + ONE_DAY_MS));
       });
-      (doc.activeElement as HTMLElement | null)?.blur?.();
+      // The pickers leave no field of the form focused. They are set up once the page is idle, so
+      // the focus elsewhere is the reader's own (a link reached by the keyboard) and stays.
+      const focused = doc.activeElement as HTMLElement | null;
+      if (focused && arrival.form?.contains(focused)) focused.blur();
       arrival.blur();
       departure.blur();
     },
