@@ -61,6 +61,14 @@ async function load(variant: string, file: string, size: { width: number; height
       let seed = 7;
       Math.random = () => ((seed = (seed * 16807) % 2147483647) - 1) / 2147483646;
       if (registered) localStorage.setItem("RegisteredUser", registered);
+      // When the document last changed: the page is at rest once it has not for a while.
+      (window as unknown as { __changed: number }).__changed = 0;
+      new MutationObserver(() => ((window as unknown as { __changed: number }).__changed = performance.now())).observe(document, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        characterData: true,
+      });
       // Runs before the page's own ready handlers: marks the elements the builder wrote.
       document.addEventListener("DOMContentLoaded", () => {
         const built = document.querySelectorAll("[data-built]");
@@ -89,6 +97,9 @@ async function load(variant: string, file: string, size: { width: number; height
         (e) => (e.matches("script") && !e.hasAttribute("defer")) || e.matches("link[rel=stylesheet][href^='css/lib/']"),
       );
       added.sort((a, b) => (a.outerHTML < b.outerHTML ? -1 : 1)).forEach((e) => document.head.append(e));
+      // So do the overlays built at idle (the booking form, the share dialog), each at the body's start.
+      const overlays = Array.from(document.body.children).filter((e) => e.classList.contains("formContainerOverflow"));
+      overlays.sort((a, b) => (a.id < b.id ? 1 : -1)).forEach((e) => document.body.prepend(e));
       return {
         document: document.documentElement.outerHTML,
         written: (window as unknown as { __written: number }).__written,
@@ -100,12 +111,18 @@ async function load(variant: string, file: string, size: { width: number; height
   }
 }
 
-/** Loaded, every kit fetched, the overlays built at idle, no animation running. */
+/**
+ * Loaded, every kit fetched, no animation running, the work the page leaves for idle moments done
+ * (the overlays, then the phone widget in an idle moment of its own), and nothing changed since.
+ */
 async function settle(page: Page): Promise<void> {
   await page.waitForLoadState("networkidle");
   await animationsDone(page);
-  await page.evaluate(() => new Promise((done) => requestIdleCallback(done, { timeout: 3000 })));
+  // Idle callbacks run in the order they were asked for: three in turn come after the page's own.
+  for (let i = 0; i < 3; i += 1) await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
   await page.waitForLoadState("networkidle");
+  await animationsDone(page);
+  await page.waitForFunction(() => performance.now() - (window as unknown as { __changed: number }).__changed > 500, undefined, { polling: 100 });
 }
 
 const TABLET = { width: 1024, height: 768 };
@@ -128,7 +145,9 @@ describe.concurrent.each(CASES)("%s, %s", (variant, _, size, reader, files) => {
     const [built, whole] = await Promise.all([load(variant, file, size, reader, true), load(variant, file, size, reader, false)]);
     expect(built.written, "the builder wrote the bar, and the first section unless it builds a form").toBe(withSection(variant, file) ? 2 : 1);
     expect(whole.adopted).toEqual({ section: false, menu: false });
-    expect(built.document).toBe(whole.document);
+    // One element to a line, so that a difference shows as the lines that differ.
+    const lines = (document: string) => document.split(/(?=<)/);
+    expect(lines(built.document)).toEqual(lines(whole.document));
   });
 });
 
