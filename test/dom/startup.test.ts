@@ -30,10 +30,13 @@ function modulesInto(order: string[], extra: Partial<StartupModules> = {}): Star
   };
 }
 
-function start(file: string, options: { os?: PlatformFlag; online?: boolean; modules?: Partial<StartupModules>; headScripts?: string[] } = {}) {
+function start(
+  file: string,
+  options: { os?: PlatformFlag; online?: boolean; modules?: Partial<StartupModules>; headScripts?: string[]; keepPage?: boolean } = {},
+) {
   installTables({ os: options.os ?? "android" });
   setOnline(options.online ?? true);
-  if (file !== "index.html") loadPage(file);
+  if (file !== "index.html" && !options.keepPage) loadPage(file);
   // Markup-inserted scripts do not run: these stand for the ones the head has run already.
   for (const src of options.headScripts ?? []) document.head.insertAdjacentHTML("beforeend", `<script src="${src}"></script>`);
   const kit = fakeKit();
@@ -118,6 +121,19 @@ describe("content script and analytics session", () => {
     expect(run.order.length > 0).toBe(!waits);
     document.dispatchEvent(new Event("DOMContentLoaded"));
     expect(run.order[0]).toBe("sections");
+    expect(run.order.filter((m) => m === "sections")).toHaveLength(1);
+    run.stop();
+  });
+
+  it("with a first screen written in the page, starts once it has been drawn, and once only", async () => {
+    installTables({ os: "android" });
+    loadPage("page_bali_03.html");
+    document.getElementById("sectionsContainer")!.innerHTML = '<li data-built="k" class="section" id="s"></li>';
+    const run = start("page_bali_03.html", { headScripts: ["scripts/base/config.js", "scripts/contents/page_bali_03.js"], keepPage: true });
+    expect(run.order).toEqual([]);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(run.order[0]).toBe("sections");
+    await vi.advanceTimersByTimeAsync(1000);
     expect(run.order.filter((m) => m === "sections")).toHaveLength(1);
     run.stop();
   });

@@ -2,7 +2,8 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "../../shared/identity.ts";
-import { createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
+import { afterNextFrame, createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
+import { BUILT } from "../../shared/sections/render.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";
 import { measurePage, measurements } from "./measurements.ts";
@@ -26,6 +27,18 @@ export const loadClassicScript: ScriptLoader = (doc, src, done) => {
   script.onload = script.onerror = () => done();
   (doc.head ?? doc.documentElement).appendChild(script);
 };
+
+/** Runs `work` once the frame now due has been drawn, or after a short wait where no frame comes. */
+function afterFirstScreen(win: Window, work: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    work();
+  };
+  afterNextFrame(win, once);
+  win.setTimeout(once, DELAY.firstScreenDrawn);
+}
 
 /** Whether the document carries a script element for this address. */
 function namesScript(doc: Document, src: string): boolean {
@@ -232,8 +245,10 @@ export function createStartup(deps: StartupDeps) {
       // The page's scripts run once it is parsed, one after another, the content script after this
       // one: the handlers wait for the end of parsing, which comes after the last of them.
       const deferred = (doc.currentScript as HTMLScriptElement | null)?.defer === true && doc.readyState === "interactive";
-      if (doc.readyState === "loading" || deferred) events.listen(doc, "DOMContentLoaded", ready, { once: true });
-      else ready();
+      // A page that came with its first screen written shows it before start-up's work begins.
+      const start = () => (doc.querySelector(`[${BUILT}]`) ? afterFirstScreen(win, ready) : ready());
+      if (doc.readyState === "loading" || deferred) events.listen(doc, "DOMContentLoaded", start, { once: true });
+      else start();
     },
     /** Removes the page-wide listeners start-up added. */
     destroy(): void {
