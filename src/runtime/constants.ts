@@ -8,8 +8,6 @@ export const DELAY = {
   analyticsEvent: 3000,
   /** Fades of `Animation`. */
   fade: 500,
-  /** Start-up waits for the first screen the builder wrote to be drawn, this long at most (a page loaded out of sight draws no frame). */
-  firstScreenDrawn: 100,
   /** How often queued analytics events are sent to the collector. */
   analyticsFlush: 1000,
   /** Longest wait between delivery attempts while the collector is out of reach. */

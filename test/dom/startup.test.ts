@@ -125,14 +125,14 @@ describe("content script and analytics session", () => {
     run.stop();
   });
 
-  it("with a first screen written in the page, starts once it has been drawn, and once only", async () => {
+  it("with a first screen written in the page, starts in a task after parsing's, and once only", async () => {
     installTables({ os: "android" });
     loadPage("page_bali_03.html");
     document.getElementById("sectionsContainer")!.innerHTML = '<li data-built="k" class="section" id="s"></li>';
     const run = start("page_bali_03.html", { headScripts: ["scripts/base/config.js", "scripts/contents/page_bali_03.js"], keepPage: true });
     expect(run.order).toEqual([]);
-    await vi.advanceTimersByTimeAsync(100);
-    expect(run.order[0]).toBe("sections");
+    // A message channel, not a timer: the clock need not run.
+    await vi.waitFor(() => expect(run.order[0]).toBe("sections"));
     await vi.advanceTimersByTimeAsync(1000);
     expect(run.order.filter((m) => m === "sections")).toHaveLength(1);
     run.stop();

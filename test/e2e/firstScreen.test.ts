@@ -91,17 +91,25 @@ async function load(variant: string, file: string, size: { width: number; height
     await settle(page);
     return await page.evaluate(() => {
       const kept = (selector: string) => (document.querySelector(selector) as unknown as { __builtHere?: boolean } | null)?.__builtHere === true;
+      const copy = document.documentElement.cloneNode(true) as HTMLElement;
+      const [head, body] = [copy.querySelector("head")!, copy.querySelector("body")!];
       // The kits start-up adds to the head come in the order they are first needed, which the
       // clock decides (the scroll bars once a box has shown, the form kits once the page is idle).
-      const added = Array.from(document.head.children).filter(
+      const added = Array.from(head.children).filter(
         (e) => (e.matches("script") && !e.hasAttribute("defer")) || e.matches("link[rel=stylesheet][href^='css/lib/']"),
       );
-      added.sort((a, b) => (a.outerHTML < b.outerHTML ? -1 : 1)).forEach((e) => document.head.append(e));
+      added.sort((a, b) => (a.outerHTML < b.outerHTML ? -1 : 1)).forEach((e) => head.append(e));
       // So do the overlays built at idle (the booking form, the share dialog), each at the body's start.
-      const overlays = Array.from(document.body.children).filter((e) => e.classList.contains("formContainerOverflow"));
-      overlays.sort((a, b) => (a.id < b.id ? 1 : -1)).forEach((e) => document.body.prepend(e));
+      const overlays = Array.from(body.children).filter((e) => e.classList.contains("formContainerOverflow"));
+      overlays.sort((a, b) => (a.id < b.id ? 1 : -1)).forEach((e) => body.prepend(e));
+      // And the order in which a library sets an element's attributes (the tour viewer's canvas).
+      for (const element of Array.from(copy.querySelectorAll("*"))) {
+        const attributes = Array.from(element.attributes, (a) => [a.name, a.value] as const).sort((a, b) => (a[0] < b[0] ? -1 : 1));
+        for (const [name] of attributes) element.removeAttribute(name);
+        for (const [name, value] of attributes) element.setAttribute(name, value);
+      }
       return {
-        document: document.documentElement.outerHTML,
+        document: copy.outerHTML,
         written: (window as unknown as { __written: number }).__written,
         adopted: { section: kept("#sectionsContainer > li"), menu: kept("#navigations > ul") },
       };
@@ -145,8 +153,9 @@ describe.concurrent.each(CASES)("%s, %s", (variant, _, size, reader, files) => {
     const [built, whole] = await Promise.all([load(variant, file, size, reader, true), load(variant, file, size, reader, false)]);
     expect(built.written, "the builder wrote the bar, and the first section unless it builds a form").toBe(withSection(variant, file) ? 2 : 1);
     expect(whole.adopted).toEqual({ section: false, menu: false });
-    // One element to a line, so that a difference shows as the lines that differ.
-    const lines = (document: string) => document.split(/(?=<)/);
+    // One element to a line, so that a difference shows as the lines that differ. The scroll bars'
+    // handle size is the library's reading of the box at its last update, which the clock decides.
+    const lines = (document: string) => document.replace(/--os-viewport-percent: [\d.]+/g, "--os-viewport-percent: N").split(/(?=<)/);
     expect(lines(built.document)).toEqual(lines(whole.document));
   });
 });

@@ -2,7 +2,7 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "../../shared/identity.ts";
-import { afterNextFrame, createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
+import { createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
 import { BUILT } from "../../shared/sections/render.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";
@@ -28,16 +28,19 @@ export const loadClassicScript: ScriptLoader = (doc, src, done) => {
   (doc.head ?? doc.documentElement).appendChild(script);
 };
 
-/** Runs `work` once the frame now due has been drawn, or after a short wait where no frame comes. */
+/**
+ * Runs `work` in a task of its own, after the one that ends parsing: the browser draws the frame it
+ * owes the parsed page in between. A message channel, not a timer, so a stopped clock holds nothing.
+ */
 function afterFirstScreen(win: Window, work: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
+  const Channel = (win as unknown as { MessageChannel?: typeof MessageChannel }).MessageChannel;
+  if (!Channel) return work();
+  const channel = new Channel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
     work();
   };
-  afterNextFrame(win, once);
-  win.setTimeout(once, DELAY.firstScreenDrawn);
+  channel.port2.postMessage(0);
 }
 
 /** Whether the document carries a script element for this address. */
