@@ -1,6 +1,7 @@
 // A server for the form-mail figure, in a process of its own so the load generator does not share
 // its thread: `form-mail` is ours on a fresh SQLite store (limits off), `bare` a bare node:http
-// server that reads the body and answers success. Prints "listening <port>".
+// server that reads the body and answers success. The store goes in the folder named after the kind
+// (bench/server.ts makes and removes it), else in a new one. Prints "listening <port>".
 import { createServer } from "node:http";
 import { mkdtemp } from "node:fs/promises";
 import { tmpdir } from "node:os";
@@ -19,7 +20,7 @@ if (kind === "bare") {
   await new Promise<void>((r) => bare.listen(0, "127.0.0.1", r));
   port = (bare.address() as { port: number }).port;
 } else {
-  const dataDir = await mkdtemp(join(tmpdir(), "tidewell-bench-mail-"));
+  const dataDir = process.argv[3] ?? (await mkdtemp(join(tmpdir(), "tidewell-bench-form-mail-")));
   const app = buildServer({
     store: await openStore({ dataDir }),
     // As `npm run serve` runs it: the commits in a thread of their own.

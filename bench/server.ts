@@ -5,6 +5,9 @@
 // `npm run bench:server` runs them alone; `npm run bench` prints them after the page figures.
 import autocannon from "autocannon";
 import { spawn } from "node:child_process";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import { pathToFileURL } from "node:url";
 import { OUTBOX_GOAL_PER_SECOND, outboxMailsPerSecond } from "./mail.ts";
 
@@ -19,7 +22,10 @@ const ROUNDS = 5;
 const ROUND_SECONDS = 3;
 
 async function startServer(kind: "form-mail" | "bare") {
-  const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind], { stdio: ["ignore", "pipe", "inherit"] });
+  // The store's folder is made here and removed once the server is gone: the server is killed, not stopped.
+  const dataDir = await mkdtemp(join(tmpdir(), "tidewell-bench-form-mail-"));
+  const child = spawn(process.execPath, ["--import", "tsx", "bench/formMailServer.ts", kind, dataDir], { stdio: ["ignore", "pipe", "inherit"] });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
   const port = await new Promise<number>((resolve, reject) => {
     child.stdout.on("data", (c: Buffer) => {
       const m = /listening (\d+)/.exec(c.toString());
@@ -27,7 +33,14 @@ async function startServer(kind: "form-mail" | "bare") {
     });
     child.once("exit", (code) => reject(new Error(`the ${kind} server exited with ${code}`)));
   });
-  return { port, stop: () => child.kill("SIGKILL") };
+  return {
+    port,
+    async stop() {
+      child.kill("SIGKILL");
+      await exited;
+      await rm(dataDir, { recursive: true, force: true });
+    },
+  };
 }
 
 async function okPerSecond(port: number, path: string, seconds = 5): Promise<number> {
@@ -63,8 +76,7 @@ export async function serverFigures(): Promise<string[]> {
       `outbox to a local SMTP stand-in: ${outbox.toFixed(0)} mails/s (goal ${OUTBOX_GOAL_PER_SECOND})`,
     ];
   } finally {
-    ours.stop();
-    bare.stop();
+    await Promise.all([ours.stop(), bare.stop()]);
   }
 }
 
