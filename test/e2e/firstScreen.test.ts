@@ -130,6 +130,8 @@ async function settle(page: Page): Promise<void> {
   for (let i = 0; i < 3; i += 1) await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
   await page.waitForLoadState("networkidle");
   await animationsDone(page);
+  // The booking form's phone widget waits for its kit and then for an idle moment of its own.
+  await page.waitForFunction(() => document.querySelector("#mainFormBOOKING .iti") !== null || document.getElementById("bookingFormContent") === null);
   await page.waitForFunction(() => performance.now() - (window as unknown as { __changed: number }).__changed > 500, undefined, { polling: 100 });
 }
 
