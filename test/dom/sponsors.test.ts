@@ -182,6 +182,17 @@ describe("promotions", () => {
     expect(document.getElementById("containerIOSPopUp")).toBeNull();
   });
 
+  /** The host's upgrade pop-up opened over an SD gallery, from a focused button. */
+  function openUpgradePopUp(w: number, h: number) {
+    const s = setup("page_villa_02_6.html", { os: "ios", size: [w, h] });
+    addSection("interior", "Interior", true);
+    const before = document.createElement("button");
+    document.body.append(before);
+    before.focus();
+    s.downloadHD.__iOsCallPopUp();
+    return { popup: document.getElementById("containerIOSPopUp")!, before };
+  }
+
   it.each([
     [1024, 768, "Cancel"],
     [667, 375, "Cancel"],
@@ -189,13 +200,7 @@ describe("promotions", () => {
     [1024, 768, "Escape"],
     [667, 375, "Escape"],
   ] as const)("at %ix%i closes the host's upgrade pop-up by %s and gives the focus back; a tap in its box keeps it", (w, h, way) => {
-    const s = setup("page_villa_02_6.html", { os: "ios", size: [w, h] });
-    addSection("interior", "Interior", true);
-    const before = document.createElement("button");
-    document.body.append(before);
-    before.focus();
-    s.downloadHD.__iOsCallPopUp();
-    const popup = document.getElementById("containerIOSPopUp")!;
+    const { popup, before } = openUpgradePopUp(w, h);
     expect([popup.getAttribute("role"), popup.getAttribute("aria-modal"), popup.getAttribute("aria-label")]).toEqual([
       "dialog",
       "true",
@@ -215,13 +220,7 @@ describe("promotions", () => {
     [1024, 768],
     [667, 375],
   ] as const)("at %ix%i keeps Tab inside the host's upgrade pop-up until it closes", (w, h) => {
-    const s = setup("page_villa_02_6.html", { os: "ios", size: [w, h] });
-    addSection("interior", "Interior", true);
-    const before = document.createElement("button");
-    document.body.append(before);
-    before.focus();
-    s.downloadHD.__iOsCallPopUp();
-    const popup = document.getElementById("containerIOSPopUp")!;
+    const { popup, before } = openUpgradePopUp(w, h);
     const [cancel, upgrade] = [popup.querySelector<HTMLElement>(".cancelPopUp")!, popup.querySelector<HTMLElement>("#upgradeButton")!];
     const tab = (shiftKey = false) => {
       const e = new KeyboardEvent("keydown", { key: "Tab", shiftKey, bubbles: true, cancelable: true });

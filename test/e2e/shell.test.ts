@@ -3,7 +3,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Frame, Page } from "playwright-core";
 import { buildManifest } from "../../src/book/manifest.ts";
 import { pageByFile } from "../../src/book/pages.ts";
-import { frameShowing, SHELL_BAR_WIDTH } from "../support/browser.ts";
+import { frameShowing, SHELL_BAR_WIDTH, holdScrollBarKit } from "../support/browser.ts";
 import { useBrowser } from "../support/chromium.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
@@ -144,12 +144,7 @@ describe("preview shell", () => {
   it("keeps the keyboard in its own field while the page sets up its scroll bars", async () => {
     const context = await browser().newContext({ viewport: SIZES[0]! });
     const page = await context.newPage();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScrollBarKit(page);
     await page.goto(`${baseUrl}/?book=android-hd-individual#page_villa_02_1.html`);
     const frame = await frameShowing(page, "page_villa_02_1.html");
     await page.click("#drawerToggle");

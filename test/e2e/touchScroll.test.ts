@@ -4,6 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { contentShown, textScroll } from "../support/scrolling.ts";
 import { useBrowser } from "../support/chromium.ts";
+import { holdScrollBarKit } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser();
@@ -72,12 +73,7 @@ describe("a finger on an article's text", () => {
   async function openWithKitHeld() {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, hasTouch: true, userAgent: ANDROID, serviceWorkers: "block" });
     const page = await context.newPage();
-    let release: () => void = () => undefined;
-    const held = new Promise<void>((done) => (release = done));
-    await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdScrollBarKit(page);
     await page.goto(`${baseUrl}/books/website-hd-individual/page_bali_03.html`);
     await page.waitForFunction(() => document.querySelector(".sectionActive") !== null);
     await contentShown(page);

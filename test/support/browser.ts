@@ -108,3 +108,14 @@ export async function animationsDone(page: Page | Frame): Promise<void> {
       .every((a) => a.timeline !== document.timeline || a.effect?.getComputedTiming().iterations === Infinity || (a.playState !== "running" && !a.pending)),
   );
 }
+
+/** Holds the scroll-bar kit back from the page until the returned function is called. */
+export async function holdScrollBarKit(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route("**/scripts/lib/scroll-bars.js", async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
