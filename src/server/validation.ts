@@ -16,6 +16,8 @@ export const MAX_QUERY_VALUE = 40;
 const URL_ENCODED = /^[\x21-\x7e]*$/;
 
 function decodePart(text: string, what: string): string {
+  // Without an escape or a "+" the text is its own decoding (and holds no NUL: it is printable ASCII).
+  if (!text.includes("%") && !text.includes("+")) return text;
   let decoded: string;
   try {
     decoded = decodeURIComponent(text.replace(/\+/g, " "));
