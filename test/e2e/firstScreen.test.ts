@@ -14,6 +14,7 @@ import { CONTENT_DOWNLOAD } from "../../src/book/sponsors/records.ts";
 import { firstSection } from "../../src/builder/firstScreen.ts";
 import { loadBuildSettings } from "../../src/builder/settings.ts";
 import type { Variant } from "../../src/shared/tables.ts";
+import { carriesBookingForm, identifyPage } from "../../src/shared/identity.ts";
 
 const baseUrl = inject("baseUrl");
 const browser = useBrowser({ concurrent: true });
@@ -88,7 +89,7 @@ async function load(variant: string, file: string, size: { width: number; height
       });
     if (reader.offline) await page.addInitScript(() => Object.defineProperty(Navigator.prototype, "onLine", { get: () => false }));
     await page.goto(`${baseUrl}/books/${variant}/${file}`);
-    await settle(page);
+    await settle(page, file);
     return await page.evaluate(() => {
       const kept = (selector: string) => (document.querySelector(selector) as unknown as { __builtHere?: boolean } | null)?.__builtHere === true;
       const copy = document.documentElement.cloneNode(true) as HTMLElement;
@@ -123,15 +124,19 @@ async function load(variant: string, file: string, size: { width: number; height
  * Loaded, every kit fetched, no animation running, the work the page leaves for idle moments done
  * (the overlays, then the phone widget in an idle moment of its own), and nothing changed since.
  */
-async function settle(page: Page): Promise<void> {
+async function settle(page: Page, file: string): Promise<void> {
   await page.waitForLoadState("networkidle");
   await animationsDone(page);
   // Idle callbacks run in the order they were asked for: three in turn come after the page's own.
   for (let i = 0; i < 3; i += 1) await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
   await page.waitForLoadState("networkidle");
   await animationsDone(page);
-  // The booking form's phone widget waits for its kit and then for an idle moment of its own.
-  await page.waitForFunction(() => document.querySelector("#mainFormBOOKING .iti") !== null || document.getElementById("bookingFormContent") === null);
+  // The overlays come once the page is idle (on a villa page once the booking form's kits have come),
+  // the booking form's phone widget in an idle moment of its own after them.
+  await page.waitForFunction(
+    (booking) => document.getElementById("settingFormContent") !== null && (!booking || document.querySelector("#mainFormBOOKING .iti") !== null),
+    carriesBookingForm(identifyPage(file)),
+  );
   await page.waitForFunction(() => performance.now() - (window as unknown as { __changed: number }).__changed > 500, undefined, { polling: 100 });
 }
 

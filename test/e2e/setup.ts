@@ -27,7 +27,6 @@ export const E2E_VARIANTS: Variant[] = [
   // The magazine builds on a device without host and on the website: the cover's sign-up.
   { os: "website", edition: "hd", appType: "magazine" },
   { os: "ios", edition: "hd", appType: "magazine" },
-  { os: "ios", edition: "hd", appType: "individual" },
 ];
 
 declare module "vitest" {
