@@ -34,8 +34,12 @@ export function blurredPath(path: string): string {
 
 /** The picture a banner shows at a window height: the blurred copy of a villa or island photo on short windows. */
 export function bannerPicture(path: string, winHeight: number): string {
-  if (!hasBlurredCopy(path)) return path;
-  return winHeight < THRESHOLD.blurredBannerHeight ? blurredPath(path) : path;
+  return hasBlurredCopy(path) ? photoAtHeight(path, winHeight) : path;
+}
+
+/** What a photo that has a blurred copy shows at a window height: that copy on short windows. */
+export function photoAtHeight(photo: string, winHeight: number): string {
+  return winHeight < THRESHOLD.blurredBannerHeight ? blurredPath(photo) : photo;
 }
 
 const DRAWN_RASTER = /\.(?:jpe?g|png)$/i;

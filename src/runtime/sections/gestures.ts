@@ -1,7 +1,7 @@
 // Section gestures, relayout and banner choice: the parts of the engine that react to the device.
 import { DELAY } from "../constants.ts";
-import { LAYOUT, THRESHOLD } from "../../shared/sizes.ts";
-import { blurredPath, hasBlurredCopy } from "../../shared/pictures.ts";
+import { LAYOUT } from "../../shared/sizes.ts";
+import { hasBlurredCopy, photoAtHeight } from "../../shared/pictures.ts";
 import { setBackground } from "../dom/background.ts";
 import { createEventStore, pageKey, reducedMotion } from "../dom/dom.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
@@ -152,7 +152,7 @@ export function createGestures(deps: GestureDeps) {
     const path = banner.getAttribute("data-image-name") ?? "";
     // Only a villa or island photo changes with the height; any other banner keeps what it shows.
     if (!hasBlurredCopy(path)) return;
-    setBackground(banner, measurements.winHeight < THRESHOLD.blurredBannerHeight ? blurredPath(path) : path);
+    setBackground(banner, photoAtHeight(path, measurements.winHeight));
   }
 
   const gestures = {
