@@ -1,6 +1,7 @@
 // The slide-out strip of scene thumbnails on panorama sections; a tap on one switches the tour.
 import { html, type Markup } from "../../shared/html.ts";
 import { TOUR_PICTURE_SIZE, tourWebpCopy } from "../../shared/pictures.ts";
+import { pictureImage } from "../../shared/sections/parts.ts";
 import { afterAnimations, createEventStore } from "../dom/dom.ts";
 import { setMarkup } from "../dom/markup.ts";
 import { VIEWER_OBJECT_ID, type ViewerObject } from "../kits/panoramaViewer.ts";
@@ -9,12 +10,7 @@ import { VIEWER_OBJECT_ID, type ViewerObject } from "../kits/panoramaViewer.ts";
  * A scene's thumbnail at the size the builder draws it (so the strip keeps its place and its centring
  * before the pictures come), by the WebP copy beside it on the media server where the browser reads one.
  */
-function thumbImage(src: string): Markup {
-  const { width, height } = TOUR_PICTURE_SIZE.thumb;
-  const img = html`<img src="${src}" alt="" width="${width}" height="${height}" decoding="async">`;
-  const webp = tourWebpCopy(src);
-  return webp ? html`<picture><source srcset="${webp}" type="image/webp">${img}</picture>` : img;
-}
+const thumbImage = (src: string): Markup => pictureImage(src, TOUR_PICTURE_SIZE.thumb, false, tourWebpCopy);
 
 export function sceneStripMarkup(scenes: unknown): Markup {
   const entries = scenes && typeof scenes === "object" ? Object.entries(scenes as Record<string, unknown>) : [];

@@ -19,11 +19,19 @@ export function backgroundStyle(path: string): string {
   return `${plain} background-image: image-set(${cssUrl(webp)} type("image/webp"), ${cssUrl(path)} type("${pictureType(path)}"));`;
 }
 
-/** An image with its size (so the page keeps its place before it loads), by its WebP copy where the browser reads one. */
-export function pictureImage(path: string, size: { width: number; height: number }, lazy = false): Markup {
+/**
+ * An image with its size (so the page keeps its place before it loads), by its WebP copy where the
+ * browser reads one: the book's copy, or the one `copyOf` names (the media server's for the tours).
+ */
+export function pictureImage(
+  path: string,
+  size: { width: number; height: number },
+  lazy = false,
+  copyOf: (path: string) => string | undefined = webpCopy,
+): Markup {
   const loading = lazy ? html` loading="lazy"` : NO_MARKUP;
   const img = html`<img src="${path}" alt="" width="${size.width}" height="${size.height}"${loading} decoding="async">`;
-  const webp = webpCopy(path);
+  const webp = copyOf(path);
   return webp ? html`<picture><source srcset="${webp}" type="image/webp">${img}</picture>` : img;
 }
 
