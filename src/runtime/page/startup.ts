@@ -2,7 +2,7 @@
 import { DELAY } from "../constants.ts";
 import type { AnalyticsKit } from "../kits/analyticsKit.ts";
 import { contentScriptPath, isContentPage, type PageIdentity } from "../../shared/identity.ts";
-import { createEventStore, isElementOf, type EventStore } from "../dom/dom.ts";
+import { createEventStore, isElementOf, oncePerFrame, type EventStore } from "../dom/dom.ts";
 import { BUILT } from "../../shared/sections/render.ts";
 import { scrollBoxFor } from "../dom/scrollBox.ts";
 import { LOG } from "./log.ts";
@@ -33,14 +33,11 @@ export const loadClassicScript: ScriptLoader = (doc, src, done) => {
  * owes the parsed page in between. A message channel, not a timer, so a stopped clock holds nothing.
  */
 function afterFirstScreen(win: Window, work: () => void): void {
-  const Channel = (win as unknown as { MessageChannel?: typeof MessageChannel }).MessageChannel;
-  if (!Channel) return work();
-  const channel = new Channel();
-  channel.port1.onmessage = () => {
-    channel.port1.close();
+  const task = oncePerFrame(win, () => {
+    task.cancel();
     work();
-  };
-  channel.port2.postMessage(0);
+  });
+  task.request();
 }
 
 /** Whether the document carries a script element for this address. */
