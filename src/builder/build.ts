@@ -21,6 +21,7 @@ import { formKitDefines } from "./countryNames.ts";
 import { ACCOUNT_SCRIPT, ACCOUNT_STYLE, ACCOUNT_WASM } from "./accountPage.ts";
 import { firstSection } from "./firstScreen.ts";
 import { desktopBar } from "../shared/menuMarkup.ts";
+import { pageMenuSets } from "../shared/menus.ts";
 import { asBuilt } from "../shared/sections/render.ts";
 import { combineKits, indexMarkup, pageMarkup, type PageNeeds } from "./pageMarkup.ts";
 import { chromePreloads, firstBannerPreloads, pageDescription, usesCarousel } from "./pageNeeds.ts";
@@ -98,7 +99,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
         p.layout === "content"
           ? {
               section: def && firstSection(def, { strings, settings: settingsTable, contentDownload: CONTENT_DOWNLOAD }),
-              menu: asBuilt(desktopBar(NAVIGATION, p.menuId)),
+              menu: asBuilt(desktopBar(pageMenuSets(NAVIGATION, p.menuId))),
             }
           : undefined,
     };

@@ -3,8 +3,8 @@
 import { LAYOUT } from "./sizes.ts";
 import { backgroundStyle } from "./sections/parts.ts";
 import { html, markup, type Markup } from "./html.ts";
-import { className, iconPaths, keyName, menuIconSize, type MenuChild, type MenuEntry, childWithDefaults, entryWithDefaults, menuSets } from "./menus.ts";
-import type { NavigationDefinition } from "./tables.ts";
+import { className, iconPaths, keyName, menuIconSize, type MenuChild, type MenuEntry, childWithDefaults, entryWithDefaults } from "./menus.ts";
+import type { NavigationMenuSet } from "./tables.ts";
 
 /** Third-level links under a second-level entry that has a page of its own do not navigate. */
 export const INERT = "data-inert";
@@ -60,8 +60,7 @@ export function desktopItem(entry: MenuEntry): Markup {
 }
 
 /** The desktop bar of the page's menu set, whole: the page puts it in with one insertion, the builder writes it into the page. */
-export function desktopBar(definition: NavigationDefinition | undefined, menuId: string | null): Markup {
-  const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === menuId);
+export function desktopBar(sets: readonly NavigationMenuSet[]): Markup {
   return html`<ul class="sf-menu" id="menu">${sets.flatMap((set) => set.menus.map((raw) => desktopItem(entryWithDefaults(raw))))}</ul>`;
 }
 

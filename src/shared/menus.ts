@@ -9,6 +9,11 @@ export function menuSets(definition: NavigationDefinition): NavigationMenuSet[] 
   return Object.values(definition).flatMap((group) => Object.values(group));
 }
 
+/** The menu sets a page shows: those of the definition named by the page's menu id. */
+export function pageMenuSets(definition: NavigationDefinition | undefined, menuId: string | null): NavigationMenuSet[] {
+  return (definition ? menuSets(definition) : []).filter((set) => set.id === menuId);
+}
+
 /** The field's value, or the default when the field is missing. */
 export function checkNavSetting<T>(value: T | undefined, fallback: T): T {
   return value === undefined ? fallback : value;

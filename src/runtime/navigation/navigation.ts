@@ -10,7 +10,7 @@ import { outerHeight } from "../page/measurements.ts";
 import { createClickMenu, type ClickMenu } from "./clickMenu.ts";
 import { createCompactMenus } from "./compact.ts";
 import { compactBlock, desktopBar, INERT } from "../../shared/menuMarkup.ts";
-import { entryWithDefaults, menuSets } from "../../shared/menus.ts";
+import { entryWithDefaults, pageMenuSets } from "../../shared/menus.ts";
 import { onTap, stopTap } from "../dom/tap.ts";
 
 export interface NavigationDeps {
@@ -79,12 +79,12 @@ export function createNavigation(deps: NavigationDeps) {
       // The header's outer height as measured at page ready: reading it again here would force a
       // layout of the freshly rendered sections in the middle of start-up.
       const headerTop = Math.round(deps.sizes().headerHeight ?? outerHeight(byId(doc, "header")) ?? 0);
-      const sets = (definition ? menuSets(definition) : []).filter((set) => set.id === id);
+      const sets = pageMenuSets(definition, id);
       // The desktop bar goes in whole, in one insertion, unless the builder wrote that very bar into
       // the page; a low window's compact menus replace a written bar.
       if (compactKind) dropBuilt(nav);
       else {
-        const bar = desktopBar(definition, id);
+        const bar = desktopBar(sets);
         if (!adoptBuilt(nav, bar)) insertMarkup(nav, "beforeend", bar);
       }
       for (const set of compactKind ? sets : []) {
