@@ -7,7 +7,7 @@ import type { LoadedDefinition } from "../shared/contents.ts";
 import { createContentBox, type WindowSize } from "../shared/sections/box.ts";
 import { asBuilt, renderSections } from "../shared/sections/render.ts";
 import { renderTheme, type ThemeContext } from "../shared/sections/themes.ts";
-import { upgradePopUpMarkup, upgradeText } from "../shared/sections/upgrade.ts";
+import { hdStoreLink, upgradePopUpMarkup, upgradeText } from "../shared/sections/upgrade.ts";
 import { THRESHOLD } from "../shared/sizes.ts";
 import type { ContentDownload } from "../shared/sponsors.ts";
 import type { SettingsTable, StringTable } from "../shared/tables.ts";
@@ -36,14 +36,14 @@ export function firstSection(definition: ContentDefinition, tables: FirstScreenT
   }
   const { strings, settings, contentDownload } = tables;
   const { winHeight } = BUILT_WINDOW;
-  const hdStoreLink = (strings.hd as Record<string, string>)[String(strings.os).toLowerCase()] ?? "";
+  const storeLink = hdStoreLink(strings);
   const context: ThemeContext = {
     winHeight,
     edition: strings.currVersion,
     online: true,
     offline360Text: strings.Offline360Text,
     imagesCOTPath: settings.imagesCOTPath,
-    upgradePopUp: (key) => upgradePopUpMarkup(upgradeText(contentDownload, key), winHeight, hdStoreLink),
+    upgradePopUp: (key) => upgradePopUpMarkup(upgradeText(contentDownload, key), winHeight, storeLink),
     // An offer shows only for a reader's code, which start-up knows.
     offerFlag: () => NO_MARKUP,
   };

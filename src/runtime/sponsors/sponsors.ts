@@ -6,7 +6,7 @@ import type { PageIdentity } from "../../shared/identity.ts";
 import { measurements } from "../page/measurements.ts";
 import { pageAndSectionName } from "../page/pageInfo.ts";
 import type { ScriptLoader } from "../page/startup.ts";
-import { edition, platformKey, settingsTable, strings, appTypeKey } from "../page/tables.ts";
+import { edition, settingsTable, strings, appTypeKey } from "../page/tables.ts";
 import type { Registered } from "../registration/registered.ts";
 import { setBackground } from "../dom/background.ts";
 import { holdFocus } from "../dom/dialog.ts";
@@ -16,7 +16,7 @@ import { markup, type Markup } from "../../shared/html.ts";
 import { chooseByLabel, footerLogoPath, offerRuns, promoOptionsMarkup } from "./promotions.ts";
 import type { SponsorRecord } from "../../shared/sponsors.ts";
 import { FOOTER_LOGO_SIZE } from "../../shared/pictures.ts";
-import { IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "../../shared/sections/upgrade.ts";
+import { hdStoreLink, IOS_POPUP_ID, upgradePopUpMarkup, upgradeText } from "../../shared/sections/upgrade.ts";
 
 export const DEFAULT_SPONSOR = "morvane";
 
@@ -94,7 +94,7 @@ export function createSponsors(deps: SponsorDeps) {
   };
 
   const GetString = {
-    __HDStoreLink: (): string => (strings().hd as Record<string, string>)[platformKey()] ?? "",
+    __HDStoreLink: (): string => hdStoreLink(strings()),
   };
 
   /** Takes the open pop-up's listeners down and gives the focus back. */

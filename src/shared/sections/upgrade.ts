@@ -1,6 +1,7 @@
 // The upgrade pop-up that invites SD readers to the HD edition, and the analytics of its link.
 import { THRESHOLD } from "../sizes.ts";
 import type { ContentDownload, UpgradeText } from "../sponsors.ts";
+import type { StringTable } from "../tables.ts";
 import { html, markup, type Markup } from "../html.ts";
 
 export const IOS_POPUP_ID = "containerIOSPopUp";
@@ -11,6 +12,11 @@ export function upgradeText(table: ContentDownload | undefined, key: string): Up
     if (entry && entry[0]) return entry[0];
   }
   return undefined;
+}
+
+/** The HD edition's store link of this build's platform, which the upgrade pop-up leads to. */
+export function hdStoreLink(strings: StringTable): string {
+  return (strings.hd as Record<string, string>)[String(strings.os).toLowerCase()] ?? "";
 }
 
 /** The pop-up markup for a key; the headline and body are markup by definition. */
