@@ -81,7 +81,7 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
    * at once: the first section's banner, the website's share icons. The booking form's kits come
    * when its overlay is built, once the page is idle.
    */
-  const needsOf = (p: PageRecord): PageNeeds => {
+  const pageNeeds = (p: PageRecord): PageNeeds => {
     const file = p.file;
     const identity = identifyPage(file);
     const def = contents[file.replace(/\.html$/, "")];
@@ -104,6 +104,9 @@ export async function buildBook(options: BuildOptions): Promise<BuildResult> {
           : undefined,
     };
   };
+  // Worked out once a page: the pages and the offline worker's list both read them.
+  const needs = new Map(PAGES.map((p) => [p.file, pageNeeds(p)]));
+  const needsOf = (p: PageRecord): PageNeeds => needs.get(p.file)!;
   const copyKit = async (from: string, to: string) => {
     await mkdir(dirname(join(out, to)), { recursive: true });
     await copyFile(join(repositoryRoot, from), join(out, to));
