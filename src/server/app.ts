@@ -7,6 +7,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { createServer } from "node:http";
 import { bookPictureFile } from "./builtBooks.ts";
 import { refuse, RequestError } from "./errors.ts";
+import { lazyChildLoggerFactory } from "./requestLog.ts";
 import { createGroupCommit } from "./groupCommit.ts";
 import { createMailer, smtpTransport, type MailSettings, type MailTransport } from "./mailer.ts";
 import { LOGIN_SCRIPT } from "./publisher.ts";
@@ -18,14 +19,14 @@ import { bookRoutes } from "./routes/books.ts";
 import type { RouteLimit } from "./routes/common.ts";
 import { formMailRoutes } from "./routes/formMail.ts";
 import { deliveryPlugin } from "./routes/delivery.ts";
-import { addSecurityHeaders } from "./routes/headers.ts";
+import { securityHeaders } from "./routes/headers.ts";
 import { healthRoutes } from "./routes/health.ts";
 import { mediaRoutes } from "./routes/media.ts";
 import { publisherRoutes } from "./routes/publisher.ts";
 import { shareRoutes } from "./routes/share.ts";
 import type { Store } from "./store.ts";
 import type { WorkerWriter } from "./workerWriter.ts";
-import { decodeUrlEncoded, parseJsonBody, parseQuery, QUERY_FAULT } from "./validation.ts";
+import { parseFormBody, parseJsonBody, parseQuery, QUERY_FAULT } from "./validation.ts";
 
 export interface ServerOptions {
   /** The opened store; the server closes it when it closes. */
@@ -89,6 +90,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
       // Query strings carry readers' tokens and addresses: the log keeps the path only.
       serializers: { req: (req: FastifyRequest) => ({ method: req.method, url: req.url.split("?")[0], remoteAddress: req.ip }) },
     },
+    childLoggerFactory: lazyChildLoggerFactory,
     bodyLimit: ANALYTICS_BODY_LIMIT,
     routerOptions: { querystringParser: parseQuery },
     trustProxy: options.trustProxy ?? false,
@@ -132,23 +134,25 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   app.addHook("preClose", async () => {
     closing = true;
   });
-  app.addHook("onSend", async (_request, reply) => {
+  // The hooks every request passes take a callback: an async hook costs each request a promise and a turn.
+  app.addHook("onSend", (_request, reply, payload, done) => {
     if (closing) reply.header("Connection", "close");
+    done(null, payload);
   });
 
   // Every failure answer leaves a line with its request id, whichever step gave it.
-  app.addHook("onResponse", async (request, reply) => {
+  app.addHook("onResponse", (request, reply, done) => {
     if (reply.statusCode >= 500) request.log.error({ path: request.url.split("?")[0], status: reply.statusCode }, "answered with a failure");
+    done();
   });
 
-  app.addHook("onRequest", async (request) => {
-    const fault = (request.query as { [QUERY_FAULT]?: RequestError })[QUERY_FAULT];
-    if (fault) throw fault;
-  });
-  addSecurityHeaders(app, { publisherInlineScripts: [LOGIN_SCRIPT] });
-  // Pages opened from a native shell come from another origin; they only need to read success.
-  app.addHook("onSend", async (request, reply) => {
+  // The headers go on as the request comes in, so every answer carries them, a refusal's too. Pages
+  // opened from a native shell come from another origin; they only need to read success.
+  const headersFor = securityHeaders({ publisherInlineScripts: [LOGIN_SCRIPT] });
+  app.addHook("onRequest", (request, reply, done) => {
+    reply.headers(headersFor(request.url));
     if (isReaderRequest(request.method, request.url)) reply.header("Access-Control-Allow-Origin", "*");
+    done((request.query as { [QUERY_FAULT]?: RequestError })[QUERY_FAULT]);
   });
   app.options("/*", async (request, reply) => {
     if (!isReaderRequest("POST", request.url)) return reply.code(404).send();
@@ -163,7 +167,7 @@ export function buildServer(options: ServerOptions): FastifyInstance & { store: 
   app.removeAllContentTypeParsers();
   app.addContentTypeParser("application/x-www-form-urlencoded", { parseAs: "buffer", bodyLimit: FORM_BODY_LIMIT }, (_req, body, done) => {
     try {
-      done(null, new URLSearchParams(decodeUrlEncoded((body as Buffer).toString("latin1"), "body")));
+      done(null, parseFormBody((body as Buffer).toString("latin1")));
     } catch (err) {
       done(err as Error, undefined);
     }

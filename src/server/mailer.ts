@@ -10,7 +10,7 @@ import { connect, type Socket } from "node:net";
 import { basename } from "node:path";
 import type { MailJob, Store, StoredShare, StoredSubmission } from "./store.ts";
 import { mailSettings } from "./env.ts";
-import { isEmailAddress } from "./validation.ts";
+import { isEmailAddress } from "../shared/address.ts";
 
 export interface MailSettings {
   host: string;

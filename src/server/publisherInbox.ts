@@ -22,7 +22,8 @@ import {
 } from "./store.ts";
 import { refuse } from "./errors.ts";
 import { SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
-import { isEmailAddress, SHARE_FIELDS } from "./validation.ts";
+import { isEmailAddress } from "../shared/address.ts";
+import { SHARE_FIELDS } from "./validation.ts";
 
 export const INBOX_PAGE_SIZE = 25;
 

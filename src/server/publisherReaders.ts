@@ -3,7 +3,7 @@
 // again. Analytics stay: they hold no address. Each export and erasure goes into a log the publisher
 // reads on the same page, with the address masked and the counts of what was found.
 import { html, type Markup } from "../shared/html.ts";
-import { isEmailAddress } from "./validation.ts";
+import { isEmailAddress } from "../shared/address.ts";
 import { localMoment, publisherPage } from "./publisher.ts";
 import type { ReaderCounts, ReaderData, Store } from "./store.ts";
 

@@ -1,8 +1,9 @@
 // Checks of what readers' pages send; every refusal names what was wrong. Query strings and the
 // collector's batch are checked by route schemas; form bodies, whose keys depend on the subject, here.
+import decodeComponent from "fast-decode-uri-component";
 import { isEmailAddress } from "../shared/address.ts";
 import { isPicturePath } from "../shared/pictures.ts";
-import { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject } from "../shared/forms.ts";
+import { FORM_SUBJECTS, SUBJECT_FIELDS, type FormSubject, type SentField } from "../shared/forms.ts";
 import { refuse, RequestError } from "./errors.ts";
 
 const FIELD_NAME = /^[A-Za-z][A-Za-z0-9_]{0,63}$/;
@@ -15,15 +16,16 @@ export const MAX_QUERY_VALUE = 40;
 /** A query string or form body is URL-encoded: printable ASCII only, everything else escaped. */
 const URL_ENCODED = /^[\x21-\x7e]*$/;
 
+const PLUS = /\+/g;
+
 function decodePart(text: string, what: string): string {
   // Without an escape or a "+" the text is its own decoding (and holds no NUL: it is printable ASCII).
-  if (!text.includes("%") && !text.includes("+")) return text;
-  let decoded: string;
-  try {
-    decoded = decodeURIComponent(text.replace(/\+/g, " "));
-  } catch {
-    throw refuse.ERR_ENCODING.badEscape(what);
-  }
+  const plus = text.indexOf("+") >= 0;
+  if (!plus && text.indexOf("%") < 0) return text;
+  // The same strict decoding as decodeURIComponent (a bad escape or bytes that are not UTF-8 give
+  // null), at a fraction of its cost: every form a reader sends passes here.
+  const decoded = decodeComponent(plus ? text.replace(PLUS, " ") : text);
+  if (decoded === null) throw refuse.ERR_ENCODING.badEscape(what);
   if (decoded.includes("\0")) throw refuse.ERR_ENCODING.nul(what);
   return decoded;
 }
@@ -32,13 +34,40 @@ function decodePart(text: string, what: string): string {
 export function decodeUrlEncoded(text: string, what: string): [string, string][] {
   if (!URL_ENCODED.test(text)) throw refuse.ERR_ENCODING.notEncoded(what);
   const pairs: [string, string][] = [];
-  for (const part of text.split("&")) {
-    if (part === "") continue;
-    const eq = part.indexOf("=");
-    pairs.push(eq < 0 ? [decodePart(part, what), ""] : [decodePart(part.slice(0, eq), what), decodePart(part.slice(eq + 1), what)]);
+  let start = 0;
+  while (start <= text.length) {
+    let end = text.indexOf("&", start);
+    if (end < 0) end = text.length;
+    if (end > start) {
+      const part = text.slice(start, end);
+      const eq = part.indexOf("=");
+      pairs.push(eq < 0 ? [decodePart(part, what), ""] : [decodePart(part.slice(0, eq), what), decodePart(part.slice(eq + 1), what)]);
+    }
+    start = end + 1;
   }
   return pairs;
 }
+
+/** A form body: its pairs in the order sent. */
+export class FormBody implements Iterable<[string, string]> {
+  constructor(readonly pairs: [string, string][]) {}
+
+  /** The first value given for `key`, or null. */
+  get(key: string): string | null {
+    for (const [k, v] of this.pairs) if (k === key) return v;
+    return null;
+  }
+
+  [Symbol.iterator]() {
+    return this.pairs[Symbol.iterator]();
+  }
+}
+
+/** A request's form body, or an empty one where it sent none. */
+export const formOf = (body: unknown): FormBody => (body instanceof FormBody ? body : new FormBody([]));
+
+/** A URL-encoded body, decoded strictly. */
+export const parseFormBody = (text: string) => new FormBody(decodeUrlEncoded(text, "body"));
 
 /** Set on a parsed query that cannot be taken; the request is then refused before its handler. */
 export const QUERY_FAULT = Symbol("query fault");
@@ -85,10 +114,6 @@ export function parseJsonBody(bytes: Buffer): unknown {
   }
   return data;
 }
-
-// ---- Addresses ----
-
-export { isEmailAddress };
 
 // ---- Route schemas ----
 
@@ -175,7 +200,7 @@ export function analyticsBatch(batch: AnalyticsBatchInput) {
 // ---- Form mail ----
 
 /** The fields of a body whose every key is `<group>[<Field_Name>]`, each given once. */
-export function groupedFields(body: URLSearchParams, group: string): Record<string, string> {
+export function groupedFields(body: FormBody, group: string): Record<string, string> {
   const fields: Record<string, string> = {};
   const prefix = `${group}[`;
   for (const [key, value] of body) {
@@ -202,20 +227,29 @@ export interface FormMailQuery {
   type: string;
 }
 
+/** Each subject's field names and address fields, worked out once rather than at each submission. */
+const SUBJECT_CHECKS = {} as Record<FormSubject, { names: ReadonlySet<string>; addresses: readonly SentField[] }>;
+for (const s of FORM_SUBJECTS) {
+  SUBJECT_CHECKS[s] = { names: new Set(SUBJECT_FIELDS[s].map((f) => f.name)), addresses: SUBJECT_FIELDS[s].filter((f) => isEmailField(f.name)) };
+}
+
 export function parseFormMail(query: FormMailQuery, body: unknown) {
   const subject = query.get;
-  if (!(body instanceof URLSearchParams)) throw refuse.ERR_BODY.notForm();
+  if (!(body instanceof FormBody)) throw refuse.ERR_BODY.notForm();
   const fields = groupedFields(body, "contentSubmit");
-  const expected = SUBJECT_FIELDS[subject];
-  const names = expected.map((f) => f.name);
-  const missing = names.filter((f) => !Object.hasOwn(fields, f));
-  const extra = Object.keys(fields).filter((f) => !names.includes(f));
+  const { names, addresses } = SUBJECT_CHECKS[subject];
+  const missing = [...names].filter((f) => !Object.hasOwn(fields, f));
   if (missing.length > 0) throw refuse.ERR_FIELD.missing(subject, missing);
-  if (extra.length > 0) throw refuse.ERR_FIELD.notOfSubject(subject, extra);
+  // Every expected field is there: any more fields than that are fields of another subject.
+  if (Object.keys(fields).length > names.size)
+    throw refuse.ERR_FIELD.notOfSubject(
+      subject,
+      Object.keys(fields).filter((f) => !names.has(f)),
+    );
   for (const header of HEADER_FIELDS) {
     if (fields[header] !== undefined && LINE_BREAK.test(fields[header])) throw refuse.ERR_FIELD.lineBreak(header);
   }
-  for (const { name, required } of expected.filter((f) => isEmailField(f.name))) {
+  for (const { name, required } of addresses) {
     const value = fields[name]!.trim();
     if ((required || value !== "") && !isEmailAddress(value)) throw refuse.ERR_FIELD.notAddress(name);
   }
@@ -232,7 +266,7 @@ export type ShareFields = Partial<Record<(typeof SHARE_FIELDS)[number], string>>
  * no line break in what becomes a header, and a thumbnail that is a picture path of the book.
  */
 export function parseShare(body: unknown): ShareFields {
-  if (!(body instanceof URLSearchParams)) throw refuse.ERR_BODY.notForm();
+  if (!(body instanceof FormBody)) throw refuse.ERR_BODY.notForm();
   const fields: ShareFields = groupedFields(body, "shareContent");
   for (const name of Object.keys(fields)) {
     if (!(SHARE_FIELDS as readonly string[]).includes(name)) throw refuse.ERR_FIELD.unexpectedShareField(name);

@@ -362,6 +362,20 @@ describe("refusals", () => {
   ] as const)("answers %s with its code, status and message", async (_label, method, url, headers, payload, status, code, message) => {
     const res = await server.app.inject({ method, url, headers, payload });
     expect([res.statusCode, res.json()]).toEqual([status, { status: "error", code, message }]);
+    // Whichever step refused, the answer carries the headers of who reads it.
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["content-security-policy"]).toMatch(url.startsWith("/publisher") ? /frame-ancestors 'none'/ : /object-src 'none'/);
+    expect(res.headers["access-control-allow-origin"]).toBe(/^\/(popemail|databases)\/|^\/analytics\/collect/.test(url) ? "*" : undefined);
+  });
+
+  it.each([
+    ["a path nobody serves", "/no/such/path", "x", 404],
+    ["a form body over its limit", SEND, "a=" + "x".repeat(40_000), 413],
+  ])("answers %s with the headers too", async (_label, url, payload, status) => {
+    const res = await server.app.inject({ method: "POST", url, headers: FORM, payload });
+    expect(res.statusCode).toBe(status);
+    expect(res.headers["x-content-type-options"]).toBe("nosniff");
+    expect(res.headers["content-security-policy"]).toMatch(/object-src 'none'/);
   });
 });
 
@@ -435,6 +449,28 @@ describe("a failure of the server", () => {
       expect(lines.join("")).not.toContain("secret");
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe("the request log", () => {
+  it("gives every line of a request its id, and keeps no line for a request at rest unless asked", async () => {
+    for (const logger of [false, true]) {
+      const lines: string[] = [];
+      const server = await testServer(STORE_KINDS[0]!, { logger, logStream: { write: (line) => lines.push(line) } });
+      try {
+        for (let i = 0; i < 2; i++) expect((await server.app.inject({ url: "/shell/variants.json" })).statusCode).toBe(200);
+        const logged = lines.map((l) => JSON.parse(l) as { reqId?: string; msg: string });
+        if (!logger) expect(logged).toEqual([]);
+        else {
+          const requests = logged.filter((e) => e.reqId);
+          expect(requests.map((e) => e.msg)).toEqual(["incoming request", "request completed", "incoming request", "request completed"]);
+          expect(new Set(requests.map((e) => e.reqId)).size).toBe(2);
+          expect(requests[0]!.reqId).toBe(requests[1]!.reqId);
+        }
+      } finally {
+        await server.close();
+      }
     }
   });
 });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { ERRORS, refuse, RequestError, type ErrorCode } from "../../src/server/errors.ts";
-import { isEmailAddress, parseFormMail, parseQuery, parseShare, QUERY_FAULT } from "../../src/server/validation.ts";
+import { isEmailAddress } from "../../src/shared/address.ts";
+import { FormBody, parseFormBody, parseFormMail, parseQuery, parseShare, QUERY_FAULT } from "../../src/server/validation.ts";
 import { SUBJECT_FIELDS } from "../../src/shared/forms.ts";
 
 const query = { get: "feedback", from: "Android", v: "hd", type: "individual" } as const;
-const body = (pairs: [string, string][]) => new URLSearchParams(pairs);
+const body = (pairs: [string, string][]) => new FormBody(pairs);
 
 describe("form-mail request check", () => {
   it("takes each subject's fields from the forms of the page", () => {
@@ -103,6 +104,49 @@ describe("e-mail addresses", () => {
     "a@-example.com",
     `${"a".repeat(250)}@example.com`,
   ])("refuses %j", (a) => expect(isEmailAddress(a)).toBe(false));
+});
+
+describe("form bodies", () => {
+  it.each([
+    [
+      "pairs in order, empty parts left out",
+      "b=2&&a=1&",
+      [
+        ["b", "2"],
+        ["a", "1"],
+      ],
+    ],
+    [
+      "a key without a value",
+      "flag&a=",
+      [
+        ["flag", ""],
+        ["a", ""],
+      ],
+    ],
+    ["plus signs and escapes", "a+b=c%2Bd+%C3%A9", [["a b", "c+d é"]]],
+    ["an empty key", "=x", [["", "x"]]],
+    ["an equals sign in the value", "a=b=c", [["a", "b=c"]]],
+    ["nothing", "", []],
+  ])("read %s", (_label, text, pairs) => {
+    expect(parseFormBody(text).pairs).toEqual(pairs);
+  });
+
+  it.each([
+    ["a bad escape", "a=%zz", "ERR_ENCODING"],
+    ["an escape cut short", "a=%E2%82", "ERR_ENCODING"],
+    ["an overlong encoding", "a=%C0%80", "ERR_ENCODING"],
+    ["an encoded surrogate in a key", "%ED%A0%80=1", "ERR_ENCODING"],
+    ["a NUL", "a=%00", "ERR_ENCODING"],
+    ["a raw space", "a=b c", "ERR_ENCODING"],
+  ])("refuse %s", (_label, text, code) => {
+    expect(() => parseFormBody(text)).toThrow(expect.objectContaining({ code }));
+  });
+
+  it("give a key's first value", () => {
+    const body = parseFormBody("a=1&b=2&a=3");
+    expect([body.get("a"), body.get("b"), body.get("c")]).toEqual(["1", "2", null]);
+  });
 });
 
 describe("query strings", () => {

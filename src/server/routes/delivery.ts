@@ -29,22 +29,25 @@ const FILE_PREFIXES = ["/books/", "/shell/", "/media/"];
 const delivery: FastifyPluginAsync = async (app) => {
   await app.register(fastifyCompress, {
     global: true,
+    // Readers' pages send their forms as they are: no request body needs unpacking.
+    globalDecompression: false,
     threshold: THRESHOLD_BYTES,
     encodings: ["br", "gzip"],
     customTypes: COMPRESSIBLE,
     // Quality 5 packs text nearly as well as 11 at a fraction of the time; answers are compressed as they are sent.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } },
   });
-  app.addHook("onSend", async (request, reply, payload) => {
-    if (request.method !== "GET" && request.method !== "HEAD") return payload;
+  // A callback rather than an async hook: every answer passes here, the API's too.
+  app.addHook("onSend", (request, reply, payload, done) => {
+    if (request.method !== "GET" && request.method !== "HEAD") return done(null, payload);
     const path = request.url.split("?")[0]!;
-    if (path !== "/" && !FILE_PREFIXES.some((prefix) => path.startsWith(prefix))) return payload;
-    if (reply.statusCode !== 200 && reply.statusCode !== 304) return payload;
+    if (path !== "/" && !FILE_PREFIXES.some((prefix) => path.startsWith(prefix))) return done(null, payload);
+    if (reply.statusCode !== 200 && reply.statusCode !== 304) return done(null, payload);
     reply.header("Cache-Control", cacheRule(path));
-    if (reply.statusCode !== 304) return payload;
+    if (reply.statusCode !== 304) return done(null, payload);
     // A 304 carries no body: nothing for the compression to wrap into one.
     if (payload && typeof (payload as { destroy?: unknown }).destroy === "function") (payload as { destroy(): void }).destroy();
-    return null;
+    done(null, null);
   });
 };
 

@@ -6,7 +6,6 @@
 // WebAssembly, pictures and requests wherever its settings point) and shuts out plugins and a
 // foreign <base>. Every answer says not to guess its type.
 import { createHash } from "node:crypto";
-import type { FastifyInstance } from "fastify";
 
 const policy = (directives: Record<string, string>) =>
   Object.entries(directives)
@@ -51,18 +50,17 @@ export interface HeaderOptions {
   publisherInlineScripts?: readonly string[];
 }
 
-/** Added on the app itself rather than as a plugin, so that it reaches every route and every refusal. */
-export function addSecurityHeaders(app: FastifyInstance, { publisherInlineScripts = [] }: HeaderOptions = {}): void {
-  const publisher = publisherPolicy(publisherInlineScripts);
-  app.addHook("onSend", async (request, reply) => {
-    reply.header("X-Content-Type-Options", "nosniff");
-    if (isPublisherPath(request.url)) {
-      reply.header("Content-Security-Policy", publisher);
-      reply.header("X-Frame-Options", "DENY");
-      reply.header("Referrer-Policy", "same-origin");
-    } else {
-      reply.header("Content-Security-Policy", BOOK_POLICY);
-      reply.header("Referrer-Policy", "strict-origin-when-cross-origin");
-    }
-  });
+/**
+ * The headers of an answer to `url`, by who reads it. The app sets them as a request comes in, so
+ * they are on whatever answers it, a route or a refusal, with no step of their own at the end.
+ */
+export function securityHeaders({ publisherInlineScripts = [] }: HeaderOptions = {}): (url: string) => Readonly<Record<string, string>> {
+  const publisherHeaders = {
+    "X-Content-Type-Options": "nosniff",
+    "Content-Security-Policy": publisherPolicy(publisherInlineScripts),
+    "X-Frame-Options": "DENY",
+    "Referrer-Policy": "same-origin",
+  };
+  const bookHeaders = { "X-Content-Type-Options": "nosniff", "Content-Security-Policy": BOOK_POLICY, "Referrer-Policy": "strict-origin-when-cross-origin" };
+  return (url) => (isPublisherPath(url) ? publisherHeaders : bookHeaders);
 }

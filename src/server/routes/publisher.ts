@@ -25,7 +25,7 @@ import {
   type ItemNotice,
 } from "../publisherInbox.ts";
 import type { InboxKind, Store } from "../store.ts";
-import { QUERY_SCHEMAS } from "../validation.ts";
+import { formOf, QUERY_SCHEMAS } from "../validation.ts";
 import type { RouteLimit } from "./common.ts";
 
 export interface PublisherOptions {
@@ -134,7 +134,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     { onRequest: [auth.requirePublisher, auth.requireOwnPage] },
     async (request, reply) => {
       const { kind, id } = itemParams(request.params);
-      const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const body = formOf(request.body);
       const done = body.get("done") !== "0";
       if (!(await store.markInboxDone(kind, id, done, deps.now()))) throw refuse.ERR_ITEM();
       const back = body.get("back") ?? "";
@@ -149,7 +149,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
     { onRequest: [auth.requirePublisher, auth.requireOwnPage] },
     async (request, reply) => {
       const found = await item(request);
-      const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+      const body = formOf(request.body);
       const filter = inboxFilter(Object.fromEntries(FILTER_FIELDS.map((k) => [k, body.get(k) ?? ""])));
       if (!deps.canSend) throw refuse.ERR_MAIL_OFF.resend();
       if (await store.resendMail(found.kind, found.id)) {
@@ -198,7 +198,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   );
 
   const readerOf = (request: FastifyRequest) => {
-    const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const body = formOf(request.body);
     const email = (body.get("email") ?? "").trim();
     if (email === "") throw refuse.ERR_FIELD.missing("a reader's data", ["email"]);
     if (email.length > 320) throw refuse.ERR_FIELD.tooLong("email");
@@ -263,7 +263,7 @@ export const publisherRoutes: FastifyPluginAsync<PublisherOptions> = async (api,
   api.get("/publisher/login", async (_request, reply) => htmlPage(reply, loginPage(false)));
 
   api.post("/publisher/login", { config: deps.limited, onRequest: auth.refuseOtherSites }, async (request, reply) => {
-    const body = request.body instanceof URLSearchParams ? request.body : new URLSearchParams();
+    const body = formOf(request.body);
     const next = afterSignIn(body.get("next"));
     if (!auth.checkToken(body.get("token") ?? "")) return htmlPage(reply.code(401), loginPage(true, next));
     return reply.header("Set-Cookie", await auth.signIn(request)).redirect(next, 303);

@@ -2,7 +2,7 @@
 // server with its mail settings takes shares, and one recipient gets only so many an hour.
 import type { FastifyPluginAsync } from "fastify";
 import { refuse } from "../errors.ts";
-import { parseShare } from "../validation.ts";
+import { formOf, parseShare } from "../validation.ts";
 import { ok, receivedNow, type RouteLimit, type Writer } from "./common.ts";
 
 export interface ShareOptions {
@@ -25,10 +25,7 @@ export const shareRoutes: FastifyPluginAsync<ShareOptions> = async (app, options
       : app.createRateLimit({
           max: options.perRecipientPerHour,
           timeWindow: 3_600_000,
-          keyGenerator: (request) =>
-            `share-to:${String((request.body as URLSearchParams).get("shareContent[to]"))
-              .trim()
-              .toLowerCase()}`,
+          keyGenerator: (request) => `share-to:${String(formOf(request.body).get("shareContent[to]")).trim().toLowerCase()}`,
         });
 
   app.post("/popemail/shareContentByEmail.php", { config: options.limited }, async (request, reply) => {
