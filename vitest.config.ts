@@ -16,10 +16,6 @@ export default defineConfig({
           environment: "node",
           globalSetup: ["test/e2e/setup.ts"],
           testTimeout: 60_000,
-          // Stop-gap: on a fully loaded machine (every project at once) a few browser tests still miss
-          // what they wait for (the long menus' scroll bars, a legibility read during a fade, the
-          // offline worker's take-over); each gets one more try until its wait is made right.
-          retry: 1,
           // A loaded machine can take more than a second to show what a poll waits for.
           expect: { poll: { timeout: 10_000 } },
           hookTimeout: 180_000,

@@ -121,6 +121,28 @@ describe("the scroll bars' kit", () => {
     expect(document.activeElement).toBe(box.firstElementChild);
   });
 
+  it("hands a focused box's focus to the viewport that took its tabindex, when the library focuses the box back", async () => {
+    // Like the library: the box set up keeps the focus it had, and its content moves into a viewport.
+    const instances = new Map<Element, { elements(): { viewport: HTMLElement } }>();
+    const lib = ((el: HTMLElement, options?: unknown) => {
+      if (options === undefined) return instances.get(el);
+      const viewport = el.appendChild(document.createElement("div"));
+      instances.set(el, { elements: () => ({ viewport }) });
+      el.focus();
+      return instances.get(el);
+    }) as unknown as Lib;
+    const load: ScriptLoader = (_doc, _src, done) => ((window.TidewellScrollBarKit = lib), done());
+    const bars = overlayScrollBars(createKitLoader(document, load)(SCROLL_BAR_KIT));
+    const box = document.body.appendChild(Object.assign(document.createElement("div"), { tabIndex: 0 }));
+    box.focus();
+    bars.attach(box);
+    document.querySelector("link")?.dispatchEvent(new Event("load"));
+    await settle();
+    const viewport = instances.get(box)!.elements().viewport;
+    expect([box.hasAttribute("tabindex"), viewport.getAttribute("tabindex")]).toEqual([false, "0"]);
+    expect(document.activeElement).toBe(viewport);
+  });
+
   it("that cannot be loaded is said once and leaves the boxes as they are", async () => {
     const { held, load, library } = heldScripts();
     const log = vi.spyOn(console, "log").mockImplementation(() => undefined);

@@ -85,7 +85,10 @@ describe("long desktop lists on low windows", () => {
           top: el.style.top,
           bars: el.hasAttribute("data-overlayscrollbars"),
         }));
-      expect(await look("li.menu_seven > ul")).toEqual({ maxHeight: `${559 - 2 * header - 1}px`, overflowY: "auto", top: `${header + 1}px`, bars: true });
+      // The scroll bars come with their kit, which arrives once the page is idle.
+      await expect
+        .poll(() => look("li.menu_seven > ul"))
+        .toEqual({ maxHeight: `${559 - 2 * header - 1}px`, overflowY: "auto", top: `${header + 1}px`, bars: true });
       expect(await look("li.menu_six > ul")).toEqual({ maxHeight: "", overflowY: "", top: "", bars: false });
       await page.click("li.menu_seven > a");
       await page.click("li.menu_withleaves > a");

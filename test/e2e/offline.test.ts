@@ -137,6 +137,9 @@ async function feedbackRows(email: string) {
 }
 const mailsTo = (email: string) => smtp.received.filter((m) => m.raw.includes(email)).length;
 
+/** The offline worker has installed (its first files kept) and taken the page over: slow on a loaded machine. */
+const workerInCharge = (page: Page) => page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, { timeout: 60_000 });
+
 async function sendFeedback(page: Page, email: string): Promise<void> {
   await page.fill("#mainFormFEEDBACK #Name", "Made Putra");
   await page.fill("#mainFormFEEDBACK #Email", email);
@@ -151,7 +154,7 @@ describe("the website build offline", () => {
     const page = await context.newPage();
     await openPage(page, "page_cover_02.html");
     await openPage(page, "page_bali_01.html");
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInCharge(page);
     await expect.poll(async () => (await progress(page)).pagesKept, { timeout: 60_000, interval: 500 }).toBe(true);
 
     // The footer's control says how much is kept, by name for assistive technology.
@@ -211,7 +214,7 @@ describe("the website build offline", () => {
     const context = await browser().newContext({ viewport: { width: 667, height: 375 }, hasTouch: true });
     const page = await context.newPage();
     await openPage(page, "page_feedback.html");
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInCharge(page);
     await expect.poll(async () => (await progress(page)).pagesKept, { timeout: 60_000, interval: 500 }).toBe(true);
 
     // By touch at the phone's size: the control's panel.
@@ -257,7 +260,7 @@ describe("the website build offline", () => {
     onTestFinished(() => rm(profile, { recursive: true, force: true }));
     const page = context.pages()[0] ?? (await context.newPage());
     await openPage(page, "page_cover_02.html");
-    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await workerInCharge(page);
     const cdp = await context.newCDPSession(page);
     const { installabilityErrors } = (await cdp.send("Page.getInstallabilityErrors")) as { installabilityErrors: unknown[] };
     expect(installabilityErrors).toEqual([]);

@@ -145,15 +145,31 @@ export async function settled(page: Page): Promise<void> {
       const m = /url\("?([^")]+)"?\)/.exec(getComputedStyle(el).backgroundImage);
       if (m?.[1] && !m[1].startsWith("data:")) urls.add(m[1]);
     }
-    await Promise.all(
-      [...urls].map((u) => {
+    await Promise.all([
+      ...[...urls].map((u) => {
         const img = new Image();
         img.src = u;
         return img.decode().catch(() => undefined);
       }),
-    );
+      // The pictures of the page itself (sections' photos, logos), each drawn before a letter is read over it.
+      ...Array.from(document.images, (img) => (img.loading === "lazy" && !img.complete ? undefined : img.decode().catch(() => undefined))),
+    ]);
     await document.fonts.ready;
   });
-  // Scroll-driven animations (the scroll bars' handles) run for as long as the page lives.
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== "running" || a.timeline !== document.timeline));
+  // Scroll-driven animations (the scroll bars' handles) run for as long as the page lives; any
+  // other has ended, and none has begun again for a moment (a fade that starts a little later).
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const QUIET_MS = 300;
+        const busy = () => document.getAnimations().some((a) => a.playState === "running" && a.timeline === document.timeline);
+        let quietSince = performance.now();
+        const look = () => {
+          if (busy()) quietSince = performance.now();
+          if (performance.now() - quietSince >= QUIET_MS) resolve();
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }),
+  );
 }

@@ -49,9 +49,11 @@ function keepingFocus<T>(doc: Document, call: () => T): T {
     return call();
   } finally {
     if (focused instanceof HTMLElement && focused !== doc.body && focused.isConnected) {
-      // A box that had the focus hands it to its new viewport, which scrolls now.
+      // A box that had the focus hands it to its new viewport, which scrolls now: the one the library
+      // focused, else the one that took the box's tabindex.
       const now = doc.activeElement;
-      const to = now instanceof HTMLElement && now !== focused && focused.contains(now) ? now : focused;
+      let to = now instanceof HTMLElement && now !== focused && focused.contains(now) ? now : focused;
+      if (to === focused && !focused.hasAttribute("tabindex")) to = focused.querySelector<HTMLElement>('[tabindex="0"]') ?? focused;
       const back: RingFocusOptions = { preventScroll: true, focusVisible: ring };
       if (now !== to) to.focus(back);
       else if (ring && !to.matches(":focus-visible")) {
