@@ -56,21 +56,26 @@ describe("the headers of each kind of answer", () => {
 
 describe("the book under its policy", () => {
   const pages = ["index.html", ...buildManifest().contents, "page_account_setup.html"];
-  it.each(["website-hd-individual", "android-hd-individual", "ios-hd-individual"])("runs every page of %s with no violation", async (book) => {
-    const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
-    try {
-      for (const file of pages) {
-        const { page, violations } = await openWatched(context, `${baseUrl}/books/${book}/${file}`);
-        await page.waitForFunction(() => document.readyState === "complete");
-        // What starts once the page is idle (the form kits, the overlays) has had its turn.
-        await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 })));
-        expect(violations, file).toEqual([]);
-        await page.close();
+  it.each(["website-hd-individual", "android-hd-individual", "ios-hd-individual"])(
+    "runs every page of %s with no violation",
+    async (book) => {
+      const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });
+      try {
+        for (const file of pages) {
+          const { page, violations } = await openWatched(context, `${baseUrl}/books/${book}/${file}`);
+          await page.waitForFunction(() => document.readyState === "complete");
+          // What starts once the page is idle (the form kits, the overlays) has had its turn.
+          await page.evaluate(() => new Promise((r) => requestIdleCallback(() => r(undefined), { timeout: 2000 })));
+          expect(violations, file).toEqual([]);
+          await page.close();
+        }
+      } finally {
+        await context.close();
       }
-    } finally {
-      await context.close();
-    }
-  });
+      // Every page of the book in turn: a minute and more on a loaded machine.
+    },
+    180_000,
+  );
 
   it("runs the shell and the publisher's pages with no violation", async () => {
     const context = await browser().newContext({ viewport: { width: 1024, height: 768 } });

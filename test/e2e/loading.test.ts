@@ -164,8 +164,10 @@ describe("kits", () => {
   });
 });
 
-/** A tap on the next button puts the second slide on show. */
+/** A tap on the next button, once the slideshow is set up, puts the second slide on show. */
 async function turnsItsSlides(page: Page): Promise<void> {
+  // A page that does not name the carousel sets its slideshows up once the runtime has fetched it.
+  await page.locator(".sectionActive .carouselTrack").first().waitFor({ state: "attached" });
   const marker = page.locator(".sectionActive #getCurrentImageSlide");
   const first = await marker.getAttribute("data-current-slide");
   await page.click(".sectionActive .next_btn_gallery");

@@ -46,6 +46,35 @@ describe("the SD save pop-up", () => {
   it.each([
     [1024, 768],
     [667, 375],
+  ])("draws the whole focus ring of each link at %ix%i", async (width, height) => {
+    const page = await openPopUp(width, height);
+    try {
+      for (const selector of ["#upgradeButton", ".cancelPopUp"]) {
+        await page.focus(`#containerIOSPopUp ${selector}`);
+        // The ring (outline and its dark edge) reaches 4 px beyond the link: no box that clips may cut it.
+        const cut = await page.$eval(`#containerIOSPopUp ${selector}`, (link) => {
+          const RING = 4;
+          const r = link.getBoundingClientRect();
+          const cuts: string[] = [];
+          for (let el = link.parentElement; el && el !== document.body; el = el.parentElement) {
+            if (getComputedStyle(el).overflow === "visible") continue;
+            const box = el.getBoundingClientRect();
+            if (r.left - RING < box.left || r.right + RING > box.right || r.top - RING < box.top || r.bottom + RING > box.bottom)
+              cuts.push(el.className || el.id);
+          }
+          return cuts;
+        });
+        expect([selector, cut]).toEqual([selector, []]);
+        await page.screenshot({ path: `test-results/sd-save-pop-up-focus-${selector.replace(/\W/g, "")}-${width}x${height}.png` });
+      }
+    } finally {
+      await page.context().close();
+    }
+  });
+
+  it.each([
+    [1024, 768],
+    [667, 375],
   ])("reads at 4.5:1 or more at %ix%i, its links included", async (width, height) => {
     const page = await openPopUp(width, height);
     try {
