@@ -5,7 +5,7 @@ import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/openStore.ts";
 import { MAX_PAGE } from "../../src/server/store.ts";
 import { useBrowser } from "../support/chromium.ts";
-import { animationsDone } from "../support/browser.ts";
+import { animationsDone, focusRingCut, holdScrollBarKit } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
 const dataDir = inject("dataDir");
@@ -113,4 +113,75 @@ describe("the keyboard alone", () => {
     await page.screenshot({ path: "test-results/keyboard-3-sent.png" });
     await context.close();
   });
+});
+
+describe("a text box reached by Tab before its scroll bars", () => {
+  it("keeps the focus, on the viewport that scrolls, once they arrive", async () => {
+    const context = await browser().newContext({ viewport: { width: 1024, height: 768 }, serviceWorkers: "block" });
+    const page = await context.newPage();
+    try {
+      const release = await holdScrollBarKit(page);
+      await page.goto(`${baseUrl}/books/website-hd-individual/page_bali_02.html`);
+      await page.waitForFunction(() => document.querySelector(".sectionActive") !== null);
+      await tabTo(page, ".sectionActive .inside_box_content");
+      release();
+      await page.locator(".sectionActive .os-scrollbar-vertical").first().waitFor({ state: "attached" });
+      const where = await page.evaluate(() => {
+        const el = document.activeElement as HTMLElement;
+        return {
+          viewport: el.matches("[data-overlayscrollbars-viewport]"),
+          inBox: !!el.closest(".sectionActive .inside_box_content"),
+          ring: el.matches(":focus-visible"),
+        };
+      });
+      expect(where).toEqual({ viewport: true, inBox: true, ring: true });
+      // Its ring is drawn inside the box that clips it.
+      expect(await focusRingCut(page)).toEqual([]);
+      // The arrow keys scroll the text, not the page.
+      const scrolled = () => page.evaluate(() => (document.activeElement as HTMLElement).scrollTop);
+      const before = await scrolled();
+      await page.keyboard.press("ArrowDown");
+      await expect.poll(scrolled).toBeGreaterThan(before);
+      await page.screenshot({ path: "test-results/keyboard-text-box-after-kit.png" });
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("every stop of the Tab key", () => {
+  it.each([
+    [1024, 768],
+    [667, 375],
+  ])(
+    "shows its whole focus ring at %ix%i",
+    async (width, height) => {
+      const context = await browser().newContext({ viewport: { width, height }, serviceWorkers: "block" });
+      const page = await context.newPage();
+      const cut: string[] = [];
+      try {
+        for (const file of ["page_villa_02_1.html", "page_bali_02.html", "page_contents_bali.html", "page_sponsor_01.html", "page_villa_02_6.html"]) {
+          await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
+          await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+          await animationsDone(page);
+          for (let i = 0; i < 30; i++) {
+            await page.keyboard.press("Tab");
+            const stop = await page.evaluate(() => {
+              const el = document.activeElement as HTMLElement;
+              return el === document.body
+                ? ""
+                : `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ""}${el.className && typeof el.className === "string" ? `.${el.className.split(" ")[0]}` : ""}`;
+            });
+            if (!stop) continue;
+            const cuts = await focusRingCut(page);
+            if (cuts.length > 0) cut.push(`${file} ${stop} cut by ${cuts.join(", ")}`);
+          }
+        }
+        expect([...new Set(cut)]).toEqual([]);
+      } finally {
+        await context.close();
+      }
+    },
+    120_000,
+  );
 });

@@ -4,7 +4,7 @@ import { describe, expect, inject, it } from "vitest";
 import type { Page } from "playwright-core";
 import { measureTextContrast } from "../support/contrast.ts";
 import { useBrowser } from "../support/chromium.ts";
-import { animationsDone } from "../support/browser.ts";
+import { animationsDone, focusRingCut } from "../support/browser.ts";
 import type { PageWindow } from "../../src/runtime/globals.ts";
 
 const baseUrl = inject("baseUrl");
@@ -51,19 +51,7 @@ describe("the SD save pop-up", () => {
     try {
       for (const selector of ["#upgradeButton", ".cancelPopUp"]) {
         await page.focus(`#containerIOSPopUp ${selector}`);
-        // The ring (outline and its dark edge) reaches 4 px beyond the link: no box that clips may cut it.
-        const cut = await page.$eval(`#containerIOSPopUp ${selector}`, (link) => {
-          const RING = 4;
-          const r = link.getBoundingClientRect();
-          const cuts: string[] = [];
-          for (let el = link.parentElement; el && el !== document.body; el = el.parentElement) {
-            if (getComputedStyle(el).overflow === "visible") continue;
-            const box = el.getBoundingClientRect();
-            if (r.left - RING < box.left || r.right + RING > box.right || r.top - RING < box.top || r.bottom + RING > box.bottom)
-              cuts.push(el.className || el.id);
-          }
-          return cuts;
-        });
+        const cut = await focusRingCut(page);
         expect([selector, cut]).toEqual([selector, []]);
         await page.screenshot({ path: `test-results/sd-save-pop-up-focus-${selector.replace(/\W/g, "")}-${width}x${height}.png` });
       }

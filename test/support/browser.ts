@@ -119,3 +119,29 @@ export async function holdScrollBarKit(page: Page): Promise<() => void> {
   });
   return release;
 }
+
+/**
+ * What keeps the focused element's focus ring from being seen whole: no ring drawn, or the boxes that
+ * clip (overflow other than visible) and do not hold all the ring reaches, the outline beyond its
+ * offset and the shadow's spread.
+ */
+export function focusRingCut(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    // "rgba(…) 0px 0px 0px 4px": the fourth length is the spread; an inset shadow stays inside.
+    const lengths = Array.from(style.boxShadow.matchAll(/(-?[\d.]+)px/g), (m) => Number(m[1]));
+    const spread = style.boxShadow.includes("inset") ? 0 : (lengths[3] ?? 0);
+    const reach = Math.max(0, parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth), spread);
+    const r = el.getBoundingClientRect();
+    const cuts: string[] = [];
+    if (style.outlineStyle === "none" || parseFloat(style.outlineWidth) < 2) cuts.push("(no ring drawn)");
+    for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
+      if (getComputedStyle(box).overflow === "visible") continue;
+      const b = box.getBoundingClientRect();
+      if (r.left - reach < b.left || r.right + reach > b.right || r.top - reach < b.top || r.bottom + reach > b.bottom)
+        cuts.push(box.className || box.id || box.tagName);
+    }
+    return cuts;
+  });
+}
