@@ -137,6 +137,15 @@ async function settle(page: Page, file: string): Promise<void> {
     (booking) => document.getElementById("settingFormContent") !== null && (!booking || document.querySelector("#mainFormBOOKING .iti") !== null),
     carriesBookingForm(identifyPage(file)),
   );
+  // A tour's panorama has come (or failed): its loading box tells its progress until then, and a
+  // download held up on a loaded machine can leave it still for longer than the quiet moment below.
+  await page.waitForFunction(() =>
+    Array.from(document.querySelectorAll(".pnlm-container")).every(
+      (tour) =>
+        getComputedStyle(tour.querySelector(".pnlm-load-box") ?? document.body).display === "none" ||
+        getComputedStyle(tour.querySelector(".pnlm-error-msg") ?? document.body).display !== "none",
+    ),
+  );
   await page.waitForFunction(() => performance.now() - (window as unknown as { __changed: number }).__changed > 500, undefined, { polling: 100 });
 }
 
