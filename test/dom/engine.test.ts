@@ -253,6 +253,26 @@ describe("activation", () => {
     expect(events).toEqual(["upgradeButtons", "init:section_name:A", "screenshots", "sceneStrip"]);
   });
 
+  it("brings a field that takes the focus inside a text box into the box's view whole, and leaves the box's own focus alone", () => {
+    start("page_morvane.html", three());
+    const box = document.querySelector<HTMLElement>(".inside_box_content")!;
+    const field = box.appendChild(document.createElement("textarea"));
+    const shown: Element[] = [];
+    const spy = vi.spyOn(HTMLElement.prototype, "scrollIntoView").mockImplementation(function (this: HTMLElement, options) {
+      expect(options).toEqual({ block: "nearest", inline: "nearest" });
+      shown.push(this);
+    });
+    try {
+      field.focus();
+      box.tabIndex = 0;
+      box.focus();
+      document.body.appendChild(document.createElement("button")).focus();
+      expect(shown).toEqual([field]);
+    } finally {
+      spy.mockRestore();
+    }
+  });
+
   it("reports bali pages by their island event", () => {
     start("page_bali_03.html", { bali_page_03: article("bali_page_03", "T") });
     expect(events).toContain("bali");

@@ -149,6 +149,35 @@ describe("a text box reached by Tab before its scroll bars", () => {
   });
 });
 
+/** A page of each family, the index of pages and the cover among them. */
+const FAMILIES = [
+  "index.html",
+  "page_cover_02.html",
+  "page_app_sponsor.html",
+  "page_instructions.html",
+  "page_villa_02_0.html",
+  "page_villa_02_1.html",
+  "page_villa_02_5.html",
+  "page_villa_02_6.html",
+  "page_villa_02_8.html",
+  "page_bali_00.html",
+  "page_bali_01.html",
+  "page_bali_02.html",
+  "page_bali_05.html",
+  "page_bali_09.html",
+  "page_bali_10.html",
+  "page_sponsor_00.html",
+  "page_sponsor_01.html",
+  "page_sponsor_03.html",
+  "page_sponsor_10.html",
+  "page_contents_bali.html",
+  "page_contents_villas.html",
+  "page_morvane.html",
+  "page_free_photos.html",
+  "page_feedback.html",
+  "page_privacy.html",
+];
+
 describe("every stop of the Tab key", () => {
   it.each([
     [1024, 768],
@@ -160,9 +189,13 @@ describe("every stop of the Tab key", () => {
       const page = await context.newPage();
       const cut: string[] = [];
       try {
-        for (const file of ["page_villa_02_1.html", "page_bali_02.html", "page_contents_bali.html", "page_sponsor_01.html", "page_villa_02_6.html"]) {
+        for (const file of FAMILIES) {
           await page.goto(`${baseUrl}/books/website-hd-individual/${file}`);
-          await page.waitForFunction(() => document.readyState === "complete" && document.querySelector(".sectionActive") !== null);
+          await page.waitForFunction(
+            () => document.readyState === "complete" && (document.querySelector(".sectionActive") !== null || !document.querySelector("li.section")),
+          );
+          // What comes when the page is idle (the scroll bars, the overlays) has come before the first Tab.
+          for (let i = 0; i < 3; i += 1) await page.evaluate(() => new Promise((done) => requestIdleCallback(done)));
           await animationsDone(page);
           for (let i = 0; i < 30; i++) {
             await page.keyboard.press("Tab");

@@ -139,8 +139,13 @@ export function focusRingCut(page: Page): Promise<string[]> {
     for (let box = el.parentElement; box && box !== document.body; box = box.parentElement) {
       if (getComputedStyle(box).overflow === "visible") continue;
       const b = box.getBoundingClientRect();
-      if (r.left - reach < b.left || r.right + reach > b.right || r.top - reach < b.top || r.bottom + reach > b.bottom)
-        cuts.push(box.className || box.id || box.tagName);
+      // A box too small to hold the element and its ring (a tall field in a phone's text box) scrolls: left out that way.
+      const across = r.width + 2 * reach <= b.width && (r.left - reach < b.left || r.right + reach > b.right);
+      const down = r.height + 2 * reach <= b.height && (r.top - reach < b.top || r.bottom + reach > b.bottom);
+      if (across || down)
+        cuts.push(
+          `${box.className || box.id || box.tagName} [el ${Math.round(r.left)},${Math.round(r.top)},${Math.round(r.right)},${Math.round(r.bottom)} box ${Math.round(b.left)},${Math.round(b.top)},${Math.round(b.right)},${Math.round(b.bottom)}]`,
+        );
     }
     return cuts;
   });

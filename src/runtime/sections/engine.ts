@@ -163,6 +163,13 @@ export function createSectionEngine(deps: EngineDeps) {
       }
       Sections.__loadSectionContent();
       if (doc.defaultView) events.listen(doc.defaultView, "scroll", Sections.__onScroll, { passive: true });
+      // A field or link that takes the focus inside a text box comes into the box's view whole, with
+      // room for its ring: the browser leaves one the box shows in part where it is.
+      events.listen(doc, "focusin", (e) => {
+        const target = e.target;
+        if (!(target instanceof HTMLElement) || target.matches(".inside_box_content, [data-overlayscrollbars-viewport]")) return;
+        if (target.closest(".inside_box_content")) target.scrollIntoView?.({ block: "nearest", inline: "nearest" });
+      });
       deps.upgradeButtons();
       if (deps.page.kind === "bali") deps.flurry.__baliSection();
       else if (deps.page.kind === "app") deps.flurry.__bankSponsor();
