@@ -128,7 +128,9 @@ export async function holdScrollBarKit(page: Page): Promise<() => void> {
 export function focusRingCut(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const el = document.activeElement as HTMLElement;
-    const style = getComputedStyle(el);
+    // A ring may be drawn by the element or, over what covers it (a tour's canvas), by its ::after.
+    const own = getComputedStyle(el);
+    const style = own.outlineStyle === "none" ? getComputedStyle(el, "::after") : own;
     // "rgba(…) 0px 0px 0px 4px": the fourth length is the spread; an inset shadow stays inside.
     const lengths = Array.from(style.boxShadow.matchAll(/(-?[\d.]+)px/g), (m) => Number(m[1]));
     const spread = style.boxShadow.includes("inset") ? 0 : (lengths[3] ?? 0);
