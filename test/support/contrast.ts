@@ -73,6 +73,8 @@ function visibleTexts(page: Page): Promise<TextRun[]> {
 
 async function shot(page: Page, css: string): Promise<{ data: Buffer; width: number; height: number }> {
   const handle = await page.addStyleTag({ content: css });
+  // A frame drawn with the style on: on a loaded machine the shot could otherwise show the one before.
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
   const png = await page.screenshot({ caret: "hide" });
   await handle.evaluate((el) => (el as Element).remove());
   const { data, info } = await sharp(png).removeAlpha().raw().toBuffer({ resolveWithObject: true });
