@@ -32,6 +32,8 @@ async function visit(context: BrowserContext, book: string, file: string): Promi
   });
   await page.goto(root + file, { waitUntil: "load" });
   await page.waitForFunction(() => document.querySelector(".sectionActive .pageResizer") !== null);
+  // What the page asks for once it is up (the book's table, the kits) is asked for in each visit alike.
+  await page.waitForLoadState("networkidle");
   await page.close();
   return [...raw].flatMap(([id, r]) => {
     const url = urls.get(id) ?? "";
