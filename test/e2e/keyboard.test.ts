@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import { openStore } from "../../src/server/openStore.ts";
 import { MAX_PAGE } from "../../src/server/store.ts";
 import { useBrowser } from "../support/chromium.ts";
+import { PAGE_FAMILIES } from "../support/families.ts";
 import { animationsDone, focusRingCut, holdScrollBarKit } from "../support/browser.ts";
 
 const baseUrl = inject("baseUrl");
@@ -149,34 +150,11 @@ describe("a text box reached by Tab before its scroll bars", () => {
   });
 });
 
-/** A page of each family, the index of pages and the cover among them. */
-const FAMILIES = [
-  "index.html",
-  "page_cover_02.html",
-  "page_app_sponsor.html",
-  "page_instructions.html",
-  "page_villa_02_0.html",
-  "page_villa_02_1.html",
-  "page_villa_02_5.html",
-  "page_villa_02_6.html",
-  "page_villa_02_8.html",
-  "page_bali_00.html",
-  "page_bali_01.html",
-  "page_bali_02.html",
-  "page_bali_05.html",
-  "page_bali_09.html",
-  "page_bali_10.html",
-  "page_sponsor_00.html",
-  "page_sponsor_01.html",
-  "page_sponsor_03.html",
-  "page_sponsor_10.html",
-  "page_contents_bali.html",
-  "page_contents_villas.html",
-  "page_morvane.html",
-  "page_free_photos.html",
-  "page_feedback.html",
-  "page_privacy.html",
-];
+/**
+ * A page of each family, and pages with what those lack: a text box with scroll bars, a tour, a
+ * sponsor's thumbnail strip and link buttons, the contents grid.
+ */
+const FAMILIES = [...PAGE_FAMILIES, "page_bali_02.html", "page_bali_10.html", "page_sponsor_03.html", "page_sponsor_10.html", "page_contents_bali.html"];
 
 describe("every stop of the Tab key", () => {
   it.each([
