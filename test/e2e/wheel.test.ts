@@ -91,6 +91,8 @@ describe("the website's wheel and trackpad", () => {
     const page = await openAt("page_morvane.html", 1);
     try {
       await contentShown(page);
+      // The text scrolls in its scroll bars' viewport once they are in: a wheel before moves the box they replace.
+      await page.locator(".sectionActive .inside_box_content [data-overlayscrollbars-viewport]").waitFor({ state: "attached" });
       const box = (await page.locator(".sectionActive .inside_box_content").boundingBox())!;
       await moveTo(page, box.x + box.width / 2, box.y + box.height / 2);
       await gesture(page, [120]);
